@@ -1,0 +1,41 @@
+import { Cubit, makeState } from './Cubit';
+import { locator, ServiceNotRegisteredError } from './registry';
+
+type S = { tag: 'initial' } | { tag: 'loaded'; data: number[] };
+const S = {
+  initial: (): S => makeState('TestState', { tag: 'initial' }),
+  loaded: (data: number[]): S => makeState('TestState', { tag: 'loaded', data }),
+};
+
+describe('Cubit', () => {
+  it('emits only states that differ by value, and nothing after close', () => {
+    const c = new Cubit<S>(S.initial());
+    const seen: string[] = [];
+    c.subscribe((s) => seen.push(String(s)));
+    c.emit(S.initial());
+    c.emit(S.loaded([1, 2]));
+    c.emit(S.loaded([1, 2]));
+    c.emit(S.loaded([1, 3]));
+    c.close();
+    c.emit(S.initial());
+    expect(seen).toEqual(['TestState.loaded(data: [1, 2])', 'TestState.loaded(data: [1, 3])']);
+    expect(String(c.state)).toBe('TestState.loaded(data: [1, 3])');
+  });
+});
+
+describe('registry', () => {
+  class A {}
+  class B {
+    a = locator.get(A);
+  }
+  afterEach(() => locator.reset());
+
+  it('fails with the name of a service asked for before it is registered', () => {
+    expect(() => new B()).toThrow(ServiceNotRegisteredError);
+    expect(() => locator.get(B)).toThrow('Service B is not registered');
+    locator.register(A, new A());
+    const b = locator.register(B, new B());
+    expect(locator.get(B)).toBe(b);
+    expect(locator.registrationOrder()).toEqual(['A', 'B']);
+  });
+});
