@@ -1,0 +1,139 @@
+import { createKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { PreferenceStore } from './PreferenceStore';
+
+/** The keys of the preference store. Other keys do not compile. */
+export const PreferenceKeys = {
+  /** Access token of the member the app currently acts for. */
+  apiToken: 'apiToken',
+  /** Renewal token paired with "apiToken". */
+  refreshApiToken: 'refreshApiToken',
+  /** Access token obtained at sign-in (the original member). */
+  apiOriginalToken: 'apiOriginalToken',
+  /** Renewal token obtained at sign-in; written, never read back. */
+  refreshOriginalApiToken: 'refreshOriginalApiToken',
+  /** The device's push registration token, as last registered with the member API. */
+  firebaseToken: 'firebaseToken',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+
+export class PreferencesNotInitializedError extends Error {
+  constructor() {
+    super('PreferencesRepository is not initialized: await initialize() first');
+    this.name = 'PreferencesNotInitializedError';
+  }
+}
+
+export class AbsentPreferenceValueError extends Error {
+  constructor(readonly key: PreferenceKey) {
+    super(`Cannot save an absent value under "${key}": the preference store holds texts only`);
+    this.name = 'AbsentPreferenceValueError';
+  }
+}
+
+/**
+ * Owner of the preference store and of its five token values. Reads are synchronous once
+ * `initialize` has completed; writes are visible at once and persisted behind. Everything
+ * fails with `PreferencesNotInitializedError` before `initialize`.
+ */
+export class PreferencesRepository {
+  private _store: PreferenceStore<PreferenceKey> | undefined;
+  private _opening: Promise<PreferenceStore<PreferenceKey>> | undefined;
+
+  constructor(private readonly keyValueStore: KeyValueStore = createKeyValueStore()) {}
+
+  /** Opens the store once; later (and concurrent) calls complete with the same handle. */
+  initialize(): Promise<PreferenceStore<PreferenceKey>> {
+    if (this._store) return Promise.resolve(this._store);
+    if (!this._opening) {
+      this._opening = PreferenceStore.open<PreferenceKey>(this.keyValueStore).then(
+        (store) => {
+          this._store = store;
+          return store;
+        },
+        (error: unknown) => {
+          // Let a later call try again.
+          this._opening = undefined;
+          throw error;
+        },
+      );
+    }
+    return this._opening;
+  }
+
+  get isInitialized(): boolean {
+    return this._store !== undefined;
+  }
+
+  get apiToken(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.apiToken);
+  }
+
+  /** Throws at once when not initialized or when the value is not a text. */
+  set apiToken(value: string) {
+    this._put(PreferenceKeys.apiToken, value);
+  }
+
+  get apiOriginalToken(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.apiOriginalToken);
+  }
+
+  /** Throws at once when not initialized or when the value is not a text. */
+  set apiOriginalToken(value: string) {
+    this._put(PreferenceKeys.apiOriginalToken, value);
+  }
+
+  get refreshToken(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.refreshApiToken);
+  }
+
+  setRefreshToken(value: string): Promise<void> {
+    return this._saveToDisk(PreferenceKeys.refreshApiToken, value);
+  }
+
+  setRefreshOriginalToken(value: string): Promise<void> {
+    return this._saveToDisk(PreferenceKeys.refreshOriginalApiToken, value);
+  }
+
+  get firebaseToken(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.firebaseToken);
+  }
+
+  setFirebaseToken(value: string): Promise<void> {
+    return this._saveToDisk(PreferenceKeys.firebaseToken, value);
+  }
+
+  /**
+   * Empties the whole store, not only the keys above. Reads see the empty store at once;
+   * completes when the store has removed everything and fails with its error otherwise.
+   */
+  clearAll(): Promise<void> {
+    if (!this._store) return Promise.reject(new PreferencesNotInitializedError());
+    return this._store.clear();
+  }
+
+  /** Completes at once: the value is visible to every following read and persisted behind. */
+  private _saveToDisk(key: PreferenceKey, value: string): Promise<void> {
+    try {
+      this._put(key, value);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private _put(key: PreferenceKey, value: string): void {
+    const store = this._requireStore();
+    if (typeof value !== 'string') throw new AbsentPreferenceValueError(key);
+    store.setString(key, value);
+  }
+
+  private _getFromDisk(key: PreferenceKey): string | undefined {
+    return this._requireStore().getString(key);
+  }
+
+  private _requireStore(): PreferenceStore<PreferenceKey> {
+    if (!this._store) throw new PreferencesNotInitializedError();
+    return this._store;
+  }
+}
