@@ -1,5 +1,14 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import React from 'react';
+import { mapAssetReader, runOrbelnApp } from 'orbeln';
 
-registerRootComponent(() => React.createElement(Text, null, 'hello'));
+import ca from './assets/lang/ca.json';
+import es from './assets/lang/es.json';
+import { orbeln, theme } from './src/customization';
+import { firebaseOptionsByPlatform } from './src/firebaseOptions';
+
+runOrbelnApp({
+  profile: orbeln,
+  theme,
+  appLangAssets: mapAssetReader({ 'assets/lang/es.json': es, 'assets/lang/ca.json': ca }),
+  assets: { logo: require('./assets/images/logoasoc.png') },
+  firebaseOptions: firebaseOptionsByPlatform,
+});

@@ -1,0 +1,144 @@
+import {
+  AgendaScreenWithCubitRoute,
+  buildAppTheme,
+  defaultSocialBuildDispatcher,
+  DocumentsScreenWithCubitRoute,
+  HomeScreenWithCubitRoute,
+  iconData,
+  launchURL,
+  MenuItem,
+  NotificationScreenWithCubitRoute,
+  OrbelnApp,
+  PaymentsScreenWithCubitRoute,
+  PublicAgendaScreenWithCubitRoute,
+  PublicNotificationScreenWithCubitRoute,
+  QrScanScreenWithCubitRoute,
+  SurveyScreenWithCubitRoute,
+  type AppTheme,
+  type CustomSocialSection,
+  type SectionHome,
+} from 'orbeln';
+
+import { config } from './config';
+
+const open = (url: string) => () => launchURL(url);
+
+/** Entries of the member menu, built anew at each call. */
+export function kMenuSections(): MenuItem[] {
+  const external = iconData(0xf35d, 'regular');
+  return [
+    MenuItem.route('notifications', iconData(0xf0f3), NotificationScreenWithCubitRoute()),
+    MenuItem.route('member_cards', iconData(0xf2bb), HomeScreenWithCubitRoute()),
+    MenuItem.route('agenda', iconData(0xf783), AgendaScreenWithCubitRoute()),
+    MenuItem.route('documents', iconData(0xf15b), DocumentsScreenWithCubitRoute()),
+    MenuItem.route('recipes_debts', iconData(0xf51e), PaymentsScreenWithCubitRoute()),
+    MenuItem.route('surveys', iconData(0xf681), SurveyScreenWithCubitRoute()),
+    MenuItem.action('news_1', external, open(config.pages.footballSchoolRegistration)),
+    MenuItem.action('news_2', external, open(config.pages.youthFootballNews)),
+    MenuItem.action('news_3', external, open(config.pages.foundationNews)),
+  ];
+}
+
+/** Entries of the public menu, built anew at each call. */
+export function kPublicMenuSections(): MenuItem[] {
+  return [
+    MenuItem.action('register', iconData(0xf2bb), open(config.pages.platformSite)),
+    MenuItem.routePush('login', iconData(0xf35a, 'solid'), QrScanScreenWithCubitRoute()),
+    MenuItem.routePush('agenda', iconData(0xf783), PublicAgendaScreenWithCubitRoute()),
+    MenuItem.routePush(
+      'notifications',
+      iconData(0xf0f3),
+      PublicNotificationScreenWithCubitRoute(),
+    ),
+  ];
+}
+
+const tileTextColor = 0x8a000000;
+const tileColor = 0xffe8e8e8;
+
+/** Home tiles; the member does not change them. */
+export function _buildSections(_member?: unknown): SectionHome[] {
+  const tile = (name: string, url: string): SectionHome => ({
+    name,
+    icon: iconData(0xf0c1),
+    iconColor: tileTextColor,
+    color: tileColor,
+    onTap: open(url),
+  });
+  return [
+    tile('home_section_club', config.pages.home),
+    tile('home_section_foundation', config.pages.foundation),
+    tile('home_section_protection', config.pages.childProtection),
+    tile('home_section_volunteering', config.pages.volunteering),
+  ];
+}
+
+/** Social tiles; the member does not change them. */
+export function _buildSocialSections(_member?: unknown): CustomSocialSection[] {
+  const social = (codePoint: number, url: string): CustomSocialSection => ({
+    icon: iconData(codePoint, 'brands'),
+    color: 0xff033aa4,
+    onTap: open(url),
+    builder: defaultSocialBuildDispatcher,
+  });
+  return [
+    social(0xf16d, config.pages.instagram),
+    social(0xf099, config.pages.x),
+    social(0xf09a, config.pages.facebook),
+  ];
+}
+
+function loginActions(): MenuItem[] {
+  return [
+    MenuItem.action('email_access', iconData(0xf0e0), ({ router }) =>
+      router.push(QrScanScreenWithCubitRoute({ accessEmail: true })),
+    ),
+    MenuItem.action('email_password', iconData(0x0040), ({ router }) =>
+      router.push(QrScanScreenWithCubitRoute({ accessEmailPassword: true })),
+    ),
+  ];
+}
+
+function createProfile(): OrbelnApp {
+  return new OrbelnApp({
+    organizationName: 'Futbol Base Norvale',
+    contactEmail: config.contactEmail,
+    apiBaseUrl: config.apiBaseUrl,
+    memberWebUrl: config.memberWebUrl,
+    organizationId: '2708',
+    publicHomeSections: [],
+    menuSections: kMenuSections(),
+    publicMenuSections: kPublicMenuSections(),
+    loginActions: loginActions(),
+    onPrimaryColor: 0xdd000000,
+    secondaryColor: 0xff033aa4,
+    highlightColor: 0x80fdda00,
+    primaryDarkColor: 0xff033aa4,
+    primaryColor: 0xfffdda00,
+    onSecondaryColor: 0xffffffff,
+    actionButtonTextColor: 0xff000000,
+    accentColor: 0xff033aa4,
+    extraColor1: 0xffffffff,
+    extraColor2: 0xffffffff,
+    extraList: [],
+    flag1: true,
+    flag2: true,
+    flag3: false,
+    flag4: true,
+    menuSectionsBuilder: () => kMenuSections(),
+    homeSectionsBuilder: _buildSections,
+    socialSectionsBuilder: _buildSocialSections,
+    shortName: 'tazu',
+    requestTimeoutMs: config.requestTimeoutMs,
+    notificationGroupKey: 'org.norvale.tazu.NOTIFICATIONS',
+  });
+}
+
+let profile: OrbelnApp | undefined;
+let appTheme: AppTheme | undefined;
+
+/** The profile, created on first use. */
+export const orbeln = (): OrbelnApp => (profile ??= createProfile());
+
+/** The app theme, created on first use. */
+export const theme = (): AppTheme => (appTheme ??= buildAppTheme(orbeln()));

@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './chromium.mjs';
+import { API_PORT, WEB_ORIGIN, WEB_PORT } from './ports.mjs';
+
+const apiServer = {
+  command: `npx tsx tools/member-api/src/main.ts --port ${API_PORT} --test-mode --app-origin ${WEB_ORIGIN}`,
+  url: `http://127.0.0.1:${API_PORT}/__test/health`,
+  cwd: '..',
+  reuseExistingServer: false,
+};
+
+export default defineConfig({
+  testDir: './tests',
+  testMatch: '**/*.e2e.ts',
+  outputDir: './artifacts/results',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: WEB_ORIGIN,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    ...(process.env.E2E_NO_API ? [] : [apiServer]),
+    {
+      command: `node e2e/serveStatic.mjs e2e/artifacts/web ${WEB_PORT}`,
+      url: `${WEB_ORIGIN}/`,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,87 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { i18n } from 'i18next';
+import React from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  appRouter,
+  pathFromState,
+  stateFromPath,
+  type RouteParams,
+  type StackParamList,
+} from './services/AppRouter';
+import { routeTable } from './services/routes';
+import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
+import { MessageBarHost } from './ui/common/MessageBarHost';
+import { pageArgs, pages } from './ui/pages';
+import type { AppTheme } from './ui/theme/appTheme';
+import './ui/menu/view/DefaultMenuItemListTile';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const linking: LinkingOptions<StackParamList> = {
+  prefixes: ['tazu://'],
+  getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<StackParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => pathFromState(state),
+};
+
+function pageComponent(name: (typeof routeTable)[number]['name']) {
+  const Page = pages[name].component;
+  function RoutePage({ route }: { route: { params?: RouteParams } }) {
+    return <Page args={pageArgs(name, route.params)} raw={route.params?.raw ?? {}} />;
+  }
+  RoutePage.displayName = `${name}Page`;
+  return RoutePage;
+}
+
+const screens = routeTable.map((r) => ({
+  name: r.name,
+  component: pageComponent(r.name),
+  options: pages[r.name].options,
+}));
+
+export interface MyAppProps {
+  theme: AppTheme;
+  i18n: i18n;
+  assets: AppAssets;
+}
+
+/** The root view: translations, theme, message bars and the navigator driven by the route table. */
+export function MyApp({ theme, i18n, assets }: MyAppProps) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <PaperProvider theme={theme}>
+        <SafeAreaProvider>
+          <AppAssetsProvider value={assets}>
+            <NavigationContainer
+              ref={appRouter.navigationRef}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              onReady={() => appRouter.onReady()}
+              onStateChange={() => appRouter.onStateChange()}
+            >
+              <Stack.Navigator
+                initialRouteName="StartupScreenWithCubitRoute"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.scaffoldBackground } }}
+              >
+                {screens.map((s) => (
+                  <Stack.Screen
+                    key={s.name}
+                    name={s.name}
+                    component={s.component}
+                    options={s.options}
+                    initialParams={{ raw: {} }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MessageBarHost />
+          </AppAssetsProvider>
+        </SafeAreaProvider>
+      </PaperProvider>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,77 @@
+import { registerRootComponent } from 'expo';
+import type { i18n } from 'i18next';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { initializeTranslations } from './core/i18n';
+import { OrbelnApp } from './core/OrbelnApp';
+import { mapAssetReader, PluginAssetLoader, type AssetReader } from './core/PluginAssetLoader';
+import { locator } from './core/registry';
+import { createFirebaseClient } from './firebase/createFirebaseClient';
+import { setFirebase } from './firebase/firebase';
+import { optionsForPlatform, type FirebaseClient, type FirebaseOptions } from './firebase/FirebaseClient';
+import { MyApp } from './MyApp';
+import { deviceLanguage } from './platform/deviceLocale';
+import { lockPortrait } from './platform/orientation';
+import type { AppAssets } from './ui/common/appAssets';
+import type { AppTheme } from './ui/theme/appTheme';
+import ca from '../assets/lang/ca.json';
+import es from '../assets/lang/es.json';
+
+/** The shared package's own translation files. */
+export const packageLangAssets: AssetReader = mapAssetReader({
+  'packages/orbeln/assets/lang/es.json': es,
+  'packages/orbeln/assets/lang/ca.json': ca,
+});
+
+export interface AppStart {
+  profile: () => OrbelnApp;
+  theme: () => AppTheme;
+  appLangAssets: AssetReader;
+  assets: AppAssets;
+  firebaseOptions: Partial<Record<string, FirebaseOptions>>;
+  firebaseClient?: FirebaseClient;
+  /** Starts push messaging alongside start-up; nobody waits for it. */
+  startPush?: (client: FirebaseClient) => Promise<void>;
+}
+
+/** From process start to the root view, in order. */
+export async function main(start: AppStart): Promise<{ i18n: i18n }> {
+  const firebase = start.firebaseClient ?? createFirebaseClient();
+  await firebase.initializeApp(optionsForPlatform(Platform.OS, start.firebaseOptions));
+  setFirebase(firebase);
+  void start.startPush?.(firebase).catch(() => undefined);
+  const i18n = await initializeTranslations(
+    new PluginAssetLoader(start.appLangAssets, packageLangAssets),
+    deviceLanguage(),
+  );
+  await lockPortrait();
+  const profile = locator.register(OrbelnApp, start.profile());
+  await profile.initialize();
+  return { i18n };
+}
+
+/** Registers the root component: it runs `main` and then shows the app. */
+export function runOrbelnApp(start: AppStart): void {
+  const started = main(start);
+  function Root() {
+    const [state, setState] = useState<{ i18n?: i18n; error?: unknown }>({});
+    useEffect(() => {
+      started.then((r) => setState({ i18n: r.i18n }), (error) => setState({ error }));
+    }, []);
+    if (state.error) {
+      return (
+        <View style={styles.failed}>
+          <Text accessibilityRole="alert">{String(state.error)}</Text>
+        </View>
+      );
+    }
+    if (!state.i18n) return null;
+    return <MyApp theme={start.theme()} i18n={state.i18n} assets={start.assets} />;
+  }
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

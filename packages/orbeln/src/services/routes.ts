@@ -1,0 +1,240 @@
+import {
+  AgendaScreenWithCubitRouteArgs,
+  DocumentsScreenWithCubitRouteArgs,
+  EmbedWebviewScreenWithCubitRouteArgs,
+  MenuScreenRouteArgs,
+  NotificationScreenWithCubitRouteArgs,
+  PaymentsScreenWithCubitRouteArgs,
+  PublicAgendaScreenWithCubitRouteArgs,
+  PublicNotificationScreenWithCubitRouteArgs,
+  QrDisplayScreenRouteArgs,
+  QrScanScreenWithCubitRouteArgs,
+  SponsorScreenWithCubitRouteArgs,
+  SurveyScreenWithCubitRouteArgs,
+} from './routeArgs';
+
+/** The route table: names and path patterns, in table order. "/" is the initial route. */
+export const routeTable = [
+  { name: 'StartupScreenWithCubitRoute', path: '/' },
+  { name: 'HomeScreenWithCubitRoute', path: '/home-screen-with-cubit' },
+  { name: 'PublicHomeScreenWithCubitRoute', path: '/public-home-screen-with-cubit' },
+  { name: 'NotificationScreenWithCubitRoute', path: '/communications/:id' },
+  { name: 'PublicNotificationScreenWithCubitRoute', path: '/public_communications/:id' },
+  { name: 'AgendaScreenWithCubitRoute', path: '/events/:id' },
+  { name: 'PublicAgendaScreenWithCubitRoute', path: '/public_events/:id' },
+  { name: 'DocumentsScreenWithCubitRoute', path: '/documents/:id' },
+  { name: 'PaymentsScreenWithCubitRoute', path: '/payments/:id' },
+  { name: 'SurveyScreenWithCubitRoute', path: '/surveys/:id' },
+  { name: 'QrScanScreenWithCubitRoute', path: '/qr/:qr' },
+  { name: 'EmbedWebviewScreenWithCubitRoute', path: '/embed-webview-screen-with-cubit' },
+  { name: 'QrDisplayScreenRoute', path: '/qr-display-screen' },
+  { name: 'MenuScreenRoute', path: '/menu-screen' },
+  { name: 'SponsorListScreenWithCubitRoute', path: '/sponsors' },
+  // A single literal segment, not "sponsor" followed by a parameter.
+  { name: 'SponsorScreenWithCubitRoute', path: '/sponsor:id' },
+] as const;
+
+export type RouteName = (typeof routeTable)[number]['name'];
+export const routeNames: readonly RouteName[] = routeTable.map((r) => r.name);
+
+/** Routes whose page needs an arguments record that only an in-app navigation can supply. */
+export const routesNeedingArgs: ReadonlySet<RouteName> = new Set<RouteName>([
+  'EmbedWebviewScreenWithCubitRoute',
+  'QrDisplayScreenRoute',
+  'MenuScreenRoute',
+  'SponsorScreenWithCubitRoute',
+]);
+
+export type RawPathParams = Record<string, string | undefined>;
+
+/** One navigation: route name, path pattern, arguments record and raw path parameters. */
+export interface PageRouteInfo<A = unknown> {
+  readonly name: RouteName;
+  readonly path: string;
+  readonly args?: A;
+  readonly rawPathParams: RawPathParams;
+  readonly queryParams: Record<string, never>;
+  readonly fragment: '';
+}
+
+function patternOf(name: RouteName): string {
+  return routeTable.find((r) => r.name === name)!.path;
+}
+
+function paramNames(pattern: string): string[] {
+  return pattern
+    .split('/')
+    .filter((s) => s.startsWith(':'))
+    .map((s) => s.slice(1));
+}
+
+function info<A>(name: RouteName, args?: A, rawPathParams?: RawPathParams): PageRouteInfo<A> {
+  const path = patternOf(name);
+  const params: RawPathParams = {};
+  for (const p of paramNames(path)) params[p] = rawPathParams?.[p];
+  return { name, path, args, rawPathParams: params, queryParams: {}, fragment: '' };
+}
+
+// Route descriptions, built the way the app builds them (identifiers absent).
+export const StartupScreenWithCubitRoute = () => info('StartupScreenWithCubitRoute');
+export const HomeScreenWithCubitRoute = () => info('HomeScreenWithCubitRoute');
+export const PublicHomeScreenWithCubitRoute = () => info('PublicHomeScreenWithCubitRoute');
+export const NotificationScreenWithCubitRoute = (notificationId?: number) =>
+  info('NotificationScreenWithCubitRoute', new NotificationScreenWithCubitRouteArgs(notificationId), {
+    id: idText(notificationId),
+  });
+export const PublicNotificationScreenWithCubitRoute = (notificationId?: number) =>
+  info(
+    'PublicNotificationScreenWithCubitRoute',
+    new PublicNotificationScreenWithCubitRouteArgs(notificationId),
+    { id: idText(notificationId) },
+  );
+export const AgendaScreenWithCubitRoute = (eventId?: number) =>
+  info('AgendaScreenWithCubitRoute', new AgendaScreenWithCubitRouteArgs(eventId), {
+    id: idText(eventId),
+  });
+export const PublicAgendaScreenWithCubitRoute = (eventId?: number) =>
+  info('PublicAgendaScreenWithCubitRoute', new PublicAgendaScreenWithCubitRouteArgs(eventId), {
+    id: idText(eventId),
+  });
+export const DocumentsScreenWithCubitRoute = (documentId?: number) =>
+  info('DocumentsScreenWithCubitRoute', new DocumentsScreenWithCubitRouteArgs(documentId), {
+    id: idText(documentId),
+  });
+export const PaymentsScreenWithCubitRoute = (paymentId?: number) =>
+  info('PaymentsScreenWithCubitRoute', new PaymentsScreenWithCubitRouteArgs(paymentId), {
+    id: idText(paymentId),
+  });
+export const SurveyScreenWithCubitRoute = (surveyId?: number) =>
+  info('SurveyScreenWithCubitRoute', new SurveyScreenWithCubitRouteArgs(surveyId), {
+    id: idText(surveyId),
+  });
+export const QrScanScreenWithCubitRoute = (
+  options: { accessEmail?: boolean; accessEmailPassword?: boolean; token?: string } = {},
+) =>
+  info(
+    'QrScanScreenWithCubitRoute',
+    new QrScanScreenWithCubitRouteArgs(
+      options.token,
+      options.accessEmail ?? false,
+      options.accessEmailPassword ?? false,
+    ),
+    { qr: options.token },
+  );
+export const EmbedWebviewScreenWithCubitRoute = (url: string) =>
+  info('EmbedWebviewScreenWithCubitRoute', new EmbedWebviewScreenWithCubitRouteArgs(url));
+export const QrDisplayScreenRoute = (qrCode: string) =>
+  info('QrDisplayScreenRoute', new QrDisplayScreenRouteArgs(qrCode));
+export const MenuScreenRoute = () => info('MenuScreenRoute', new MenuScreenRouteArgs());
+export const SponsorListScreenWithCubitRoute = () => info('SponsorListScreenWithCubitRoute');
+export const SponsorScreenWithCubitRoute = <S>(sponsorList: readonly S[], key?: string) =>
+  info('SponsorScreenWithCubitRoute', new SponsorScreenWithCubitRouteArgs<S>(sponsorList, key));
+
+function idText(id: number | undefined): string | undefined {
+  return id === undefined ? undefined : String(id);
+}
+
+/** A path matched against the table: the route and its raw parameters. */
+export interface PathMatch {
+  name: RouteName;
+  rawPathParams: RawPathParams;
+}
+
+function splitPath(path: string): string[] | undefined {
+  // Only the path counts: query and fragment are dropped, a scheme or host is not a path.
+  const bare = path.split(/[?#]/)[0];
+  if (!bare.startsWith('/') || bare.startsWith('//')) return undefined;
+  const segments = bare.split('/').filter((s) => s.length > 0);
+  try {
+    return segments.map((s) => decodeURIComponent(s));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Our own path matcher. A segment ":name" of a pattern is a parameter, except where the whole
+ * segment is a literal such as "sponsor:id". A missing final parameter matches with the
+ * parameter absent, so "/events" and "/events/" open the agenda like "/events/:id" without one.
+ */
+export function matchPath(path: string): PathMatch | undefined {
+  const segments = splitPath(path);
+  if (!segments) return undefined;
+  for (const route of routeTable) {
+    const pattern = route.path.split('/').filter((s) => s.length > 0);
+    const params: RawPathParams = {};
+    let ok = true;
+    const optionalTail = pattern.length > 0 && pattern[pattern.length - 1].startsWith(':');
+    if (
+      segments.length !== pattern.length &&
+      !(optionalTail && segments.length === pattern.length - 1)
+    ) {
+      continue;
+    }
+    for (let i = 0; i < pattern.length && ok; i++) {
+      const p = pattern[i];
+      const s = segments[i];
+      if (p.startsWith(':')) params[p.slice(1)] = s;
+      else ok = p === s;
+    }
+    if (ok) return { name: route.name, rawPathParams: params };
+  }
+  return undefined;
+}
+
+/** Builds the path of a route from its raw parameters; an absent final parameter is left out. */
+export function buildPath(name: RouteName, rawPathParams: RawPathParams = {}): string {
+  const segments = patternOf(name)
+    .split('/')
+    .filter((s) => s.length > 0);
+  const out: string[] = [];
+  for (const s of segments) {
+    if (s.startsWith(':')) {
+      const v = rawPathParams[s.slice(1)];
+      if (v === undefined) break;
+      out.push(encodeURIComponent(v));
+    } else out.push(s);
+  }
+  return '/' + out.join('/');
+}
+
+/** Reads an identifier parameter as an integer; absent when missing or not a number. */
+export function idFromParam(value: string | undefined): number | undefined {
+  if (value === undefined || !/^-?\d+$/.test(value)) return undefined;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * Builds the arguments record of a route reached by path alone, from its raw parameters.
+ * Routes that need an in-app arguments record give undefined.
+ */
+export function argsFromPath(name: RouteName, raw: RawPathParams): unknown {
+  switch (name) {
+    case 'NotificationScreenWithCubitRoute':
+      return new NotificationScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'PublicNotificationScreenWithCubitRoute':
+      return new PublicNotificationScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'AgendaScreenWithCubitRoute':
+      return new AgendaScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'PublicAgendaScreenWithCubitRoute':
+      return new PublicAgendaScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'DocumentsScreenWithCubitRoute':
+      return new DocumentsScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'PaymentsScreenWithCubitRoute':
+      return new PaymentsScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'SurveyScreenWithCubitRoute':
+      return new SurveyScreenWithCubitRouteArgs(idFromParam(raw.id));
+    case 'QrScanScreenWithCubitRoute':
+      return new QrScanScreenWithCubitRouteArgs(raw.qr, false, false);
+    default:
+      return undefined;
+  }
+}
+
+/** The route description a path resolves to, or undefined when no route of the table matches. */
+export function routeFromPath(path: string): PageRouteInfo | undefined {
+  const m = matchPath(path);
+  if (!m) return undefined;
+  return info(m.name, argsFromPath(m.name, m.rawPathParams), m.rawPathParams);
+}

@@ -1,0 +1,46 @@
+import React, { useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+export interface MessageBar {
+  text: string;
+  durationMs?: number;
+}
+
+type Listener = (message: MessageBar | undefined) => void;
+const listeners = new Set<Listener>();
+
+/** Shows a message bar above every page, so it outlives the page that asked for it. */
+export function showMessageBar(text: string, durationMs = 4000): void {
+  for (const l of listeners) l({ text, durationMs });
+}
+
+export function hideMessageBar(): void {
+  for (const l of listeners) l(undefined);
+}
+
+/** The one host of message bars, mounted above the navigator. */
+export function MessageBarHost() {
+  const [message, setMessage] = useState<MessageBar | undefined>();
+  const [seq, setSeq] = useState(0);
+  useEffect(() => {
+    const l: Listener = (m) => {
+      setMessage(m);
+      setSeq((s) => s + 1);
+    };
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  return (
+    <Snackbar
+      key={seq}
+      visible={message !== undefined}
+      duration={message?.durationMs ?? 4000}
+      onDismiss={() => setMessage(undefined)}
+      testID="message-bar"
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+}

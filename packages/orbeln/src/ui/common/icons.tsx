@@ -1,0 +1,105 @@
+import { Feather, FontAwesome5 } from '@expo/vector-icons';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/**
+ * The one table from the icon-font code points the app uses to the glyphs of the bundled
+ * fonts. Font Awesome's free "regular" set lacks some glyphs; those draw in the solid style.
+ */
+export type IconStyle = 'regular' | 'solid' | 'brands' | 'feather';
+
+interface Glyph {
+  name: string;
+  /** The style actually drawn (regular falls back to solid where the free set has no glyph). */
+  drawn: IconStyle;
+}
+
+const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
+  0xf0f3: { name: 'bell', styles: ['regular', 'solid'] },
+  0xf2bb: { name: 'address-card', styles: ['regular', 'solid'] },
+  0xf783: { name: 'calendar-day', styles: ['solid'] },
+  0xf15b: { name: 'file', styles: ['regular', 'solid'] },
+  0xf51e: { name: 'coins', styles: ['solid'] },
+  0xf681: { name: 'poll', styles: ['solid'] },
+  0xf35d: { name: 'external-link-alt', styles: ['solid'] },
+  0xf35a: { name: 'arrow-alt-circle-right', styles: ['regular', 'solid'] },
+  0xf0e0: { name: 'envelope', styles: ['regular', 'solid'] },
+  0x0040: { name: 'at', styles: ['solid'] },
+  0xf0c1: { name: 'link', styles: ['solid'] },
+  0xf16d: { name: 'instagram', styles: ['brands'] },
+  0xf099: { name: 'twitter', styles: ['brands'] },
+  0xf09a: { name: 'facebook', styles: ['brands'] },
+  0xf0c9: { name: 'bars', styles: ['solid'] },
+  0xf029: { name: 'qrcode', styles: ['solid'] },
+  0xf2f5: { name: 'sign-out-alt', styles: ['solid'] },
+  0xf362: { name: 'exchange-alt', styles: ['solid'] },
+  0xf00d: { name: 'times', styles: ['solid'] },
+  0xf053: { name: 'chevron-left', styles: ['solid'] },
+  0xf054: { name: 'chevron-right', styles: ['solid'] },
+  0xf007: { name: 'user', styles: ['regular', 'solid'] },
+  0xf1f8: { name: 'trash', styles: ['solid'] },
+  0xf1d8: { name: 'paper-plane', styles: ['regular', 'solid'] },
+  0xf3c5: { name: 'map-marker-alt', styles: ['solid'] },
+  0xf017: { name: 'clock', styles: ['regular', 'solid'] },
+  0xf133: { name: 'calendar', styles: ['regular', 'solid'] },
+  0xf145: { name: 'ticket-alt', styles: ['solid'] },
+  0xf019: { name: 'download', styles: ['solid'] },
+};
+
+const featherGlyphs: Record<number, string> = {
+  0xea12: 'x',
+  0xe9d9: 'menu',
+  0xe92f: 'chevron-left',
+};
+
+export function resolveGlyph(codePoint: number, style: IconStyle): Glyph | undefined {
+  if (style === 'feather') {
+    const name = featherGlyphs[codePoint];
+    return name ? { name, drawn: 'feather' } : undefined;
+  }
+  const entry = faGlyphs[codePoint];
+  if (!entry) return undefined;
+  const drawn = entry.styles.includes(style) ? style : entry.styles[0];
+  return { name: entry.name, drawn };
+}
+
+export interface IconProps {
+  codePoint: number;
+  style?: IconStyle;
+  size?: number;
+  color?: string;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Draws one glyph of the table; an unknown code point draws nothing rather than a wrong glyph. */
+export function Icon({ codePoint, style = 'regular', size = 24, color, textStyle, testID }: IconProps) {
+  const glyph = resolveGlyph(codePoint, style);
+  if (!glyph) return null;
+  if (glyph.drawn === 'feather') {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return <Feather name={glyph.name as any} size={size} color={color} style={textStyle} testID={testID} />;
+  }
+  return (
+    <FontAwesome5
+      name={glyph.name}
+      size={size}
+      color={color}
+      style={textStyle}
+      testID={testID}
+      solid={glyph.drawn === 'solid'}
+      brand={glyph.drawn === 'brands'}
+    />
+  );
+}
+
+/** An icon as a value: profiles and menu entries hold these and draw them where needed. */
+export interface IconData {
+  codePoint: number;
+  style: IconStyle;
+}
+
+export const iconData = (codePoint: number, style: IconStyle = 'regular'): IconData => ({
+  codePoint,
+  style,
+});

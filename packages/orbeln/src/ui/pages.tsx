@@ -1,0 +1,62 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argsFromPath, type RawPathParams, type RouteName } from '../services/routes';
+import { StartupPage } from './startup/view/StartupPage';
+
+export interface PageProps {
+  /** The arguments record: given by in-app navigation, or built from the path. */
+  args: unknown;
+  raw: RawPathParams;
+}
+
+export interface PageEntry {
+  component: React.ComponentType<PageProps>;
+  options?: NativeStackNavigationOptions;
+}
+
+/** A route whose screen is not part of this build yet still resolves and says so. */
+function PendingPage({ name }: { name: RouteName }) {
+  return (
+    <View style={styles.pending} testID={`pending-${name}`}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+const pending = (name: RouteName): PageEntry => ({
+  component: () => <PendingPage name={name} />,
+});
+
+/** The page factory of each route. */
+export const pages: Record<RouteName, PageEntry> = {
+  StartupScreenWithCubitRoute: { component: StartupPage },
+  HomeScreenWithCubitRoute: pending('HomeScreenWithCubitRoute'),
+  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute'),
+  NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
+  PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute'),
+  AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
+  PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute'),
+  DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
+  PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
+  SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
+  QrScanScreenWithCubitRoute: pending('QrScanScreenWithCubitRoute'),
+  EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
+  QrDisplayScreenRoute: pending('QrDisplayScreenRoute'),
+  MenuScreenRoute: {
+    ...pending('MenuScreenRoute'),
+    options: { presentation: 'transparentModal', animation: 'fade', animationDuration: 200 },
+  },
+  SponsorListScreenWithCubitRoute: pending('SponsorListScreenWithCubitRoute'),
+  SponsorScreenWithCubitRoute: pending('SponsorScreenWithCubitRoute'),
+};
+
+/** The arguments a page gets: the navigation's own, or those its path gives. */
+export function pageArgs(name: RouteName, params: { raw?: RawPathParams; args?: unknown } = {}) {
+  return params.args ?? argsFromPath(name, params.raw ?? {});
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,60 @@
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { OrbelnApp } from '../../core/OrbelnApp';
+import { generateMaterialColor, toCss, type MaterialColor } from './colorUtils';
+
+export interface AppColors {
+  /** Dark variant of the primary colour. */
+  primaryDark: string;
+  /** Screen background of the theme. */
+  scaffoldBackground: string;
+  highlight: string;
+  accent: string;
+  actionButtonText: string;
+  /** Background of raised buttons. */
+  raisedButton: string;
+  appBar: string;
+}
+
+export type AppTheme = MD3Theme & {
+  app: AppColors;
+  primarySwatch: MaterialColor;
+  backgroundSwatch: MaterialColor;
+  /** Raised buttons: minimum 54 × 54; plain buttons: 54 high, white, radius 7. */
+  buttons: { minSize: number; plainRadius: number };
+};
+
+/** The app theme, built from the profile's colours. */
+export function buildAppTheme(profile: OrbelnApp): AppTheme {
+  const swatch = generateMaterialColor(profile.primaryColor);
+  return {
+    ...MD3LightTheme,
+    roundness: 2,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: toCss(profile.primaryColor),
+      onPrimary: toCss(profile.onPrimaryColor),
+      primaryContainer: toCss(swatch.shades[100]),
+      onPrimaryContainer: toCss(profile.onPrimaryColor),
+      secondary: toCss(profile.secondaryColor),
+      onSecondary: toCss(profile.onSecondaryColor),
+      secondaryContainer: toCss(generateMaterialColor(profile.secondaryColor).shades[100]),
+      background: toCss(OrbelnApp.backgroundGrey),
+      surface: '#ffffff',
+    },
+    app: {
+      primaryDark: toCss(profile.primaryDarkColor),
+      scaffoldBackground: toCss(OrbelnApp.backgroundGrey),
+      highlight: toCss(profile.highlightColor),
+      accent: toCss(profile.accentColor),
+      actionButtonText: toCss(profile.actionButtonTextColor),
+      raisedButton: '#e8e8e8',
+      appBar: '#2196f3',
+    },
+    primarySwatch: swatch,
+    backgroundSwatch: profile.backgroundColor,
+    buttons: { minSize: 54, plainRadius: 7 },
+  };
+}
+
+export const useAppTheme = () => useTheme<AppTheme>();

@@ -1,0 +1,49 @@
+import { getUrlLauncher } from '../../platform/urlLauncher';
+
+/** Map services whose addresses may be opened whatever their scheme. */
+const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
+
+/**
+ * Addresses reaching `launchURL` come from the server (sponsors, events, documents) and the
+ * profile. Only web, mail and phone addresses and the map services' own addresses may be
+ * opened: javascript:, data:, file:, intent: or an app-internal scheme could run script in
+ * the app's page or reach into other apps.
+ */
+export function isLaunchableUrl(address: string): boolean {
+  const trimmed = address.trim();
+  if (trimmed !== address || /[\u0000-\u001f\u007f\s]/.test(address)) return false;
+  const lower = address.toLowerCase();
+  if (MAP_SCHEMES.some((s) => lower.startsWith(s))) return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return false;
+  }
+  switch (parsed.protocol) {
+    case 'http:':
+    case 'https:':
+      return parsed.hostname.length > 0;
+    case 'mailto:':
+    case 'tel:':
+      return true;
+    default:
+      return false;
+  }
+}
+
+export class LaunchUrlError extends Error {
+  constructor(readonly address: string) {
+    super(`Could not launch ${address}`);
+    this.name = 'LaunchUrlError';
+  }
+}
+
+/** Opens an address outside the app; fails with "Could not launch <address>" when it cannot. */
+export async function launchURL(address: string): Promise<boolean> {
+  const launcher = getUrlLauncher();
+  if (!isLaunchableUrl(address) || !(await launcher.canOpen(address))) {
+    throw new LaunchUrlError(address);
+  }
+  return launcher.open(address);
+}
