@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
 import { defaultLogger } from '../core/logger';
 import { SerialQueue } from './SerialQueue';
@@ -127,9 +127,30 @@ export class BoxStore {
 /** Prefix of box entries among the app's async-storage keys: "orbeln.box.<box>.<key>". */
 export const BOX_STORAGE_PREFIX = 'orbeln.box.';
 
+/**
+ * async-storage, loaded on first use: its native module throws when it is imported where it
+ * is absent (jest, node tools), and merely constructing the app's box store must not need it.
+ */
+function loadAsyncStorage(): AsyncStorageStatic {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('@react-native-async-storage/async-storage') as
+    { default: AsyncStorageStatic } | AsyncStorageStatic;
+  // The package is an ES module with a default export; its jest mock is a plain CommonJS object.
+  return 'default' in loaded ? loaded.default : loaded;
+}
+
 /** Boxes over async-storage: one storage entry per box entry, so one write touches one key. */
 export class AsyncStorageBoxBacking implements BoxBacking {
-  constructor(private readonly storage: typeof AsyncStorage = AsyncStorage) {}
+  private loaded: AsyncStorageStatic | undefined;
+
+  constructor(storage?: AsyncStorageStatic) {
+    this.loaded = storage;
+  }
+
+  private get storage(): AsyncStorageStatic {
+    this.loaded ??= loadAsyncStorage();
+    return this.loaded;
+  }
 
   async readAll(box: string): Promise<[number, string][]> {
     const keys = await this.keysOf(box);
@@ -144,11 +165,11 @@ export class AsyncStorageBoxBacking implements BoxBacking {
     return entries;
   }
 
-  write(box: string, key: number, value: string): Promise<void> {
+  async write(box: string, key: number, value: string): Promise<void> {
     return this.storage.setItem(entryKey(box, key), value);
   }
 
-  remove(box: string, key: number): Promise<void> {
+  async remove(box: string, key: number): Promise<void> {
     return this.storage.removeItem(entryKey(box, key));
   }
 
