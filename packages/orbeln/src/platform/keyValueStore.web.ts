@@ -14,9 +14,16 @@ export const WEB_STORAGE_PREFIX = 'orbeln.';
  */
 export class LocalStorageKeyValueStore implements KeyValueStore {
   constructor(
-    private readonly storage: Storage = globalThis.localStorage,
+    private readonly given?: Storage,
     private readonly prefix: string = WEB_STORAGE_PREFIX,
   ) {}
+
+  /** Looked up on use, so the store can be constructed where no page exists (static rendering). */
+  private get storage(): Storage {
+    const storage = this.given ?? globalThis.localStorage;
+    if (!storage) throw new Error('localStorage is not available in this environment');
+    return storage;
+  }
 
   async getAll(): Promise<Record<string, string>> {
     const values: Record<string, string> = {};
