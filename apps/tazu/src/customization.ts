@@ -45,11 +45,7 @@ export function kPublicMenuSections(): MenuItem[] {
     MenuItem.action('register', iconData(0xf2bb), open(config.pages.platformSite)),
     MenuItem.routePush('login', iconData(0xf35a, 'solid'), QrScanScreenWithCubitRoute()),
     MenuItem.routePush('agenda', iconData(0xf783), PublicAgendaScreenWithCubitRoute()),
-    MenuItem.routePush(
-      'notifications',
-      iconData(0xf0f3),
-      PublicNotificationScreenWithCubitRoute(),
-    ),
+    MenuItem.routePush('notifications', iconData(0xf0f3), PublicNotificationScreenWithCubitRoute()),
   ];
 }
 

@@ -24,7 +24,10 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 const linking: LinkingOptions<StackParamList> = {
   prefixes: ['tazu://'],
-  getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<StackParamList>['getStateFromPath']>>,
+  getStateFromPath: (path) =>
+    stateFromPath(path) as ReturnType<
+      NonNullable<LinkingOptions<StackParamList>['getStateFromPath']>
+    >,
   getPathFromState: (state) => pathFromState(state),
 };
 
@@ -57,6 +60,8 @@ export function MyApp({ theme, i18n, assets }: MyAppProps) {
         <SafeAreaProvider>
           <AppAssetsProvider value={assets}>
             <NavigationContainer
+              // The router's container handle is a module-level object, not a render-time ref.
+              // eslint-disable-next-line react-hooks/refs
               ref={appRouter.navigationRef}
               linking={linking}
               documentTitle={{ enabled: false }}
@@ -65,7 +70,10 @@ export function MyApp({ theme, i18n, assets }: MyAppProps) {
             >
               <Stack.Navigator
                 initialRouteName="StartupScreenWithCubitRoute"
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.scaffoldBackground } }}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.app.scaffoldBackground },
+                }}
               >
                 {screens.map((s) => (
                   <Stack.Screen

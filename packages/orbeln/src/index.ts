@@ -19,3 +19,4 @@ export * from './ui/theme/colorUtils';
 export * from './ui/theme/appTheme';
 export * from './ui/utils/url';
 export * from './main';
+export * from './platform/urlLauncher';

@@ -9,7 +9,11 @@ import { mapAssetReader, PluginAssetLoader, type AssetReader } from './core/Plug
 import { locator } from './core/registry';
 import { createFirebaseClient } from './firebase/createFirebaseClient';
 import { setFirebase } from './firebase/firebase';
-import { optionsForPlatform, type FirebaseClient, type FirebaseOptions } from './firebase/FirebaseClient';
+import {
+  optionsForPlatform,
+  type FirebaseClient,
+  type FirebaseOptions,
+} from './firebase/FirebaseClient';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
 import { lockPortrait } from './platform/orientation';
@@ -57,7 +61,10 @@ export function runOrbelnApp(start: AppStart): void {
   function Root() {
     const [state, setState] = useState<{ i18n?: i18n; error?: unknown }>({});
     useEffect(() => {
-      started.then((r) => setState({ i18n: r.i18n }), (error) => setState({ error }));
+      started.then(
+        (r) => setState({ i18n: r.i18n }),
+        (error) => setState({ error }),
+      );
     }, []);
     if (state.error) {
       return (

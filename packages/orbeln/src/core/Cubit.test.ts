@@ -1,15 +1,15 @@
 import { Cubit, makeState } from './Cubit';
 import { locator, ServiceNotRegisteredError } from './registry';
 
-type S = { tag: 'initial' } | { tag: 'loaded'; data: number[] };
+type TestState = { tag: 'initial' } | { tag: 'loaded'; data: number[] };
 const S = {
-  initial: (): S => makeState('TestState', { tag: 'initial' }),
-  loaded: (data: number[]): S => makeState('TestState', { tag: 'loaded', data }),
+  initial: (): TestState => makeState('TestState', { tag: 'initial' }),
+  loaded: (data: number[]): TestState => makeState('TestState', { tag: 'loaded', data }),
 };
 
 describe('Cubit', () => {
   it('emits only states that differ by value, and nothing after close', () => {
-    const c = new Cubit<S>(S.initial());
+    const c = new Cubit<TestState>(S.initial());
     const seen: string[] = [];
     c.subscribe((s) => seen.push(String(s)));
     c.emit(S.initial());

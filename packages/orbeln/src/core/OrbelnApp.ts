@@ -13,10 +13,10 @@ export interface OrbelnAppValues {
   apiBaseUrl: string;
   memberWebUrl: string;
   organizationId: string;
-  publicHomeSections?: SectionHome[];
-  menuSections: MenuItem[];
-  publicMenuSections: MenuItem[];
-  loginActions: MenuItem[];
+  publicHomeSections?: readonly SectionHome[];
+  menuSections: readonly MenuItem[];
+  publicMenuSections: readonly MenuItem[];
+  loginActions: readonly MenuItem[];
   routes?: DefaultOrbelnRoute;
   onPrimaryColor: number;
   secondaryColor: number;
@@ -29,7 +29,7 @@ export interface OrbelnAppValues {
   accentColor: number;
   extraColor1?: number;
   extraColor2?: number;
-  extraList?: unknown[];
+  extraList?: readonly unknown[];
   flag1?: boolean;
   flag2?: boolean;
   flag3?: boolean;

@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Cubit } from './Cubit';
 
@@ -13,19 +20,41 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `listener` once for each newly emitted state (navigation, message bars, dialogs). */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => cubit.subscribe((s) => onState(s)), [cubit]);
 }
 
-type Factory<C> = () => C;
+/** Holds one page's state holder: made at once, or on first use when lazy. */
+class CubitHolder<C extends { close(): void }> {
+  private cubit: C | undefined;
+  constructor(
+    private readonly create: () => C,
+    private readonly onCreate: ((cubit: C) => void) | undefined,
+    lazy: boolean,
+  ) {
+    if (!lazy) this.get();
+  }
+
+  get(): C {
+    if (!this.cubit) {
+      this.cubit = this.create();
+      this.onCreate?.(this.cubit);
+    }
+    return this.cubit;
+  }
+
+  close(): void {
+    this.cubit?.close();
+    this.cubit = undefined;
+  }
+}
 
 /**
  * Creates a page's state holders once (at once, or on first use when `lazy`), provides them
  * to the subtree, and closes them when the page goes away.
  */
 export function createCubitScope<C extends { close(): void }>(name: string) {
-  const Ctx = createContext<(() => C) | null>(null);
+  const Ctx = createContext<CubitHolder<C> | null>(null);
 
   function Provider({
     create,
@@ -33,34 +62,20 @@ export function createCubitScope<C extends { close(): void }>(name: string) {
     onCreate,
     children,
   }: {
-    create: Factory<C>;
+    create: () => C;
     lazy?: boolean;
     onCreate?: (cubit: C) => void;
     children: React.ReactNode;
   }) {
-    const holder = useRef<C | null>(null);
-    const getter = useRef<() => C>(() => {
-      if (!holder.current) {
-        holder.current = create();
-        onCreate?.(holder.current);
-      }
-      return holder.current;
-    });
-    if (!lazy) getter.current();
-    useEffect(
-      () => () => {
-        holder.current?.close();
-        holder.current = null;
-      },
-      [],
-    );
-    return <Ctx.Provider value={getter.current}>{children}</Ctx.Provider>;
+    const [holder] = useState(() => new CubitHolder(create, onCreate, lazy));
+    useEffect(() => () => holder.close(), [holder]);
+    return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
   }
 
   function useScoped(): C {
-    const get = useContext(Ctx);
-    if (!get) throw new Error(`${name} is not provided above this view`);
-    return get();
+    const holder = useContext(Ctx);
+    if (!holder) throw new Error(`${name} is not provided above this view`);
+    return holder.get();
   }
 
   return { Provider, use: useScoped };

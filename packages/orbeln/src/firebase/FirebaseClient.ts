@@ -22,11 +22,7 @@ export interface RemoteMessage {
 }
 
 export type AuthorizationStatus =
-  | 'notDetermined'
-  | 'denied'
-  | 'authorized'
-  | 'provisional'
-  | 'ephemeral';
+  'notDetermined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
 
 export interface PermissionRequest {
   alert: boolean;
@@ -121,8 +117,6 @@ export function optionsForPlatform(
         `Firebase options have not been configured for ${platform}: set them in the app's configuration.`,
       );
     default:
-      throw new UnsupportedPlatformError(
-        'Firebase options are not supported for this platform.',
-      );
+      throw new UnsupportedPlatformError('Firebase options are not supported for this platform.');
   }
 }

@@ -33,7 +33,8 @@ type NativeMessage = {
 
 function toMessage(m: NativeMessage): RemoteMessage {
   const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  for (const [k, v] of Object.entries(m.data ?? {}))
+    data[k] = typeof v === 'string' ? v : JSON.stringify(v);
   return {
     notification: m.notification
       ? { title: m.notification.title, body: m.notification.body }

@@ -80,9 +80,13 @@ export const StartupScreenWithCubitRoute = () => info('StartupScreenWithCubitRou
 export const HomeScreenWithCubitRoute = () => info('HomeScreenWithCubitRoute');
 export const PublicHomeScreenWithCubitRoute = () => info('PublicHomeScreenWithCubitRoute');
 export const NotificationScreenWithCubitRoute = (notificationId?: number) =>
-  info('NotificationScreenWithCubitRoute', new NotificationScreenWithCubitRouteArgs(notificationId), {
-    id: idText(notificationId),
-  });
+  info(
+    'NotificationScreenWithCubitRoute',
+    new NotificationScreenWithCubitRouteArgs(notificationId),
+    {
+      id: idText(notificationId),
+    },
+  );
 export const PublicNotificationScreenWithCubitRoute = (notificationId?: number) =>
   info(
     'PublicNotificationScreenWithCubitRoute',

@@ -17,7 +17,12 @@ export function SocialSection({ section }: { section: CustomSocialSection }) {
       onPress={() => section.onTap(defaultViewContext)}
       style={[styles.box, { backgroundColor: theme.colors.primary }]}
     >
-      <Icon codePoint={section.icon.codePoint} style={section.icon.style} size={26} color={toCss(section.color)} />
+      <Icon
+        codePoint={section.icon.codePoint}
+        style={section.icon.style}
+        size={26}
+        color={toCss(section.color)}
+      />
     </Pressable>
   );
 }

@@ -8,7 +8,13 @@ export interface AppAssets {
 
 const AppAssetsContext = createContext<AppAssets | null>(null);
 
-export function AppAssetsProvider({ value, children }: { value: AppAssets; children: React.ReactNode }) {
+export function AppAssetsProvider({
+  value,
+  children,
+}: {
+  value: AppAssets;
+  children: React.ReactNode;
+}) {
   return <AppAssetsContext.Provider value={value}>{children}</AppAssetsContext.Provider>;
 }
 

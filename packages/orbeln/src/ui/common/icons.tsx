@@ -73,12 +73,27 @@ export interface IconProps {
 }
 
 /** Draws one glyph of the table; an unknown code point draws nothing rather than a wrong glyph. */
-export function Icon({ codePoint, style = 'regular', size = 24, color, textStyle, testID }: IconProps) {
+export function Icon({
+  codePoint,
+  style = 'regular',
+  size = 24,
+  color,
+  textStyle,
+  testID,
+}: IconProps) {
   const glyph = resolveGlyph(codePoint, style);
   if (!glyph) return null;
   if (glyph.drawn === 'feather') {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return <Feather name={glyph.name as any} size={size} color={color} style={textStyle} testID={testID} />;
+    return (
+      <Feather
+        name={glyph.name as any}
+        size={size}
+        color={color}
+        style={textStyle}
+        testID={testID}
+      />
+    );
   }
   return (
     <FontAwesome5

@@ -14,7 +14,8 @@ export const HexColor = {
       throw new FormatException(`Invalid radix-16 number: ${buffer}`, text);
     }
     const value = parseInt(buffer, 16);
-    if (!Number.isSafeInteger(value)) throw new FormatException(`Number too large: ${buffer}`, text);
+    if (!Number.isSafeInteger(value))
+      throw new FormatException(`Number too large: ${buffer}`, text);
     return value;
   },
 };

@@ -10,9 +10,17 @@ export function StartupPage() {
   const { height } = useWindowDimensions();
   const assets = useAppAssets();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.primary }]} testID="startup-screen">
+    <View
+      style={[styles.screen, { backgroundColor: theme.colors.primary }]}
+      testID="startup-screen"
+    >
       <View style={{ height: height * 0.8, alignItems: 'center' }}>
-        <Image source={assets.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+        <Image
+          source={assets.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+        />
         <View style={styles.center}>
           <ActivityIndicator color={theme.app.primaryDark} />
         </View>

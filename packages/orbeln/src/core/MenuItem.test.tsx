@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppRouter, type StackParamList } from '../services/AppRouter';
+import {
+  AgendaScreenWithCubitRoute,
+  DocumentsScreenWithCubitRoute,
+  HomeScreenWithCubitRoute,
+  routeTable,
+} from '../services/routes';
+import { iconData } from '../ui/common/icons';
+import { MenuItem, menuTypeText, MenuType } from './MenuItem';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+function renderStack(router: AppRouter) {
+  render(
+    <NavigationContainer
+      ref={router.navigationRef}
+      onReady={() => router.onReady()}
+      onStateChange={() => router.onStateChange()}
+    >
+      <Stack.Navigator
+        initialRouteName="HomeScreenWithCubitRoute"
+        screenOptions={{ headerShown: false }}
+      >
+        {routeTable.map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={() => <Text>{r.name}</Text>}
+            initialParams={{ raw: {} }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('MenuItem.dispatch', () => {
+  let router: AppRouter;
+  beforeEach(() => {
+    router = new AppRouter();
+    renderStack(router);
+  });
+
+  const icon = iconData(0xf0f3);
+
+  it('Route to the current route leaves it the only route', () => {
+    act(() => router.push(AgendaScreenWithCubitRoute()));
+    expect(router.stackNames()).toEqual(['HomeScreenWithCubitRoute', 'AgendaScreenWithCubitRoute']);
+    act(() => MenuItem.route('agenda', icon, AgendaScreenWithCubitRoute()).dispatch({ router }));
+    expect(router.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
+  });
+
+  it('Route to another route replaces the current one', () => {
+    act(() => router.push(AgendaScreenWithCubitRoute()));
+    act(() =>
+      MenuItem.route('documents', icon, DocumentsScreenWithCubitRoute()).dispatch({ router }),
+    );
+    expect(router.stackNames()).toEqual([
+      'HomeScreenWithCubitRoute',
+      'DocumentsScreenWithCubitRoute',
+    ]);
+  });
+
+  it('RoutePush pushes on top, Action runs its action, an absent action does nothing', () => {
+    act(() =>
+      MenuItem.routePush('agenda', icon, AgendaScreenWithCubitRoute()).dispatch({ router }),
+    );
+    expect(router.stackNames()).toEqual(['HomeScreenWithCubitRoute', 'AgendaScreenWithCubitRoute']);
+    const ran: unknown[] = [];
+    MenuItem.action('x', icon, (ctx) => ran.push(ctx)).dispatch({ router });
+    expect(ran).toEqual([{ router }]);
+    expect(router.current()?.name).toBe('AgendaScreenWithCubitRoute');
+  });
+
+  it('pushing for a result completes with the popped value, or absent when the page goes otherwise', async () => {
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = router.pushForResult<string>(AgendaScreenWithCubitRoute());
+    });
+    act(() => router.pop('saved'));
+    await expect(result).resolves.toBe('saved');
+    act(() => {
+      result = router.pushForResult<string>(AgendaScreenWithCubitRoute());
+    });
+    act(() => router.replaceAll(HomeScreenWithCubitRoute()));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('prints its type as MenuType.<name>', () => {
+    expect(menuTypeText(MenuType.RoutePush)).toBe('MenuType.RoutePush');
+  });
+});

@@ -1,0 +1,107 @@
+import fc from 'fast-check';
+
+import {
+  AgendaScreenWithCubitRouteArgs,
+  EmbedWebviewScreenWithCubitRouteArgs,
+  NotificationScreenWithCubitRouteArgs,
+  QrDisplayScreenRouteArgs,
+  QrScanScreenWithCubitRouteArgs,
+  SponsorScreenWithCubitRouteArgs,
+} from './routeArgs';
+import { buildPath, matchPath, routeFromPath, routeNames, routeTable } from './routes';
+
+describe('path resolution', () => {
+  it.each([
+    ['/', 'StartupScreenWithCubitRoute', {}],
+    ['/home-screen-with-cubit', 'HomeScreenWithCubitRoute', {}],
+    ['/public-home-screen-with-cubit', 'PublicHomeScreenWithCubitRoute', {}],
+    ['/communications/7', 'NotificationScreenWithCubitRoute', { id: '7' }],
+    ['/public_communications/8', 'PublicNotificationScreenWithCubitRoute', { id: '8' }],
+    ['/events/12', 'AgendaScreenWithCubitRoute', { id: '12' }],
+    ['/events/x', 'AgendaScreenWithCubitRoute', { id: 'x' }],
+    ['/public_events/3', 'PublicAgendaScreenWithCubitRoute', { id: '3' }],
+    ['/documents/4', 'DocumentsScreenWithCubitRoute', { id: '4' }],
+    ['/documents', 'DocumentsScreenWithCubitRoute', { id: undefined }],
+    ['/payments/3', 'PaymentsScreenWithCubitRoute', { id: '3' }],
+    ['/surveys/5', 'SurveyScreenWithCubitRoute', { id: '5' }],
+    ['/qr/abc', 'QrScanScreenWithCubitRoute', { qr: 'abc' }],
+    ['/embed-webview-screen-with-cubit', 'EmbedWebviewScreenWithCubitRoute', {}],
+    ['/qr-display-screen', 'QrDisplayScreenRoute', {}],
+    ['/menu-screen', 'MenuScreenRoute', {}],
+    ['/sponsors', 'SponsorListScreenWithCubitRoute', {}],
+    ['/sponsor:id', 'SponsorScreenWithCubitRoute', {}],
+    ['/events/12?x=1#top', 'AgendaScreenWithCubitRoute', { id: '12' }],
+  ])('%s resolves to %s', (path, name, raw) => {
+    expect(matchPath(path)).toEqual({ name, rawPathParams: raw });
+  });
+
+  it.each([
+    '/sponsor/5',
+    '/sponsor',
+    '/events/1/2',
+    '/unknown',
+    '',
+    'events/1',
+    '//evil.com/x',
+    'javascript:alert(1)',
+  ])('%s matches no route', (path) => {
+    expect(matchPath(path)).toBeUndefined();
+  });
+
+  it('builds the arguments records from the path', () => {
+    expect(routeFromPath('/events/12')?.args).toEqual(new AgendaScreenWithCubitRouteArgs(12));
+    expect(routeFromPath('/events/x')?.args).toEqual(new AgendaScreenWithCubitRouteArgs(undefined));
+    expect(routeFromPath('/communications/99')?.args).toEqual(
+      new NotificationScreenWithCubitRouteArgs(99),
+    );
+    expect(String(routeFromPath('/qr/abc')?.args)).toBe(
+      'QrScanScreenWithCubitRouteArgs{token: abc, accessEmail: false, accessEmailPassword: false}',
+    );
+  });
+
+  it('every route of the table resolves its own built path', () => {
+    expect(routeNames).toHaveLength(16);
+    for (const r of routeTable) {
+      const raw = r.path.includes(':qr')
+        ? { qr: 'code' }
+        : r.path.includes(':id') && r.path !== '/sponsor:id'
+          ? { id: '1' }
+          : {};
+      expect(matchPath(buildPath(r.name, raw))?.name).toBe(r.name);
+    }
+  });
+
+  it('never throws and only gives table routes for arbitrary paths', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.webPath(), fc.webUrl()), (path) => {
+        const m = matchPath(path);
+        if (m) expect(routeNames).toContain(m.name);
+      }),
+    );
+  });
+});
+
+describe('arguments text forms', () => {
+  it.each([
+    [
+      new QrScanScreenWithCubitRouteArgs(undefined, true),
+      'QrScanScreenWithCubitRouteArgs{token: null, accessEmail: true, accessEmailPassword: false}',
+    ],
+    [new AgendaScreenWithCubitRouteArgs(12), 'AgendaScreenWithCubitRouteArgs{eventId: 12}'],
+    [
+      new NotificationScreenWithCubitRouteArgs(),
+      'NotificationScreenWithCubitRouteArgs{notificationId: null}',
+    ],
+    [
+      new EmbedWebviewScreenWithCubitRouteArgs('https://a.b/c'),
+      'EmbedWebviewScreenWithCubitRouteArgs{url: https://a.b/c, title: null, needsCookieTracking: false}',
+    ],
+    [new QrDisplayScreenRouteArgs('Q1'), 'QrDisplayScreenRouteArgs{qrCode: Q1}'],
+    [
+      new SponsorScreenWithCubitRouteArgs([]),
+      'SponsorScreenWithCubitRouteArgs{key: null, sponsorList: []}',
+    ],
+  ])('%s', (args, text) => {
+    expect(String(args)).toBe(text);
+  });
+});

@@ -1,0 +1,48 @@
+import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
+import { isLaunchableUrl, launchURL } from './url';
+
+describe('launchURL', () => {
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+  });
+
+  it.each([
+    'https://norvale.example/news',
+    'http://127.0.0.1:4010/site/',
+    'mailto:contacto@norvale.example',
+    'tel:+34600000000',
+    'geo:41.38,2.17',
+    'maps:?q=Camp',
+  ])('opens %s', async (url) => {
+    await expect(launchURL(url)).resolves.toBe(true);
+    expect(launcher.opened).toEqual([url]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'tazu://qr/abc',
+    'vbscript:msgbox',
+    'https://',
+    'not a url',
+    '',
+  ])('refuses %j with "Could not launch"', async (url) => {
+    await expect(launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
+    expect(launcher.opened).toEqual([]);
+    expect(isLaunchableUrl(url)).toBe(false);
+  });
+
+  it('fails like the platform when no handler can open the address', async () => {
+    setUrlLauncher(new FakeUrlLauncher(() => false));
+    await expect(launchURL('https://norvale.example')).rejects.toThrow(
+      'Could not launch https://norvale.example',
+    );
+  });
+});
