@@ -1,4 +1,5 @@
 import { MemoryKeyValueStore } from '../platform/memoryStores';
+import { MemberLocalSource } from './local/MemberLocalSource';
 import {
   AbsentPreferenceValueError,
   PreferencesNotInitializedError,
@@ -170,5 +171,14 @@ describe('PreferencesRepository', () => {
     expect(preferences.isInitialized).toBe(false);
     await preferences.initialize();
     expect(preferences.apiToken).toBe('stored');
+  });
+});
+
+describe('construction with the platform defaults', () => {
+  it('needs no native module until a store is opened', () => {
+    // The registry builds these at start-up with no arguments, in tests too.
+    const preferences = new PreferencesRepository();
+    expect(new TokenRepository(preferences).preferencesRepository).toBe(preferences);
+    expect(() => new MemberLocalSource()).not.toThrow();
   });
 });
