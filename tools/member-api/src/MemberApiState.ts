@@ -485,8 +485,11 @@ export class MemberApiState {
     this.versions.set(v.package_name, { ...v });
   }
 
+  /** Remote values; "$url:" inside a value (often JSON text) becomes this server's address. */
   remoteValues(): Record<string, string> {
-    return this.absolute({ ...this.remoteConfig });
+    return Object.fromEntries(
+      Object.entries(this.remoteConfig).map(([k, v]) => [k, v.split('$url:').join(this.baseUrl)]),
+    );
   }
 
   // ---- sign-in ------------------------------------------------------------------------------

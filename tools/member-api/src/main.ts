@@ -14,7 +14,7 @@ export interface CliOptions {
   tokenTtlSeconds?: number;
 }
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+export function parseArgs(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const options: CliOptions = {
     port: env.MEMBER_API_PORT ? parsePort(env.MEMBER_API_PORT) : 4010,
     testMode: false,

@@ -45,6 +45,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Where the server's own log lines go; none when false. Lines never hold credentials. */
   log?: ((line: string) => void) | false;
+  /** How an injected delay waits; tests pass a controlled one. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface CreatedServer {
@@ -118,6 +120,8 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
     request.rawBody = text;
+    // Kept here too: a body that does not parse never reaches the later hooks.
+    if (request.recorded) request.recorded.rawBody = text;
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -156,7 +160,7 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
     const fault = context.faults.take(request.method, path);
     if (!fault) return;
     request.fault = fault;
-    if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.delayMs) await (options.sleep ?? delay)(fault.delayMs);
     if (fault.reset) {
       reply.hijack();
       request.raw.socket.destroy();
