@@ -15,6 +15,7 @@ import {
 } from './services/AppRouter';
 import { routeTable } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
+import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
@@ -87,6 +88,7 @@ export function MyApp({ theme, i18n, assets }: MyAppProps) {
               </Stack.Navigator>
             </NavigationContainer>
             <MessageBarHost />
+            <LocalNotificationHost />
           </AppAssetsProvider>
         </SafeAreaProvider>
       </PaperProvider>

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { initializeTranslations } from './core/i18n';
+import { defaultLogger } from './core/logger';
 import { OrbelnApp } from './core/OrbelnApp';
 import { mapAssetReader, PluginAssetLoader, type AssetReader } from './core/PluginAssetLoader';
 import { locator } from './core/registry';
@@ -14,6 +15,9 @@ import {
   type FirebaseClient,
   type FirebaseOptions,
 } from './firebase/FirebaseClient';
+import { initializeFirebase } from './firebase/initializeFirebase';
+import { LocalFirebaseClient } from './firebase/LocalFirebaseClient';
+import { startLocalPushBridge } from './firebase/localPushBridge';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
 import { lockPortrait } from './platform/orientation';
@@ -35,7 +39,7 @@ export interface AppStart {
   assets: AppAssets;
   firebaseOptions: Partial<Record<string, FirebaseOptions>>;
   firebaseClient?: FirebaseClient;
-  /** Starts push messaging alongside start-up; nobody waits for it. */
+  /** Starts push messaging alongside start-up; nobody waits for it. Default: `initializeFirebase`. */
   startPush?: (client: FirebaseClient) => Promise<void>;
 }
 
@@ -44,13 +48,24 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
   const firebase = start.firebaseClient ?? createFirebaseClient();
   await firebase.initializeApp(optionsForPlatform(Platform.OS, start.firebaseOptions));
   setFirebase(firebase);
-  void start.startPush?.(firebase).catch(() => undefined);
+  // The profile is made here (and registered below, in its turn) for the values push needs.
+  const app = start.profile();
+  // The local client (web build, development) takes its messages and remote values from the
+  // stand-in server; its source must be in place before the remote configuration is fetched.
+  if (firebase instanceof LocalFirebaseClient) startLocalPushBridge(firebase, app.apiBaseUrl);
+  const startPush =
+    start.startPush ??
+    ((client: FirebaseClient) =>
+      initializeFirebase({ firebase: client, groupKey: app.notificationGroupKey }));
+  void startPush(firebase).catch((error: unknown) =>
+    defaultLogger.error('Push messaging did not start:', error),
+  );
   const i18n = await initializeTranslations(
     new PluginAssetLoader(start.appLangAssets, packageLangAssets),
     deviceLanguage(),
   );
   await lockPortrait();
-  const profile = locator.register(OrbelnApp, start.profile());
+  const profile = locator.register(OrbelnApp, app);
   await profile.initialize();
   return { i18n };
 }

@@ -1,3 +1,4 @@
+import { maskValue } from '../core/mask';
 import type {
   FirebaseClient,
   FirebaseOptions,
@@ -43,7 +44,8 @@ export class LocalFirebaseClient implements FirebaseClient {
   recordFrameworkErrors(): void {}
 
   recordError(error: Error): void {
-    this.recordedErrors.push(error);
+    // Stands in for Crashlytics, so it keeps what Crashlytics would get: the masked report.
+    this.recordedErrors.push(maskValue(error) as Error);
   }
 
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {

@@ -85,9 +85,13 @@ export class NativeFirebaseClient implements FirebaseClient {
 
   recordFrameworkErrors(): void {
     if (typeof ErrorUtils === 'undefined') return;
+    // Crashlytics puts its own global handler in place when it is first taken, and that one
+    // reports the raw message. Keep the handler from before it, then let ours stand in its
+    // place, so every report goes through the masking helper and is made once.
     const previous = ErrorUtils.getGlobalHandler();
+    getCrashlytics();
     ErrorUtils.setGlobalHandler((error, isFatal) => {
-      this.recordError(error);
+      this.recordError(error instanceof Error ? error : new Error(String(error)));
       previous(error, isFatal);
     });
   }

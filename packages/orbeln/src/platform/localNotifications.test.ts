@@ -1,0 +1,88 @@
+import * as Notifications from 'expo-notifications';
+
+import { _notificationDetails, highImportanceChannel } from '../firebase/initializeFirebase';
+import { FakeLocalNotifications } from './FakeLocalNotifications';
+import { localNotifications } from './localNotifications';
+
+// The enums come from the library's type modules; loading the whole library would start its
+// push-token machinery.
+jest.mock('expo-notifications', () => {
+  const channels = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+  const types = jest.requireActual('expo-notifications/build/Notifications.types');
+  return {
+    AndroidImportance: channels.AndroidImportance,
+    AndroidAudioUsage: channels.AndroidAudioUsage,
+    AndroidNotificationPriority: types.AndroidNotificationPriority,
+    getNotificationChannelAsync: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async (r: { identifier: string }) => r.identifier),
+    getLastNotificationResponse: jest.fn(() => null),
+  };
+});
+
+const mocked = jest.mocked(Notifications);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the phone notification facility over expo-notifications', () => {
+  it('creates the push channel with its settings, and leaves an existing one alone', async () => {
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);
+    await localNotifications.createChannel(highImportanceChannel);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: Notifications.AndroidImportance.HIGH,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      groupId: null,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+
+    mocked.setNotificationChannelAsync.mockClear();
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({
+      id: 'high_importance_channel',
+    } as Notifications.NotificationChannel);
+    await localNotifications.createChannel(highImportanceChannel);
+    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('presents notification "0" on its own channel, so the next one replaces it', async () => {
+    mocked.getNotificationChannelAsync.mockResolvedValue(null);
+    const details = await _notificationDetails({ notifications: new FakeLocalNotifications() });
+    await localNotifications.show({ id: 0, title: 'T', body: 'B', details, payload: '' });
+    await localNotifications.show({ id: 0, title: 'T2', body: 'B2', details, payload: '' });
+
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'channel id',
+      expect.objectContaining({
+        name: 'channel name',
+        description: 'channel description',
+        importance: Notifications.AndroidImportance.MAX,
+        showBadge: true,
+      }),
+    );
+    const requests = mocked.scheduleNotificationAsync.mock.calls.map(([r]) => r);
+    expect(requests.map((r) => r.identifier)).toEqual(['0', '0']);
+    expect(requests[1]).toMatchObject({
+      content: {
+        title: 'T2',
+        body: 'B2',
+        data: { payload: '' },
+        priority: Notifications.AndroidNotificationPriority.MAX,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: 'channel id' },
+    });
+  });
+
+  it('tells whether a notification launched the app', async () => {
+    expect(await localNotifications.wasLaunchedByNotification()).toBe(false);
+    mocked.getLastNotificationResponse.mockReturnValueOnce(
+      {} as Notifications.NotificationResponse,
+    );
+    expect(await localNotifications.wasLaunchedByNotification()).toBe(true);
+  });
+});
