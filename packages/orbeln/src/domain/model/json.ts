@@ -211,7 +211,10 @@ export const field = {
     ),
   /** An object whose values are all texts. */
   textMap: (key: string) =>
-    make<Readonly<Record<string, string>>>(key, textMapSchema, (v) => ({ ...v })),
+    make<Readonly<Record<string, string>>>(key, textMapSchema, (v) =>
+      // entries/fromEntries rather than spread: a "__proto__" key must stay a key.
+      Object.fromEntries(Object.entries(v)),
+    ),
   /** A list of any JSON values, kept exactly as received. */
   jsonList: (key: string) => make<readonly JsonValue[]>(key, jsonListSchema, (v) => copyJson(v)),
   /** A text read as an ISO 8601 date-time; an unparsable text fails the read. */
