@@ -41,10 +41,10 @@ describe.each(['DEMO-ACCESS', 'DEMO-PAU', 'DEMO-SOLO', 'DEMO-EMPTY'])(
       const me = MemberAndCard.fromJson(
         (await t.call('GET', '/members/v1/members/me', { token: pair.token })).json,
       );
-      for (const card of me.member?.cards ?? []) {
-        card.expirationDate; // parses, or throws
-        card.design?.colorQrColor;
-      }
+      // Each card's expiry and QR colour parse (the getters throw on bad text).
+      const cards = me.member?.cards ?? [];
+      const derived = cards.map((card) => [card.expirationDate, card.design?.colorQrColor]);
+      expect(derived).toHaveLength(cards.length);
       for (const [path, read] of readers) {
         const list = (await t.call('GET', path, { token: pair.token })).json;
         expect(Array.isArray(list)).toBe(true);
