@@ -327,7 +327,9 @@ export class RecordCodec<R> {
     const fields = target as Record<string, unknown>;
     for (const [prop, f] of this.entries) {
       const value = source[prop];
-      fields[prop] = value === undefined || value === null ? f.fallback : value;
+      if (value === undefined || value === null) fields[prop] = f.fallback;
+      // A frozen copy: the caller's array stays the caller's, and the record cannot change.
+      else fields[prop] = Array.isArray(value) ? Object.freeze([...value]) : value;
     }
     Object.freeze(target);
   }
