@@ -23,6 +23,7 @@ const config: ExpoConfig = {
     name: 'Norvale',
   },
   plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  extra: { packageName: 'org.norvale.tazu', buildNumber: '1' },
 };
 
 export default config;

@@ -29,7 +29,6 @@ class CubitHolder<C extends { close(): void }> {
   private cubit: C | undefined;
   constructor(
     private readonly create: () => C,
-    private readonly onCreate: ((cubit: C) => void) | undefined,
     lazy: boolean,
   ) {
     if (!lazy) this.get();
@@ -38,7 +37,6 @@ class CubitHolder<C extends { close(): void }> {
   get(): C {
     if (!this.cubit) {
       this.cubit = this.create();
-      this.onCreate?.(this.cubit);
     }
     return this.cubit;
   }
@@ -59,16 +57,21 @@ export function createCubitScope<C extends { close(): void }>(name: string) {
   function Provider({
     create,
     lazy = false,
-    onCreate,
+    start,
     children,
   }: {
     create: () => C;
     lazy?: boolean;
-    onCreate?: (cubit: C) => void;
+    /** Runs once after the page's views have subscribed, so no early state is missed. */
+    start?: (cubit: C) => void;
     children: React.ReactNode;
   }) {
-    const [holder] = useState(() => new CubitHolder(create, onCreate, lazy));
-    useEffect(() => () => holder.close(), [holder]);
+    const [holder] = useState(() => new CubitHolder(create, lazy));
+    const onStart = useEffectEvent((c: C) => start?.(c));
+    useEffect(() => {
+      if (!lazy) onStart(holder.get());
+      return () => holder.close();
+    }, [holder, lazy]);
     return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
   }
 

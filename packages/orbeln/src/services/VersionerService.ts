@@ -1,0 +1,79 @@
+import { consoleLine } from '../core/logger';
+import { locator } from '../core/registry';
+import { RemoteSource } from '../data/remote/RemoteSource';
+import type { Version } from '../domain/model/Version';
+import { getFirebase } from '../firebase/firebase';
+import type { FirebaseClient } from '../firebase/FirebaseClient';
+import { platformPackageInfo, type PackageInfoSource } from '../platform/packageInfo';
+
+/**
+ * The version check: the installed build against the version record the member API gives
+ * for the app's package. When the check cannot be made, the app counts as up to date.
+ */
+export class VersionerService {
+  constructor(
+    private readonly deps: {
+      packageInfo?: PackageInfoSource;
+      remote?: () => RemoteSource;
+      firebase?: () => FirebaseClient;
+    } = {},
+  ) {}
+
+  private get packageInfo(): PackageInfoSource {
+    return this.deps.packageInfo ?? platformPackageInfo;
+  }
+
+  private remote(): RemoteSource {
+    return this.deps.remote?.() ?? locator.get(RemoteSource);
+  }
+
+  /** The installed build is at least the current version. */
+  async isUpdated(): Promise<boolean> {
+    const build = await this._getAppVersion();
+    const version = await this.getCurrentVersion();
+    consoleLine(`${build}  ${version === undefined ? 'null' : String(version)}`);
+    if (!version) return true;
+    return !this._compareVersion(version.currentVersion, build);
+  }
+
+  /** The installed build is below the minimum version: the update is forced. */
+  async needsUpdate(): Promise<boolean> {
+    const version = await this.getCurrentVersion();
+    const build = await this._getAppVersion();
+    consoleLine(`${build}  ${version === undefined ? 'null' : String(version)}`);
+    if (!version) return false;
+    return this._compareVersion(version.minimumVersion, build);
+  }
+
+  async getCurrentVersion(): Promise<Version | undefined> {
+    try {
+      const info = await this.packageInfo.get();
+      return await this.remote().getVersion(info.packageName);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The store address: member "app" of the remote value "version", or absent. */
+  getUrlApp(): string | undefined {
+    try {
+      const client = this.deps.firebase?.() ?? getFirebase();
+      const parsed: unknown = JSON.parse(client.remoteConfigGetString('version'));
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+      const app = (parsed as Record<string, unknown>).app;
+      return typeof app === 'string' ? app : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async _getAppVersion(): Promise<string> {
+    return (await this.packageInfo.get()).buildNumber;
+  }
+
+  /** Whether the installed build (text; 0 when not a whole number) is below the required one. */
+  _compareVersion(required: number, installedText: string): boolean {
+    const installed = /^[+-]?\d+$/.test(installedText.trim()) ? parseInt(installedText, 10) : 0;
+    return installed < required;
+  }
+}

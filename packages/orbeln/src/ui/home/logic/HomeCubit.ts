@@ -1,0 +1,131 @@
+import { Cubit } from '../../../core/Cubit';
+import { Logger } from '../../../core/logger';
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { locator } from '../../../core/registry';
+import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { MemberRepository } from '../../../data/repository/MemberRepository';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { Sponsor } from '../../../domain/model/Sponsor';
+import { launchURL } from '../../utils/url';
+import { HomeState } from './HomeState';
+
+/** The interstitial opens at most once per run of the app, whatever the home instance. */
+let hasShownSponsors = false;
+
+/** Tests only: a new run of the app. */
+export function resetHasShownSponsors(): void {
+  hasShownSponsors = false;
+}
+
+/** A member switch that failed; the home went back to the member it showed. */
+export class SwitchMemberFailedError extends Error {
+  constructor(readonly cause: unknown) {
+    super('The member switch failed');
+    this.name = 'SwitchMemberFailedError';
+  }
+}
+
+/** The member home: the member with cards, the sponsors, and the account actions. */
+export class HomeCubit extends Cubit<HomeState> {
+  private readonly memberRepository: MemberRepository;
+  private readonly remote: RemoteSource;
+  private readonly profile: OrbelnApp;
+  private readonly log: Logger;
+  sliderSponsors: Sponsor[] = [];
+  onloadSponsors: Sponsor[] = [];
+
+  constructor(
+    deps: {
+      memberRepository?: MemberRepository;
+      remote?: RemoteSource;
+      profile?: OrbelnApp;
+      log?: Logger;
+    } = {},
+  ) {
+    super(HomeState.initial());
+    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
+    this.remote = deps.remote ?? locator.get(RemoteSource);
+    this.profile = deps.profile ?? locator.get(OrbelnApp);
+    this.log = deps.log ?? locator.get(Logger);
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      const [member, slider, onload] = await Promise.all([
+        this.memberRepository.getMember(),
+        this.remote.getSponsors('SLIDER'),
+        this.remote.getSponsors('ONLOAD'),
+      ]);
+      if (slider) this.sliderSponsors = slider;
+      if (!member) throw new Error('No member to show');
+      this.emit(
+        HomeState.loaded(member, this.memberRepository.getOriginalMemberSync() ?? member),
+      );
+      if (onload) {
+        this.onloadSponsors = onload;
+        if (onload.length > 0) {
+          if (!hasShownSponsors) this.emit(HomeState.showPrincipalSponsor(onload));
+          hasShownSponsors = true;
+        }
+      }
+    } catch (error) {
+      this.log.error(String(error));
+      this.emit(HomeState.error());
+    }
+  }
+
+  /**
+   * Acts for the linked member from now on and reloads. When the switch fails the home goes
+   * back to the member it showed, and the failure reaches the caller to tell the member.
+   */
+  async onLoginPressed(idMember: number | undefined | null): Promise<void> {
+    const before = this.state;
+    this.emit(HomeState.loading());
+    if (idMember == null) return;
+    try {
+      await this.memberRepository.switchMember(idMember);
+    } catch (error) {
+      this.log.error(String(error));
+      this.emit(before.tag === 'loading' ? HomeState.error() : before);
+      throw new SwitchMemberFailedError(error);
+    }
+    await this.initialize();
+  }
+
+  /** Opens the member's profile editor of the member web portal. */
+  async onEditProfilePressed(): Promise<void> {
+    let member: MemberAndCard | undefined;
+    try {
+      member = await this.memberRepository.getMember();
+    } catch {
+      member = undefined;
+    }
+    const token = member?.member?.memberzone?.token;
+    if (!member || !member.member?.memberzone) {
+      this.emit(HomeState.error());
+      return;
+    }
+    const url = `${this.profile.memberWebUrl}/edit?token=${encodeURIComponent(token ?? '')}`;
+    void this.launchURL(url).catch((e) => this.log.error(String(e)));
+  }
+
+  launchURL(url: string): Promise<boolean> {
+    return launchURL(url);
+  }
+
+  logout(): Promise<boolean> {
+    return this.memberRepository.logout();
+  }
+
+  async unsubscribe(): Promise<void> {
+    if (await this.memberRepository.unsubscribe()) this.emit(HomeState.unsubscribeSuccess());
+  }
+
+  contact(subject: string, body: string): Promise<boolean> {
+    return this.remote.sendContact(subject, body);
+  }
+
+  isOriginalMember(): boolean {
+    return this.memberRepository.isOriginalMember();
+  }
+}

@@ -1,0 +1,124 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { createCubitScope, useCubitListener } from '../../../core/cubitReact';
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { locator } from '../../../core/registry';
+import { exitApp } from '../../../platform/appExit';
+import { appRouter } from '../../../services/AppRouter';
+import { NavigationOrbeln } from '../../../services/NavigationOrbeln';
+import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
+import { useAppAssets } from '../../common/appAssets';
+import { OrbelnFooter } from '../../common/OrbelnFooter';
+import { useAppTheme } from '../../theme/appTheme';
+import { launchURL } from '../../utils/url';
+import { StartupCubit } from '../logic/StartupCubit';
+import type { StartupState } from '../logic/StartupState';
+
+export const StartupScope = createCubitScope<StartupCubit>('StartupCubit');
+
+type UpdateState = Extract<StartupState, { tag: 'needsUpdate' }>;
+
+/** The update dialog. Tapping outside dismisses it only when the update is forced. */
+function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Portal>
+      <Dialog visible dismissable={state.forced} onDismiss={onDismiss} testID="update-dialog">
+        <Dialog.Title>{t('update_title')}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.dialogContent}>
+          <ScrollView>
+            <Text variant="bodyMedium">{t('update_description')}</Text>
+            <Text variant="bodyMedium" style={styles.second}>
+              {t('update_description2')}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button
+            accessibilityLabel={t('close')}
+            onPress={() => {
+              // Where the platform cannot close an app, the user stays at the gate.
+              if (!exitApp()) onDismiss();
+            }}
+          >
+            {t('close')}
+          </Button>
+          {state.url !== undefined && (
+            <Button
+              accessibilityLabel={t('store')}
+              onPress={() => void launchURL(state.url!).catch(() => undefined)}
+            >
+              {t('store')}
+            </Button>
+          )}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function StartupScreen() {
+  const cubit = StartupScope.use();
+  const theme = useAppTheme();
+  const assets = useAppAssets();
+  const { height } = useWindowDimensions();
+  const [dialog, setDialog] = useState<UpdateState | undefined>();
+
+  useCubitListener(cubit, (state) => {
+    switch (state.tag) {
+      case 'loaded':
+        appRouter.replace(locator.get(OrbelnApp).routes.privateHome());
+        break;
+      case 'notlogged':
+        appRouter.replace(NavigationOrbeln.goToPublicHomeOrLogin());
+        break;
+      case 'needsUpdate':
+        setDialog(state);
+        break;
+    }
+  });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.primary }]} testID="startup-screen">
+      <View style={[styles.column, { height: height * 0.8 }]}>
+        <Image
+          source={assets.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+        />
+        <View style={styles.center}>
+          <AppCircularProgressIndicator />
+        </View>
+        <OrbelnFooter color={theme.colors.onPrimary} />
+        <View style={styles.bottomSpace} />
+      </View>
+      {dialog && <UpdateDialog state={dialog} onDismiss={() => setDialog(undefined)} />}
+    </View>
+  );
+}
+
+/** The start route's page: makes the state holder at once and runs the start decision. */
+export function StartupScreenWithCubit() {
+  return (
+    <StartupScope.Provider
+      create={() => new StartupCubit()}
+      start={(cubit) => void cubit.initialiaze().catch(() => undefined)}
+    >
+      <StartupScreen />
+    </StartupScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  column: { alignItems: 'center' },
+  logo: { height: 80, width: 240 },
+  center: { flex: 1, justifyContent: 'center' },
+  bottomSpace: { height: 16 },
+  dialogContent: { paddingHorizontal: 24 },
+  second: { marginTop: 12 },
+});
