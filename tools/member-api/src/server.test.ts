@@ -125,6 +125,23 @@ describe('outside test mode', () => {
     }
   });
 
+  it.each(['0.0.0.0', '::', '192.168.1.10', 'example.org'])(
+    'refuses to listen on %s',
+    async (host) => {
+      await expect(startServer({ port: 0, host })).rejects.toThrow(/loopback only/);
+    },
+  );
+
+  it('answers its health check', async () => {
+    const s = await startServer({ port: 0 });
+    try {
+      expect(await (await fetch(`${s.url}/health`)).json()).toEqual({ ok: true });
+      expect((await fetch(`${s.url}/__test/health`)).status).toBe(404);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('listens on 127.0.0.1 and builds absolute addresses from its own port', async () => {
     const s = await startServer({ port: 0 });
     try {

@@ -8,7 +8,7 @@ import { PushHub } from './PushHub';
 import { type RecordedRequest, RequestRecorder } from './RequestRecorder';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { registerMemberApiRoutes } from './routes/memberApiRoutes';
-import { registerPortalRoutes } from './routes/portalRoutes';
+import { registerPortalRoutes, registerSiteRoutes } from './routes/portalRoutes';
 import { registerDevRoutes, registerTestRoutes } from './routes/testRoutes';
 import { maskUrl } from './secrets';
 import { sendError, type ServerContext } from './ServerContext';
@@ -63,6 +63,7 @@ export interface RunningServer extends CreatedServer {
 
 export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
 
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|::1)$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 
 /** Builds the server without listening (Fastify's inject works on it). */
@@ -245,6 +246,8 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
 
   registerMemberApiRoutes(app, context);
   registerPortalRoutes(app, context);
+  registerSiteRoutes(app, context);
+  app.get('/health', async () => ({ ok: true }));
   registerMediaRoutes(app);
   registerDevRoutes(app, context);
   if (testMode) registerTestRoutes(app, context);
@@ -255,6 +258,9 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
 /** Creates the server and listens; answers carry absolute addresses on the bound port. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  // It hands out tokens (and, in test mode, recorded credentials): never beyond this machine.
+  if (!LOOPBACK_HOST.test(host))
+    throw new Error(`member-api listens on loopback only, not on "${host}"`);
   const created = createServer(options);
   await created.app.listen({ port: options.port ?? 0, host });
   const address = created.app.server.address();

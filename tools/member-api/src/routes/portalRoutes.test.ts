@@ -177,6 +177,13 @@ describe('plain pages', () => {
     },
   );
 
+  it.each(['/site/nothing', '/site/constructor', '/site/__proto__', '/sponsors/999'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await get(`${t.url}${path}`)).status).toBe(404);
+    },
+  );
+
   it('serves the portal script that reports the framed address to the app', async () => {
     const res = await get(`${t.url}/portal.js`);
     expect(res.headers.get('content-type')).toMatch(/^application\/javascript/);

@@ -396,6 +396,59 @@ export function registerPortalRoutes(app: FastifyInstance, ctx: ServerContext): 
   );
 }
 
+/** The organization's web pages and social profiles that the app links to, standing in here. */
+const SITE_PAGES: Record<string, { title: string; text: string }> = {
+  '': { title: 'Futbol Base Norvale', text: 'La web de la fundació del Futbol Base Norvale.' },
+  orbeln: { title: 'Orbeln', text: "La plataforma d'apps per a clubs i associacions." },
+  'escuela/inscripcion': {
+    title: "Inscripció a l'escola",
+    text: 'Inscripcions obertes per a la temporada vinent.',
+  },
+  'noticias/futbol-base': {
+    title: 'Notícies del futbol base',
+    text: 'Les últimes notícies dels nostres equips.',
+  },
+  'noticias/fundacion': {
+    title: 'Notícies de la fundació',
+    text: 'Activitats i projectes de la fundació.',
+  },
+  fundacion: { title: 'La fundació', text: 'Qui som i què fem.' },
+  'proteccion-infancia': {
+    title: 'Protecció de la infància',
+    text: 'El nostre protocol de protecció de menors.',
+  },
+  voluntariado: { title: 'Voluntariat', text: 'Vols col·laborar amb el club? Fes-te voluntari.' },
+  'social/instagram': { title: 'Instagram', text: '@futbolbasenorvale a Instagram.' },
+  'social/x': { title: 'X', text: '@fbnorvale a X.' },
+  'social/facebook': { title: 'Facebook', text: 'Futbol Base Norvale a Facebook.' },
+};
+
+export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const handler = async (
+    request: FastifyRequest<{ Params: { '*'?: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const key = (request.params['*'] ?? '').replace(/\/+$/, '');
+    const found = Object.prototype.hasOwnProperty.call(SITE_PAGES, key)
+      ? SITE_PAGES[key]
+      : undefined;
+    const p = page({
+      title: found?.title ?? 'Pàgina no trobada',
+      subtitle: 'Futbol Base Norvale',
+      body: html`<div class="card"><p>${found?.text ?? 'Aquesta pàgina no existeix.'}</p></div>`,
+      frameAncestors: ctx.frameAncestors,
+    });
+    return reply
+      .code(found ? 200 : 404)
+      .header('content-security-policy', p.csp)
+      .header('x-content-type-options', 'nosniff')
+      .type('text/html; charset=utf-8')
+      .send(p.body);
+  };
+  app.get('/site', handler);
+  app.get('/site/*', handler);
+}
+
 /** The portal shows event descriptions as plain text: the fragments are the app's to render. */
 function stripTags(text: string): string {
   return text

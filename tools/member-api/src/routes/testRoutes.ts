@@ -12,6 +12,8 @@ import { idParam, sendError, type ServerContext } from '../ServerContext';
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state, faults, recorder, push } = ctx;
 
+  app.get('/__test/health', async () => ({ ok: true, testMode: true }));
+
   app.post('/__test/reset', async () => {
     state.reset();
     faults.clear();
