@@ -19,5 +19,6 @@ const SECRET_QUERY = /([?&](?:token|key|code|refreshtoken|password)=)[^&#\s]*/gi
 
 /** An address as it may appear in the server's log: credential parameters masked. */
 export function maskUrl(url: string): string {
-  return url.replace(SECRET_QUERY, '$1***');
+  // An access link sent to this server by mistake still carries a code in its path.
+  return url.replace(SECRET_QUERY, '$1***').replace(/\/qr\/[^/?#]+/gi, '/qr/***');
 }
