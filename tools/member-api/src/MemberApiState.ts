@@ -333,11 +333,6 @@ export class MemberApiState {
     return this.publicEvents().find((e) => e.id_event === id);
   }
 
-  /** A member's event as the portal's event page shows it (also the raw seed record). */
-  memberEventPage(memberId: number, id: number): JsonObject | undefined {
-    return this.eventFor(memberId, id);
-  }
-
   // ---- communications --------------------------------------------------------------------------
 
   sendings(memberId: number, channel: Channel): JsonObject[] {
