@@ -30,6 +30,13 @@ run('member API', 'npx', [
   '--app-origin',
   appOrigin,
 ]);
+console.log(`
+Norvale member app (development)
+  app:         ${appOrigin}
+  member API:  http://127.0.0.1:${apiPort}
+  sign in:     ${appOrigin}/qr/DEMO-ACCESS   (seeded access link)
+  or e-mail:   socio@norvale.example  password: Norvale-Demo-2024
+`);
 run('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   cwd: 'apps/tazu',
   env: {
