@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argsFromPath, type RawPathParams, type RouteName } from '../services/routes';
+import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
 import { StartupPage } from './startup/view/StartupPage';
 
 export interface PageProps {
@@ -41,7 +42,7 @@ export const pages: Record<RouteName, PageEntry> = {
   DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
   PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
   SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
-  QrScanScreenWithCubitRoute: pending('QrScanScreenWithCubitRoute'),
+  QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
   EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
   QrDisplayScreenRoute: pending('QrDisplayScreenRoute'),
   MenuScreenRoute: {

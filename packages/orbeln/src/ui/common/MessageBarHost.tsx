@@ -1,17 +1,23 @@
 import React, { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface MessageBar {
   text: string;
   durationMs?: number;
+  action?: MessageBarAction;
 }
 
 type Listener = (message: MessageBar | undefined) => void;
 const listeners = new Set<Listener>();
 
 /** Shows a message bar above every page, so it outlives the page that asked for it. */
-export function showMessageBar(text: string, durationMs = 4000): void {
-  for (const l of listeners) l({ text, durationMs });
+export function showMessageBar(text: string, durationMs = 4000, action?: MessageBarAction): void {
+  for (const l of listeners) l({ text, durationMs, action });
 }
 
 export function hideMessageBar(): void {
@@ -38,6 +44,13 @@ export function MessageBarHost() {
       visible={message !== undefined}
       duration={message?.durationMs ?? 4000}
       onDismiss={() => setMessage(undefined)}
+      action={
+        message?.action && {
+          label: message.action.label,
+          accessibilityLabel: message.action.label,
+          onPress: message.action.onPress,
+        }
+      }
       testID="message-bar"
     >
       {message?.text ?? ''}

@@ -44,6 +44,8 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf133: { name: 'calendar', styles: ['regular', 'solid'] },
   0xf145: { name: 'ticket-alt', styles: ['solid'] },
   0xf019: { name: 'download', styles: ['solid'] },
+  0xf030: { name: 'camera', styles: ['solid'] },
+  0xf060: { name: 'arrow-left', styles: ['solid'] },
 };
 
 const featherGlyphs: Record<number, string> = {

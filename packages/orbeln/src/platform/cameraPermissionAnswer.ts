@@ -1,0 +1,15 @@
+import { PermissionStatus, type PermissionResponse } from 'expo-camera';
+
+import type { CameraPermissionAnswer } from './cameraPermission';
+
+/** expo-camera's permission answer in our terms. */
+export function cameraPermissionAnswer(response: PermissionResponse): CameraPermissionAnswer {
+  switch (response.status) {
+    case PermissionStatus.GRANTED:
+      return { status: 'granted', canAskAgain: response.canAskAgain };
+    case PermissionStatus.DENIED:
+      return { status: 'denied', canAskAgain: response.canAskAgain };
+    default:
+      return { status: 'undetermined', canAskAgain: response.canAskAgain };
+  }
+}

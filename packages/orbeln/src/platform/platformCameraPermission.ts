@@ -1,0 +1,13 @@
+import { Camera } from 'expo-camera';
+import { Linking } from 'react-native';
+
+import type { CameraPermission } from './cameraPermission';
+import { cameraPermissionAnswer } from './cameraPermissionAnswer';
+
+/** Phones: the system's camera permission, through expo-camera. */
+export const platformCameraPermission: CameraPermission = {
+  check: async () => cameraPermissionAnswer(await Camera.getCameraPermissionsAsync()),
+  request: async () => cameraPermissionAnswer(await Camera.requestCameraPermissionsAsync()),
+  canOpenSettings: true,
+  openSettings: () => Linking.openSettings(),
+};

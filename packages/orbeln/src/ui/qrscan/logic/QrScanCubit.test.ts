@@ -1,0 +1,246 @@
+import { PreferencesRepository } from '../../../data/PreferencesRepository';
+import { TokenRepository } from '../../../data/TokenRepository';
+import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { cameraTimeoutMs, QrScanCubit } from './QrScanCubit';
+import { QrScanState } from './QrScanState';
+/** Signs in known access codes the way the member repository does: both tokens stored. */
+class FakeMemberRepository {
+  readonly logins: string[] = [];
+  constructor(
+    private readonly tokens: TokenRepository,
+    private readonly codes: Record<string, string>,
+  ) {}
+  async login(code: string): Promise<void> {
+    this.logins.push(code);
+    const token = this.codes[code];
+    if (!token) throw new Error('401 invalid_access_code');
+    this.tokens.saveApiToken(token);
+    await this.tokens.saveRefreshApiToken(`refresh-${token}`);
+  }
+}
+
+class FakeRemoteSource {
+  readonly devices: string[] = [];
+  readonly mails: string[] = [];
+  deviceFailure: Error | undefined;
+  resetFailure: Error | undefined;
+  constructor(private readonly passwords: Record<string, string>) {}
+  async loginPassword(username: string, password: string): Promise<string | undefined> {
+    return this.passwords[`${username}:${password}`];
+  }
+  async resetEmail(mail: string): Promise<void> {
+    if (this.resetFailure) throw this.resetFailure;
+    this.mails.push(mail);
+  }
+  async setFirebaseToken(token: string): Promise<unknown> {
+    if (this.deviceFailure) throw this.deviceFailure;
+    this.devices.push(token);
+    return {};
+  }
+}
+
+async function setup(options: { pushToken?: string | Error } = {}) {
+  const backing = new MemoryKeyValueStore();
+  const preferences = new PreferencesRepository(backing);
+  await preferences.initialize();
+  const tokens = new TokenRepository(preferences);
+  const members = new FakeMemberRepository(tokens, { 'CODE-1': 'access-1', 'CODE-2': 'access-2' });
+  const remote = new FakeRemoteSource({ 'socio@x.org:secret': 'pw-access' });
+  const pushToken = 'pushToken' in options ? options.pushToken : 'device-1';
+  const firebase = {
+    getToken: async () => {
+      if (pushToken instanceof Error) throw pushToken;
+      return pushToken;
+    },
+  };
+  const cubit = new QrScanCubit({
+    memberRepository: members,
+    remoteSource: remote,
+    tokenRepository: tokens,
+    firebase,
+  });
+  const states: string[] = [];
+  cubit.subscribe((s) => states.push(String(s)));
+  return { cubit, tokens, members, remote, backing, states };
+}
+
+describe('QrScanCubit states', () => {
+  it('have the text forms of the access screen', () => {
+    expect(
+      [
+        QrScanState.initial(),
+        QrScanState.loading(),
+        QrScanState.cameraQr(),
+        QrScanState.cameraTimeOut(),
+        QrScanState.loaded('abc'),
+        QrScanState.error(),
+        QrScanState.errorResetEmail(),
+        QrScanState.resetEmailSuccess(),
+      ].map(String),
+    ).toEqual([
+      'QrScanState.initial()',
+      'QrScanState.loading()',
+      'QrScanState.cameraQr()',
+      'QrScanState.cameraTimeOut()',
+      'QrScanState.loaded(token: abc)',
+      'QrScanState.error(error: null)',
+      'QrScanState.errorResetEmail(error: null)',
+      'QrScanState.resetEmailSuccess()',
+    ]);
+  });
+});
+
+describe('QrScanCubit access code', () => {
+  it('signs in, registers the push token and stores it', async () => {
+    const { cubit, tokens, remote, states } = await setup();
+    await cubit.initialize('CODE-1');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.loaded(token: CODE-1)']);
+    expect(remote.devices).toEqual(['device-1']);
+    expect(tokens.getFirebaseToken()).toBe('device-1');
+    expect(tokens.getApiToken()).toBe('access-1');
+  });
+
+  it('initialize without a code does nothing', async () => {
+    const { cubit, members, states } = await setup();
+    await cubit.initialize(undefined);
+    await cubit.initialize('');
+    expect(states).toEqual([]);
+    expect(members.logins).toEqual([]);
+  });
+
+  it('without a device token, signs in and registers nothing', async () => {
+    const { cubit, remote, tokens, states } = await setup({ pushToken: undefined });
+    await cubit.onQrLoaded('CODE-2');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.loaded(token: CODE-2)']);
+    expect(remote.devices).toEqual([]);
+    expect(tokens.getFirebaseToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused code', 'WRONG', undefined, undefined],
+    ['a failed push registration', 'CODE-1', new Error('500'), undefined],
+    ['a failed device token lookup', 'CODE-1', undefined, new Error('no messaging')],
+  ])('%s empties the token store and emits error', async (_, code, deviceFailure, pushError) => {
+    const { cubit, remote, backing, tokens, states } = await setup(
+      pushError ? { pushToken: pushError } : {},
+    );
+    remote.deviceFailure = deviceFailure;
+    tokens.saveApiOriginalToken('earlier');
+    await cubit.onQrLoaded(code);
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);
+    expect(tokens.getApiToken()).toBeUndefined();
+    expect(tokens.getApiOriginalToken()).toBeUndefined();
+    expect(backing.values.size).toBe(0);
+  });
+
+  it('after a failed code, a new code signs in', async () => {
+    const { cubit, states } = await setup();
+    await cubit.onQrLoaded('WRONG');
+    await cubit.onQrLoaded('CODE-1');
+    expect(states.slice(-2)).toEqual([
+      'QrScanState.loading()',
+      'QrScanState.loaded(token: CODE-1)',
+    ]);
+  });
+});
+
+describe('QrScanCubit e-mail and password', () => {
+  it('stores only the access token, registers the device and emits loaded', async () => {
+    const { cubit, tokens, remote, states } = await setup();
+    await cubit.onLoginPressed('socio@x.org', 'secret');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.loaded(token: pw-access)']);
+    expect(tokens.getApiToken()).toBe('pw-access');
+    expect(tokens.getRefreshToken()).toBeUndefined();
+    expect(tokens.getApiOriginalToken()).toBeUndefined();
+    expect(remote.devices).toEqual(['device-1']);
+  });
+
+  it('wrong credentials emit error and store nothing', async () => {
+    const { cubit, backing, states } = await setup();
+    await cubit.onLoginPressed('socio@x.org', 'wrong');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);
+    expect(backing.values.size).toBe(0);
+  });
+
+  it('a failing password call counts as wrong credentials', async () => {
+    const { cubit, remote, states } = await setup();
+    remote.loginPassword = async () => {
+      throw new Error('network down');
+    };
+    await cubit.onLoginPressed('socio@x.org', 'secret');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);
+  });
+
+  it('a failed push registration emits errorResetEmail and keeps the access token', async () => {
+    const { cubit, remote, tokens, states } = await setup();
+    remote.deviceFailure = new Error('500');
+    await cubit.onLoginPressed('socio@x.org', 'secret');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.errorResetEmail(error: null)']);
+    expect(tokens.getApiToken()).toBe('pw-access');
+  });
+});
+
+describe('QrScanCubit access e-mail', () => {
+  it('sends the address as typed and emits resetEmailSuccess', async () => {
+    const { cubit, remote, states } = await setup();
+    await cubit.onResetEmail(' Socio@X.org');
+    expect(remote.mails).toEqual([' Socio@X.org']);
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.resetEmailSuccess()']);
+  });
+
+  it('a request that cannot start emits errorResetEmail', async () => {
+    const { cubit, remote, states } = await setup();
+    remote.resetFailure = new Error('not initialised');
+    await cubit.onResetEmail('socio@x.org');
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.errorResetEmail(error: null)']);
+  });
+});
+
+describe('QrScanCubit camera time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fires 10 s after the camera opened; opening again restarts it', async () => {
+    const { cubit, states } = await setup();
+    cubit.onCameraQr();
+    jest.advanceTimersByTime(cameraTimeoutMs - 1);
+    expect(states).toEqual(['QrScanState.cameraQr()']);
+    jest.advanceTimersByTime(1);
+    expect(states).toEqual(['QrScanState.cameraQr()', 'QrScanState.cameraTimeOut()']);
+
+    cubit.cancelCamera();
+    cubit.onCameraQr();
+    jest.advanceTimersByTime(6000);
+    cubit.onCameraQr();
+    jest.advanceTimersByTime(6000);
+    expect(cubit.state.tag).toBe('cameraQr');
+    jest.advanceTimersByTime(4000);
+    expect(cubit.state.tag).toBe('cameraTimeOut');
+  });
+
+  it('a failed sign-in does not stop it', async () => {
+    const { cubit, states } = await setup();
+    cubit.onCameraQr();
+    await cubit.onQrLoaded('WRONG');
+    jest.advanceTimersByTime(cameraTimeoutMs);
+    expect(states).toEqual([
+      'QrScanState.cameraQr()',
+      'QrScanState.loading()',
+      'QrScanState.error(error: null)',
+      'QrScanState.cameraTimeOut()',
+    ]);
+  });
+
+  it('back on the camera and closing the state holder stop it', async () => {
+    const { cubit, states } = await setup();
+    cubit.onCameraQr();
+    cubit.cancelCamera();
+    jest.advanceTimersByTime(cameraTimeoutMs * 2);
+    expect(states).toEqual(['QrScanState.cameraQr()', 'QrScanState.initial()']);
+
+    cubit.onCameraQr();
+    await cubit.onQrLoaded('CODE-1');
+    cubit.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

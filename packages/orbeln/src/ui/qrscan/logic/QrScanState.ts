@@ -1,0 +1,27 @@
+import { makeState } from '../../../core/Cubit';
+
+/** The access screen's states; `error` is always absent in this screen's own failures. */
+export type QrScanState =
+  | { tag: 'initial' }
+  | { tag: 'loading' }
+  | { tag: 'cameraQr' }
+  | { tag: 'cameraTimeOut' }
+  | { tag: 'loaded'; token: string }
+  | { tag: 'error'; error: string | undefined }
+  | { tag: 'errorResetEmail'; error: string | undefined }
+  | { tag: 'resetEmailSuccess' };
+
+const state = <S extends QrScanState>(s: S): S => makeState('QrScanState', s);
+
+// The states' type and their constructors share one name, as every screen's states do.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const QrScanState = {
+  initial: () => state({ tag: 'initial' }),
+  loading: () => state({ tag: 'loading' }),
+  cameraQr: () => state({ tag: 'cameraQr' }),
+  cameraTimeOut: () => state({ tag: 'cameraTimeOut' }),
+  loaded: (token: string) => state({ tag: 'loaded', token }),
+  error: (error?: string) => state({ tag: 'error', error }),
+  errorResetEmail: (error?: string) => state({ tag: 'errorResetEmail', error }),
+  resetEmailSuccess: () => state({ tag: 'resetEmailSuccess' }),
+};

@@ -1,0 +1,66 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { DefaultLoginActionButton } from '../../../core/DefaultLoginActionButton';
+import { iconData } from '../../common/icons';
+import { QrScanLogo } from './QrScanLogo';
+import { qrScanStyles } from './qrScanStyles';
+import { validateEmail, type FieldError } from './qrScanValidation';
+
+const sendIcon = iconData(0xf1d8, 'solid');
+
+export interface QrScanEmailAccessViewProps {
+  onSend: (email: string) => void;
+  onBack: () => void;
+}
+
+/** The access e-mail request. The address is checked only when "send" is pressed. */
+export function QrScanEmailAccessView({ onSend, onBack }: QrScanEmailAccessViewProps) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<FieldError>(undefined);
+
+  const submit = () => {
+    const next = validateEmail(email);
+    setError(next);
+    if (next === undefined) onSend(email);
+  };
+
+  return (
+    <View testID="qr-scan-email-access-view">
+      <QrScanLogo />
+      <Text style={qrScanStyles.description}>{t('access_description_reset_email')}</Text>
+      <TextInput
+        label={t('email')}
+        accessibilityLabel={t('email')}
+        value={email}
+        onChangeText={setEmail}
+        error={error !== undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        onSubmitEditing={submit}
+        style={qrScanStyles.field}
+        testID="qr-scan-email"
+      />
+      <HelperText type="error" visible={error !== undefined} testID="qr-scan-email-error">
+        {error ? t(error) : ''}
+      </HelperText>
+      <View style={qrScanStyles.buttonRow}>
+        <DefaultLoginActionButton name="send" icon={sendIcon} onPressed={submit} />
+      </View>
+      <Button
+        mode="text"
+        textColor={qrScanStyles.textButton.color}
+        accessibilityLabel={t('back')}
+        onPress={onBack}
+      >
+        {t('back')}
+      </Button>
+    </View>
+  );
+}

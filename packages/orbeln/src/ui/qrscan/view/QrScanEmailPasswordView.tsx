@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { DefaultLoginActionButton } from '../../../core/DefaultLoginActionButton';
+import { iconData } from '../../common/icons';
+import { QrScanLogo } from './QrScanLogo';
+import { qrScanStyles } from './qrScanStyles';
+import { validateRequired, type FieldError } from './qrScanValidation';
+
+const sendIcon = iconData(0xf1d8, 'solid');
+
+export interface QrScanEmailPasswordViewProps {
+  onLogin: (email: string, password: string) => void;
+  onBack: () => void;
+}
+
+/** E-mail address and password. The fields are checked only when "login" is pressed. */
+export function QrScanEmailPasswordView({ onLogin, onBack }: QrScanEmailPasswordViewProps) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ user: FieldError; password: FieldError }>({
+    user: undefined,
+    password: undefined,
+  });
+
+  const submit = () => {
+    const next = { user: validateRequired(email), password: validateRequired(password) };
+    setErrors(next);
+    if (next.user === undefined && next.password === undefined) onLogin(email, password);
+  };
+
+  return (
+    <View testID="qr-scan-email-password-view">
+      <QrScanLogo />
+      <Text style={qrScanStyles.description}>{t('access_description_email_password')}</Text>
+      <TextInput
+        label={t('user')}
+        accessibilityLabel={t('user')}
+        value={email}
+        onChangeText={setEmail}
+        error={errors.user !== undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        textContentType="username"
+        style={qrScanStyles.field}
+        testID="qr-scan-user"
+      />
+      <HelperText type="error" visible={errors.user !== undefined} testID="qr-scan-user-error">
+        {errors.user ? t(errors.user) : ''}
+      </HelperText>
+      <TextInput
+        label={t('password')}
+        accessibilityLabel={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password !== undefined}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={submit}
+        style={qrScanStyles.field}
+        testID="qr-scan-password"
+      />
+      <HelperText
+        type="error"
+        visible={errors.password !== undefined}
+        testID="qr-scan-password-error"
+      >
+        {errors.password ? t(errors.password) : ''}
+      </HelperText>
+      <View style={qrScanStyles.buttonRow}>
+        <DefaultLoginActionButton name="login" icon={sendIcon} onPressed={submit} />
+      </View>
+      <Button
+        mode="text"
+        textColor={qrScanStyles.textButton.color}
+        accessibilityLabel={t('back')}
+        onPress={onBack}
+      >
+        {t('back')}
+      </Button>
+    </View>
+  );
+}

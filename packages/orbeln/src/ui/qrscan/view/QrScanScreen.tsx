@@ -1,0 +1,180 @@
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCubitListener, useCubitState } from '../../../core/cubitReact';
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { locator } from '../../../core/registry';
+import { appRouter } from '../../../services/AppRouter';
+import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
+import { hideMessageBar, showMessageBar } from '../../common/MessageBarHost';
+import { OrbelnFooter } from '../../common/OrbelnFooter';
+import { toCss } from '../../theme/colorUtils';
+import { useAppTheme } from '../../theme/appTheme';
+import { QrScanCameraView } from './QrScanCameraView';
+import { QrScanEmailAccessView } from './QrScanEmailAccessView';
+import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
+import { QrScanScope } from './QrScanScope';
+import { QrScanStandardView } from './QrScanStandardView';
+
+/** Height of the main panel, whatever view it shows. */
+export const MAIN_PANEL_HEIGHT = 500;
+
+export interface QrScanScreenProps {
+  accessEmail: boolean;
+  accessEmailPassword: boolean;
+}
+
+/** The contact line; large texts get the short form so it stays readable. */
+export function contactKey(fontScale: number): string {
+  return fontScale > 1.2 ? 'have_any_problem_contact_short' : 'have_any_problem_contact';
+}
+
+/** The access screen: header, main panel, contact line and footer. */
+export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenProps) {
+  const cubit = QrScanScope.use();
+  const state = useCubitState(cubit);
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
+  const [profile] = useState(() => locator.get(OrbelnApp));
+  // The code last taken from the scanner; later reports are ignored until an error clears it.
+  const acceptedCode = useRef<string | undefined>(undefined);
+  const [resetDialog, setResetDialog] = useState(false);
+
+  useCubitListener(cubit, (next) => {
+    switch (next.tag) {
+      case 'loaded':
+        appRouter.replaceAll(profile.routes.privateHome());
+        break;
+      case 'error':
+        acceptedCode.current = undefined;
+        hideMessageBar();
+        showMessageBar(next.error ?? t('error_occurred'));
+        break;
+      case 'cameraTimeOut':
+        hideMessageBar();
+        showMessageBar(t('problems_scanning_error'), undefined, {
+          label: t('back'),
+          onPress: () => cubit.cancelCamera(),
+        });
+        break;
+      case 'resetEmailSuccess':
+        setResetDialog(true);
+        break;
+    }
+  });
+
+  const onCode = (code: string) => {
+    if (acceptedCode.current !== undefined) return;
+    acceptedCode.current = code;
+    void cubit.onQrLoaded(code);
+  };
+
+  let panel: React.ReactNode;
+  switch (state.tag) {
+    case 'loading':
+      panel = (
+        <View style={styles.center}>
+          <AppCircularProgressIndicator />
+        </View>
+      );
+      break;
+    case 'cameraQr':
+    case 'cameraTimeOut':
+      panel = <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />;
+      break;
+    default:
+      if (accessEmail) {
+        panel = (
+          <QrScanEmailAccessView
+            onSend={(email) => void cubit.onResetEmail(email)}
+            onBack={() => appRouter.pop()}
+          />
+        );
+      } else if (accessEmailPassword) {
+        panel = (
+          <QrScanEmailPasswordView
+            onLogin={(email, password) => void cubit.onLoginPressed(email, password)}
+            onBack={() => appRouter.pop()}
+          />
+        );
+      } else {
+        panel = (
+          <QrScanStandardView
+            profile={profile}
+            onScanCode={() => cubit.onCameraQr()}
+            onContinueWithoutIdentification={() => appRouter.replace(profile.routes.publicHome())}
+          />
+        );
+      }
+  }
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: toCss(OrbelnApp.backgroundGrey) }]}
+      edges={['top', 'bottom']}
+      testID="qr-scan-screen"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
+          <Text
+            style={[styles.headerText, { color: theme.colors.onPrimary }]}
+            accessibilityRole="header"
+          >
+            {t('virtual_card')}
+          </Text>
+        </View>
+        <View style={styles.panel} testID="qr-scan-main-panel">
+          {state.tag === 'cameraQr' || state.tag === 'cameraTimeOut' ? (
+            panel
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+              {panel}
+            </ScrollView>
+          )}
+        </View>
+        <View style={styles.contact}>
+          <Text style={styles.contactText} testID="qr-scan-contact">
+            {t(contactKey(fontScale), { email: profile.contactEmail })}
+          </Text>
+        </View>
+        <View style={styles.footer}>
+          <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={resetDialog} dismissable={false} testID="qr-scan-reset-email-dialog">
+          <Dialog.Content>
+            <Text variant="bodyMedium">{t('reset_email_success')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              accessibilityLabel={t('ok')}
+              onPress={() => {
+                setResetDialog(false);
+                appRouter.pop();
+              }}
+            >
+              {t('ok')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  headerText: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  panel: { height: MAIN_PANEL_HEIGHT },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  contact: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'center' },
+  contactText: { textAlign: 'center', fontSize: 13, color: '#646464' },
+  footer: { paddingVertical: 12 },
+});
