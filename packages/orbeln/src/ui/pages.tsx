@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argsFromPath, type RawPathParams, type RouteName } from '../services/routes';
+import { menuScreenOptions, MenuScreenWithCubit } from './menu/view/MenuScreen';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
 import { StartupPage } from './startup/view/StartupPage';
 
@@ -45,10 +46,7 @@ export const pages: Record<RouteName, PageEntry> = {
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
   EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
   QrDisplayScreenRoute: pending('QrDisplayScreenRoute'),
-  MenuScreenRoute: {
-    ...pending('MenuScreenRoute'),
-    options: { presentation: 'transparentModal', animation: 'fade', animationDuration: 200 },
-  },
+  MenuScreenRoute: { component: MenuScreenWithCubit, options: menuScreenOptions },
   SponsorListScreenWithCubitRoute: pending('SponsorListScreenWithCubitRoute'),
   SponsorScreenWithCubitRoute: pending('SponsorScreenWithCubitRoute'),
 };

@@ -1,0 +1,54 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal } from 'react-native';
+
+import type { ViewContext } from '../../core/ViewContext';
+import { appRouter } from '../../services/AppRouter';
+import { overlayMenuRouter } from '../menu/view/menuRouters';
+import { useMenuTransition } from '../menu/view/menuTransition';
+import { PublicMenuScreen } from '../menu/view/PublicMenuScreen';
+import { MenuButtonShape } from './MenuButtonShape';
+
+export interface PublicLeadingMenuProps {
+  /** Hides the small dark tab (public screens). */
+  hideDarkTab?: boolean;
+}
+
+/**
+ * The public menu button. The public menu has no route of its own: it opens in a see-through
+ * modal over the current screen, which stays the current route for the menu's entries.
+ */
+export function PublicLeadingMenu({ hideDarkTab = false }: PublicLeadingMenuProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <MenuButtonShape
+        hideDarkTab={hideDarkTab}
+        accessibilityLabel={t('main_menu')}
+        testID="public-leading-menu"
+        onPress={() => setOpen(true)}
+      />
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={() => setOpen(false)}
+      >
+        {open ? <OpenPublicMenu onDismiss={() => setOpen(false)} /> : null}
+      </Modal>
+    </>
+  );
+}
+
+function OpenPublicMenu({ onDismiss }: { onDismiss: () => void }) {
+  const transition = useMenuTransition();
+  const { fadeOut } = transition;
+  const close = useCallback(() => fadeOut(onDismiss), [fadeOut, onDismiss]);
+  const context = useMemo<ViewContext>(
+    () => ({ router: overlayMenuRouter(appRouter, close, onDismiss) }),
+    [close, onDismiss],
+  );
+  return <PublicMenuScreen context={context} onClose={close} transition={transition} />;
+}

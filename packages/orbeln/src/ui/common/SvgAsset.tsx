@@ -1,0 +1,46 @@
+import React from 'react';
+import { SvgXml } from 'react-native-svg';
+
+import { svgAssets, type SvgAssetName } from './svgAssets';
+
+const VIEW_BOX = /viewBox="\s*[-\d.]+\s+[-\d.]+\s+([\d.]+)\s+([\d.]+)\s*"/;
+
+/** Width over height of a picture, from its view box. */
+export function svgAspectRatio(name: SvgAssetName): number {
+  const m = VIEW_BOX.exec(svgAssets[name]);
+  return m ? Number(m[1]) / Number(m[2]) : 1;
+}
+
+export interface SvgAssetProps {
+  /** File name under the package's assets/images. */
+  name: SvgAssetName;
+  height: number;
+  /** Defaults to the height times the picture's own aspect ratio. */
+  width?: number;
+  /** Tint of the shapes drawn in "currentColor"; other colours stay. */
+  color?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** One of the platform's SVG pictures, tinted. */
+export function SvgAsset({
+  name,
+  height,
+  width,
+  color,
+  testID,
+  accessibilityLabel,
+}: SvgAssetProps) {
+  return (
+    <SvgXml
+      xml={svgAssets[name]}
+      height={height}
+      width={width ?? height * svgAspectRatio(name)}
+      color={color}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+}

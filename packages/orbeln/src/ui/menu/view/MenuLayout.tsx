@@ -1,0 +1,160 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+import { MD3DarkTheme, ThemeProvider } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppAssets } from '../../common/appAssets';
+import { Icon } from '../../common/icons';
+import { useAppTheme, type AppTheme } from '../../theme/appTheme';
+import type { MenuTransition } from './menuTransition';
+
+/** The menus' dark theme variant: the app's primary colours, white backgrounds, white text. */
+export function menuTheme(theme: AppTheme): AppTheme {
+  return {
+    ...theme,
+    dark: true,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: theme.colors.primary,
+      onPrimary: theme.colors.onPrimary,
+      secondary: theme.colors.secondary,
+      onSecondary: theme.colors.onSecondary,
+      background: '#ffffff',
+      surface: '#ffffff',
+      onBackground: '#ffffff',
+      onSurface: '#ffffff',
+    },
+  };
+}
+
+/** The shape's slide at the end of the opening, as a share of the screen. */
+const SLIDE_X = -1 / 4.4;
+const SLIDE_Y = 1 / 1.5;
+
+export interface MenuLayoutColors {
+  background: string;
+  close: string;
+  /** Outline of the close glyph, for a light glyph that may fall on a light background. */
+  closeShadow?: string;
+  organizationName: string;
+  title: string;
+}
+
+export interface MenuLayoutProps<T> {
+  organizationName: string;
+  colors: MenuLayoutColors;
+  transition: MenuTransition;
+  onClose: () => void;
+  entries: readonly T[];
+  renderEntry: (entry: T) => React.ReactElement;
+  entryKey: (entry: T, index: number) => string;
+  footer?: React.ReactElement | null;
+  testID?: string;
+}
+
+/**
+ * The full-screen menu of both areas: close button, logo, organization name, "main_menu" and
+ * the entries, over a rounded primary shape turned 20° and doubled that slides to the left and
+ * down as the menu opens.
+ */
+export function MenuLayout<T>({
+  organizationName,
+  colors,
+  transition,
+  onClose,
+  entries,
+  renderEntry,
+  entryKey,
+  footer,
+  testID,
+}: MenuLayoutProps<T>) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const { logo } = useAppAssets();
+  const { width, height } = useWindowDimensions();
+  const translateX = transition.slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, width * SLIDE_X],
+  });
+  const translateY = transition.slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, height * SLIDE_Y],
+  });
+
+  return (
+    <ThemeProvider theme={menuTheme(theme)}>
+      <Animated.View
+        style={[styles.screen, { backgroundColor: colors.background, opacity: transition.fade }]}
+        testID={testID}
+      >
+        <Animated.View
+          pointerEvents="none"
+          testID="menu-shape"
+          style={[
+            styles.shape,
+            {
+              width,
+              height,
+              backgroundColor: theme.colors.primary,
+              transform: [{ translateX }, { translateY }, { rotate: '20deg' }, { scale: 2 }],
+            },
+          ]}
+        />
+        <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            testID="menu-close"
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Icon
+              codePoint={0xea12}
+              style="feather"
+              size={30}
+              color={colors.close}
+              textStyle={
+                colors.closeShadow
+                  ? { textShadowColor: colors.closeShadow, textShadowRadius: 2 }
+                  : undefined
+              }
+            />
+          </Pressable>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+          <Text style={[styles.organization, { color: colors.organizationName }]}>
+            {organizationName.toUpperCase()}
+          </Text>
+          <Text style={[styles.title, { color: colors.title }]}>{t('main_menu')}</Text>
+          <FlatList
+            style={styles.list}
+            data={entries}
+            keyExtractor={entryKey}
+            renderItem={({ item }) => renderEntry(item)}
+            ListFooterComponent={footer}
+          />
+        </SafeAreaView>
+      </Animated.View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  shape: { position: 'absolute', left: 0, top: 0, borderRadius: 26 },
+  content: { flex: 1, alignItems: 'stretch' },
+  close: { alignSelf: 'flex-start', padding: 8, marginTop: 8, marginLeft: 8 },
+  logo: { width: 90, height: 90, marginTop: 8, marginLeft: 16 },
+  organization: { fontSize: 20, fontWeight: '700', marginTop: 12, marginHorizontal: 16 },
+  title: { fontSize: 16, marginTop: 4, marginBottom: 12, marginHorizontal: 16 },
+  list: { flex: 1 },
+});

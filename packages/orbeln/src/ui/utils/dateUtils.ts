@@ -1,0 +1,69 @@
+import { format, type Locale } from 'date-fns';
+import { ca, es } from 'date-fns/locale';
+
+import { IsoDateTime } from '../../domain/model/IsoDateTime';
+import { capitalize } from './strings';
+
+/**
+ * Date texts from the member API (ISO 8601), shown in the device's local time with LDML
+ * patterns. The numeric patterns format with date-fns' default locale; the named ones take the
+ * app's language ("es" or "ca").
+ */
+
+const locales: Record<string, Locale> = { es, ca };
+
+/** The date-fns locale of a language code; the app's fallback language when it has none. */
+function localeOf(languageCode: string): Locale {
+  return locales[languageCode.toLowerCase()] ?? es;
+}
+
+/** The instant of an ISO 8601 text as a local Date; fails with a FormatException. */
+function parseLocal(text: string): Date {
+  return IsoDateTime.parse(text).toDate();
+}
+
+function formatOrEmpty(date: string | null | undefined, pattern: string, locale?: Locale): string {
+  if (date == null) return '';
+  return format(parseLocal(date), pattern, locale ? { locale } : undefined);
+}
+
+/** "dd/MM/yyyy HH:mm"; "" for an absent date. */
+export function getFormattedDateWithHour(date: string | null | undefined): string {
+  return formatOrEmpty(date, 'dd/MM/yyyy HH:mm');
+}
+
+/** "dd/MM/yyyy"; "" for an absent date. */
+export function getFormattedDate(date: string | null | undefined): string {
+  return formatOrEmpty(date, 'dd/MM/yyyy');
+}
+
+/** "EEE dd MMMM yyyy" in the locale (abbreviated weekday, day, month name, year). */
+export function getFormattedNamedDate(locale: string, date: string | null | undefined): string {
+  return formatOrEmpty(date, 'EEE dd MMMM yyyy', localeOf(locale));
+}
+
+/** "HH:mm" in the locale; "" for an absent date. */
+export function getFormattedNamedHour(locale: string, date: string | null | undefined): string {
+  return formatOrEmpty(date, 'HH:mm', localeOf(locale));
+}
+
+/**
+ * The capitalised weekday name for a date of the current month from seven days before today
+ * on (later days of the month too), else "dd/MM/yyyy". Only calendar fields count, so a date
+ * of the previous month is always numeric. A text that cannot be read is given back as it is.
+ */
+export function getFormattedDateWithDayInWeek(
+  locale: string,
+  date: string,
+  now: Date = new Date(),
+): string {
+  const parsed = IsoDateTime.tryParse(date);
+  if (parsed === undefined) return date;
+  const d = parsed.toDate();
+  const recent =
+    d.getDate() > now.getDate() - 7 &&
+    d.getFullYear() === now.getFullYear() &&
+    d.getMonth() === now.getMonth();
+  if (recent) return capitalize(format(d, 'EEEE', { locale: localeOf(locale) }));
+  return format(d, 'dd/MM/yyyy');
+}
