@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from 'react-native';
 
@@ -21,6 +21,9 @@ export interface PublicLeadingMenuProps {
 export function PublicLeadingMenu({ hideDarkTab = false }: PublicLeadingMenuProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const dismiss = useCallback(() => setOpen(false), []);
+  // The open menu's animated close, for the platform's back button.
+  const closeOpenMenu = useRef<(() => void) | null>(null);
   return (
     <>
       <MenuButtonShape
@@ -34,18 +37,30 @@ export function PublicLeadingMenu({ hideDarkTab = false }: PublicLeadingMenuProp
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={() => setOpen(false)}
+        onRequestClose={() => (closeOpenMenu.current ?? dismiss)()}
       >
-        {open ? <OpenPublicMenu onDismiss={() => setOpen(false)} /> : null}
+        {open ? <OpenPublicMenu onDismiss={dismiss} closeRef={closeOpenMenu} /> : null}
       </Modal>
     </>
   );
 }
 
-function OpenPublicMenu({ onDismiss }: { onDismiss: () => void }) {
+function OpenPublicMenu({
+  onDismiss,
+  closeRef,
+}: {
+  onDismiss: () => void;
+  closeRef: React.RefObject<(() => void) | null>;
+}) {
   const transition = useMenuTransition();
   const { fadeOut } = transition;
   const close = useCallback(() => fadeOut(onDismiss), [fadeOut, onDismiss]);
+  useEffect(() => {
+    closeRef.current = close;
+    return () => {
+      closeRef.current = null;
+    };
+  }, [close, closeRef]);
   const context = useMemo<ViewContext>(
     () => ({ router: overlayMenuRouter(appRouter, close, onDismiss) }),
     [close, onDismiss],

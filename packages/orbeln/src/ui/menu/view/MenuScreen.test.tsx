@@ -187,6 +187,7 @@ describe('the member menu over the navigator', () => {
 
   it('opens over the screen, sees it as current, and fades out before it is popped', async () => {
     await renderApp();
+    expect(screen.getByTestId('leading-menu-dark-tab')).toBeTruthy();
     openMenu();
     expect(screen.getByText('Agenda')).toHaveStyle({ color: SELECTED });
     fireEvent.press(screen.getByLabelText('Agenda'));

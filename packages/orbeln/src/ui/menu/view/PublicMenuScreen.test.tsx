@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { MenuItem } from '../../../core/MenuItem';
 import { appRouter, type StackParamList } from '../../../services/AppRouter';
@@ -70,6 +70,7 @@ describe('the public menu', () => {
   it('lists the public entries over the screen, which stays the current route', async () => {
     await renderPublicArea();
     expect(screen.queryByTestId('public-menu-screen')).toBeNull();
+    expect(screen.queryByTestId('public-leading-menu-dark-tab')).toBeNull();
     openMenu();
     expect(screen.getByText('FUTBOL BASE NORVALE')).toBeTruthy();
     expect(screen.getByText('Agenda')).toHaveStyle({ color: SELECTED });
@@ -103,11 +104,17 @@ describe('the public menu', () => {
     ]);
   });
 
-  it('closes with its close button', async () => {
+  it('closes with its close button and, fading too, with the back button', async () => {
     await renderPublicArea();
     openMenu();
     fireEvent.press(screen.getByLabelText('Cerrar'));
     act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('public-menu-screen')).toBeNull();
+    openMenu();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('public-menu-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByTestId('public-menu-screen')).toBeNull();
   });
 });
