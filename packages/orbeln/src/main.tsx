@@ -17,7 +17,7 @@ import {
 } from './firebase/FirebaseClient';
 import { initializeFirebase } from './firebase/initializeFirebase';
 import { LocalFirebaseClient } from './firebase/LocalFirebaseClient';
-import { startLocalPushBridge } from './firebase/localPushBridge';
+import { createLocalPushBridge } from './firebase/localPushBridge';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
 import { lockPortrait } from './platform/orientation';
@@ -52,12 +52,15 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
   const app = start.profile();
   // The local client (web build, development) takes its messages and remote values from the
   // stand-in server; its source must be in place before the remote configuration is fetched.
-  if (firebase instanceof LocalFirebaseClient) startLocalPushBridge(firebase, app.apiBaseUrl);
+  const bridge =
+    firebase instanceof LocalFirebaseClient
+      ? createLocalPushBridge(firebase, app.apiBaseUrl)
+      : undefined;
   const startPush =
     start.startPush ??
     ((client: FirebaseClient) =>
       initializeFirebase({ firebase: client, groupKey: app.notificationGroupKey }));
-  void startPush(firebase).catch((error: unknown) =>
+  const pushStarted = startPush(firebase).catch((error: unknown) =>
     defaultLogger.error('Push messaging did not start:', error),
   );
   const i18n = await initializeTranslations(
@@ -67,6 +70,8 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
   await lockPortrait();
   const profile = locator.register(OrbelnApp, app);
   await profile.initialize();
+  // The server's messages flow once both subscriptions listen, so none goes to nobody.
+  if (bridge) void pushStarted.then(() => bridge.listen());
   return { i18n };
 }
 

@@ -18,7 +18,7 @@ import {
   EventStreamParser,
   fetchRemoteValues,
   parsePushEvent,
-  startLocalPushBridge,
+  createLocalPushBridge,
   type LocalPushBridge,
   type Schedule,
 } from './localPushBridge';
@@ -145,13 +145,21 @@ afterEach(async () => {
   await server.stop();
 });
 
-function connect(client: LocalFirebaseClient, schedule = new ManualSchedule()) {
-  bridge = startLocalPushBridge(client, server.base, {
+function create(client: LocalFirebaseClient, schedule = new ManualSchedule()) {
+  bridge = createLocalPushBridge(client, server.base, {
     fetch: nodeFetch,
     schedule: schedule.schedule,
     logger,
     retry: { firstMs: 1000, maxMs: 4000 },
   });
+  return schedule;
+}
+
+function connect(client: LocalFirebaseClient, schedule = new ManualSchedule()) {
+  create(client, schedule);
+  bridge!.listen();
+  // Listening again opens no second stream (the reconnection test counts the requests).
+  bridge!.listen();
   return schedule;
 }
 
@@ -224,13 +232,14 @@ describe('the local push bridge', () => {
     expect(timers.live()).toEqual([]);
   });
 
-  it('reads remote values from the server through the client', async () => {
+  it('reads remote values from the server through the client, before listening for pushes', async () => {
     const client = new LocalFirebaseClient();
-    connect(client);
+    create(client);
     server.remote = { status: 200, body: '{"version":"{\\"app\\":\\"https://store.example\\"}"}' };
     await client.remoteConfigSetDefaults({ version: '' });
     await client.remoteConfigFetchAndActivate();
     expect(client.remoteConfigGetString('version')).toBe('{"app":"https://store.example"}');
+    expect(server.streamRequests).toBe(0);
   });
 });
 

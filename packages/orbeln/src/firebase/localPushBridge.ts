@@ -45,6 +45,8 @@ export interface PushBridgeOptions {
 }
 
 export interface LocalPushBridge {
+  /** Opens the push stream (once); messages sent before nobody would have received. */
+  listen(): void;
   /** Closes the stream and stops reconnecting. */
   stop(): void;
 }
@@ -161,10 +163,11 @@ export class EventStreamParser {
 }
 
 /**
- * Starts delivering the server's push events to the client and points its remote values at
- * the server. Reconnects with doubling delays after a failure or the end of the stream.
+ * Points the client's remote values at the server at once; `listen` then delivers the
+ * server's push events to the client, reconnecting with doubling delays after a failure or
+ * the end of the stream.
  */
-export function startLocalPushBridge(
+export function createLocalPushBridge(
   client: LocalFirebaseClient,
   apiBaseUrl: string,
   options: PushBridgeOptions = {},
@@ -181,6 +184,7 @@ export function startLocalPushBridge(
       schedule,
     });
 
+  let listening = false;
   let stopped = false;
   let abort: AbortController | undefined;
   let cancelWait: (() => void) | undefined;
@@ -246,9 +250,12 @@ export function startLocalPushBridge(
     }, wait);
   }
 
-  connect();
-
   return {
+    listen() {
+      if (listening || stopped) return;
+      listening = true;
+      connect();
+    },
     stop() {
       stopped = true;
       cancelWait?.();
