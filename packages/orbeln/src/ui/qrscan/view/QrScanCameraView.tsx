@@ -9,6 +9,7 @@ import {
   type CameraPermission,
   type CameraPermissionAnswer,
 } from '../../../platform/cameraPermission';
+import { prepareQrScanEngine } from '../../../platform/qrScanEngine';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { Icon } from '../../common/icons';
 
@@ -27,6 +28,8 @@ function useCameraAnswer(permission: CameraPermission) {
     (async () => {
       let next = await permission.check();
       if (next.status === 'undetermined' && next.canAskAgain) next = await permission.request();
+      // The decoder is ready before the scanner starts reporting.
+      if (next.status === 'granted') await prepareQrScanEngine();
       return next;
     })()
       .catch((): CameraPermissionAnswer => ({ status: 'unavailable', canAskAgain: false }))
@@ -39,8 +42,11 @@ function useCameraAnswer(permission: CameraPermission) {
   }, [permission]);
 
   const askAgain = async () => {
-    if (answer?.canAskAgain) setAnswer(await permission.request());
-    else if (permission.canOpenSettings) await permission.openSettings();
+    if (answer?.canAskAgain) {
+      const next = await permission.request();
+      if (next.status === 'granted') await prepareQrScanEngine();
+      setAnswer(next);
+    } else if (permission.canOpenSettings) await permission.openSettings();
   };
   return { answer, askAgain };
 }

@@ -1,0 +1,32 @@
+import { defaultLogger } from '../core/logger';
+import { downloadChecked } from './checkedDownload';
+
+let preparing: Promise<void> | undefined;
+
+/**
+ * Browsers without a native BarcodeDetector decode with the ZXing WebAssembly polyfill, which
+ * by default fetches its decoder from a CDN and runs it as it comes. Here the polyfill is
+ * loaded (on first use, so the app's bundle stays small) and installed for the camera view,
+ * and its decoder is compiled only when the download matches the checksum pinned by the same
+ * package; otherwise the page simply never reads a code.
+ */
+export function prepareQrScanEngine(): Promise<void> {
+  preparing ??= (async () => {
+    const { setZXingModuleOverrides, ZXING_WASM_SHA256, ZXING_WASM_VERSION } =
+      await import('barcode-detector');
+    const url = `https://fastly.jsdelivr.net/npm/zxing-wasm@${ZXING_WASM_VERSION}/dist/reader/zxing_reader.wasm`;
+    setZXingModuleOverrides({
+      instantiateWasm(
+        imports: WebAssembly.Imports,
+        receiveInstance: (instance: WebAssembly.Instance) => void,
+      ) {
+        downloadChecked(url, ZXING_WASM_SHA256)
+          .then((bytes) => WebAssembly.instantiate(bytes, imports))
+          .then(({ instance }) => receiveInstance(instance))
+          .catch((error: unknown) => defaultLogger.error('The QR decoder was not loaded', error));
+        return {};
+      },
+    });
+  })();
+  return preparing;
+}
