@@ -18,6 +18,8 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
         EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
         EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,
         EXPO_PUBLIC_PLATFORM_SITE_URL: `${apiUrl}/site/orbeln`,
+        // Short, so the tests can show a server that never answers without waiting 30 s.
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000',
       },
     },
   );

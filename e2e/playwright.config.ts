@@ -41,7 +41,7 @@ export default defineConfig({
   webServer: [
     ...(process.env.E2E_NO_API ? [] : [apiServer]),
     {
-      command: `node e2e/serveStatic.mjs e2e/artifacts/web ${WEB_PORT}`,
+      command: `node e2e/serveStatic.mjs ${process.env.E2E_WEB_DIR ?? 'e2e/artifacts/web'} ${WEB_PORT}`,
       url: `${WEB_ORIGIN}/`,
       cwd: '..',
       reuseExistingServer: false,

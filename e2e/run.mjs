@@ -1,14 +1,32 @@
 // The end-to-end run: build the web export against the test server, then drive it in Chromium.
+// Each run takes free loopback ports of its own (unless E2E_*_PORT say otherwise), so runs
+// side by side do not meet; the build bakes the API address in, hence the ports come first.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 
-import { buildWeb } from './build.mjs';
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
 
-if (!process.env.E2E_SKIP_BUILD) buildWeb();
+process.env.E2E_WEB_PORT ??= String(await freePort());
+process.env.E2E_API_PORT ??= String(await freePort());
+// One build folder per web port, so side-by-side runs don't overwrite each other's build.
+process.env.E2E_WEB_DIR ??= resolve(`e2e/artifacts/web-${process.env.E2E_WEB_PORT}`);
+
+const { buildWeb } = await import('./build.mjs');
+const { API_URL } = await import('./ports.mjs');
+if (!process.env.E2E_SKIP_BUILD) buildWeb(process.env.E2E_WEB_DIR, API_URL);
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-  },
+  { stdio: 'inherit', env: process.env },
 );
 process.exit(result.status ?? 1);

@@ -1,4 +1,11 @@
+import { MemberLocalSource } from '../data/local/MemberLocalSource';
+import { PreferencesRepository } from '../data/PreferencesRepository';
+import { RemoteSource } from '../data/remote/RemoteSource';
+import { MemberRepository } from '../data/repository/MemberRepository';
+import { TokenRepository } from '../data/TokenRepository';
 import { NotificationService } from '../services/NotificationService';
+import { VersionerService } from '../services/VersionerService';
+import { setCurrentMemberSourceLookup } from '../ui/menu/logic/MenuCubit';
 import { Logger } from './logger';
 import { locator } from './registry';
 
@@ -7,14 +14,23 @@ import { locator } from './registry';
  * a service may take the ones above it from the registry while it is constructed.
  */
 export function setupInjections(): void {
-  // Binding order: Logger, PreferencesRepository, TokenRepository, RemoteSource,
-  // MemberLocalSource, MemberRepository, NotificationService, VersionerService.
   locator.register(Logger, new Logger());
+  const preferences = locator.register(PreferencesRepository, new PreferencesRepository());
+  const tokens = locator.register(TokenRepository, new TokenRepository(preferences));
+  locator.register(RemoteSource, new RemoteSource(tokens));
+  locator.register(MemberLocalSource, new MemberLocalSource());
+  const members = locator.register(MemberRepository, new MemberRepository());
   locator.register(NotificationService, new NotificationService());
+  locator.register(VersionerService, new VersionerService());
+  setCurrentMemberSourceLookup(() => ({
+    getCurrentMember: () => members.getMemberSync()?.member,
+  }));
 }
 
 /** The profile's start-up: services, then storage, then push messaging. */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
+  await locator.get(MemberLocalSource).initialize();
+  await locator.get(PreferencesRepository).initialize();
   await locator.get(NotificationService).initialize();
 }

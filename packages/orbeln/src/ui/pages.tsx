@@ -3,9 +3,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argsFromPath, type RawPathParams, type RouteName } from '../services/routes';
+import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions, MenuScreenWithCubit } from './menu/view/MenuScreen';
+import { QrDisplayScreenPage } from './qrdisplay/view/QrDisplayScreen';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
-import { StartupPage } from './startup/view/StartupPage';
+import { StartupScreenWithCubit } from './startup/view/StartupScreen';
 
 export interface PageProps {
   /** The arguments record: given by in-app navigation, or built from the path. */
@@ -33,8 +35,8 @@ const pending = (name: RouteName): PageEntry => ({
 
 /** The page factory of each route. */
 export const pages: Record<RouteName, PageEntry> = {
-  StartupScreenWithCubitRoute: { component: StartupPage },
-  HomeScreenWithCubitRoute: pending('HomeScreenWithCubitRoute'),
+  StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
+  HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
   PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute'),
   NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
   PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute'),
@@ -45,7 +47,7 @@ export const pages: Record<RouteName, PageEntry> = {
   SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
   EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
-  QrDisplayScreenRoute: pending('QrDisplayScreenRoute'),
+  QrDisplayScreenRoute: { component: QrDisplayScreenPage },
   MenuScreenRoute: { component: MenuScreenWithCubit, options: menuScreenOptions },
   SponsorListScreenWithCubitRoute: pending('SponsorListScreenWithCubitRoute'),
   SponsorScreenWithCubitRoute: pending('SponsorScreenWithCubitRoute'),

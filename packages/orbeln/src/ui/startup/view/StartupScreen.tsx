@@ -24,6 +24,7 @@ type UpdateState = Extract<StartupState, { tag: 'needsUpdate' }>;
 /** The update dialog. Tapping outside dismisses it only when the update is forced. */
 function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () => void }) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   return (
     <Portal>
       <Dialog visible dismissable={state.forced} onDismiss={onDismiss} testID="update-dialog">
@@ -38,6 +39,7 @@ function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () 
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button
+            textColor={theme.app.primaryDark}
             accessibilityLabel={t('close')}
             onPress={() => {
               // Where the platform cannot close an app, the user stays at the gate.
@@ -48,6 +50,7 @@ function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () 
           </Button>
           {state.url !== undefined && (
             <Button
+              textColor={theme.app.primaryDark}
               accessibilityLabel={t('store')}
               onPress={() => void launchURL(state.url!).catch(() => undefined)}
             >

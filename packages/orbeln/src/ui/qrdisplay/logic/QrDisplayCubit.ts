@@ -1,0 +1,51 @@
+import { Cubit } from '../../../core/Cubit';
+import { defaultLogger, type Logger } from '../../../core/logger';
+import { getScreenBrightness, type ScreenBrightness } from '../../../platform/brightness';
+import { QrDisplayState } from './QrDisplayState';
+
+/** The full-screen QR code: the screen at full brightness while it is open. */
+export class QrDisplayCubit extends Cubit<QrDisplayState> {
+  private readonly brightness: ScreenBrightness;
+  private readonly log: Logger;
+  /** The last raise, so that a reset never overtakes it and leaves the screen at full. */
+  private raising: Promise<void> = Promise.resolve();
+
+  constructor(deps: { brightness?: ScreenBrightness; log?: Logger } = {}) {
+    super(QrDisplayState.initial());
+    this.brightness = deps.brightness ?? getScreenBrightness();
+    this.log = deps.log ?? defaultLogger;
+  }
+
+  async initialize(): Promise<void> {
+    await this.setBrightness();
+    void this.onRefreshQrDisplay();
+  }
+
+  /** Full brightness for the app's screen. A platform that cannot do it changes nothing. */
+  setBrightness(): Promise<void> {
+    this.raising = this.brightness.raise(1.0).catch((error: unknown) => {
+      this.log.debug('Screen brightness not raised:', error);
+    });
+    return this.raising;
+  }
+
+  /** Gives the screen back to the system's brightness, once a raise under way has finished. */
+  async resetBrightness(): Promise<void> {
+    await this.raising;
+    try {
+      await this.brightness.restore();
+    } catch (error) {
+      this.log.debug('Screen brightness not restored:', error);
+    }
+  }
+
+  async onRefreshQrDisplay(): Promise<void> {
+    try {
+      this.emit(QrDisplayState.loading());
+      this.emit(QrDisplayState.loaded());
+    } catch (error) {
+      this.log.debug(String(error));
+      this.emit(QrDisplayState.error());
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import es from '../../../../assets/lang/es.json';
+import { setScreenBrightness } from '../../../platform/brightness';
+import { FakeBrightness } from '../../../platform/FakeBrightness';
+import { platformBrightness } from '../../../platform/platformBrightness';
+import { appRouter, type StackParamList } from '../../../services/AppRouter';
+import { QrDisplayScreenRoute, routeTable } from '../../../services/routes';
+import { createTestApp } from '../../../testing/renderWithApp';
+import { pages } from '../../pages';
+
+const t = (key: string) => (es as Record<string, string>)[key];
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** The app's stack, with the QR display's page as the route table has it. */
+async function renderApp() {
+  const { Providers } = await createTestApp();
+  const brightness = new FakeBrightness(0.35);
+  setScreenBrightness(brightness);
+  render(
+    <Providers>
+      <NavigationContainer
+        ref={appRouter.navigationRef}
+        onReady={() => appRouter.onReady()}
+        onStateChange={() => appRouter.onStateChange()}
+      >
+        <Stack.Navigator
+          initialRouteName="HomeScreenWithCubitRoute"
+          screenOptions={{ headerShown: false }}
+        >
+          {routeTable.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              initialParams={{ raw: {} }}
+              component={
+                r.name === 'QrDisplayScreenRoute'
+                  ? ({ route }: { route: { params?: { args?: unknown } } }) => {
+                      const Page = pages.QrDisplayScreenRoute.component;
+                      return <Page args={route.params?.args} raw={{}} />;
+                    }
+                  : () => <Text>{`page ${r.name}`}</Text>
+              }
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  await screen.findByText('page HomeScreenWithCubitRoute');
+  await act(async () => appRouter.push(QrDisplayScreenRoute('NORVALE:SOCI:1201:5001')));
+  await screen.findByTestId('qr-display');
+  await waitFor(() => expect(brightness.screenLevel).toBe(1));
+  return brightness;
+}
+
+afterEach(() => setScreenBrightness(platformBrightness));
+
+describe('QrDisplayScreen', () => {
+  it('shows the code of the route, 230 square, with its texts', async () => {
+    await renderApp();
+    expect(screen.getByText(t('your_qr_code'))).toBeTruthy();
+    expect(screen.getByText(t('your_qr_code_description'))).toBeTruthy();
+    expect(screen.getByText(t('your_qr_code_bottom_text'))).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: 'NORVALE:SOCI:1201:5001',
+      size: 230,
+      color: '#000000',
+    });
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.press(screen.getByLabelText(t('close')))],
+    ['the system back', () => appRouter.navigationRef.goBack()],
+  ])('closed by %s, gives the brightness back', async (_how, close) => {
+    const brightness = await renderApp();
+    await act(async () => close());
+    await screen.findByText('page HomeScreenWithCubitRoute');
+    await waitFor(() => expect(screen.queryByTestId('qr-display')).toBeNull());
+    await waitFor(() => expect(brightness.screenLevel).toBe(0.35));
+    expect(brightness.calls).toEqual(['raise(1)', 'restore']);
+    expect(appRouter.stackNames()).toEqual(['HomeScreenWithCubitRoute']);
+  });
+});

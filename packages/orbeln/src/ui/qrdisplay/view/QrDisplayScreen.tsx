@@ -1,0 +1,103 @@
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { appRouter } from '../../../services/AppRouter';
+import { QrDisplayScreenRouteArgs } from '../../../services/routeArgs';
+import { Icon } from '../../common/icons';
+import { OrbelnFooter } from '../../common/OrbelnFooter';
+import { QrCodeView } from '../../common/QrCodeView';
+import type { PageProps } from '../../pages';
+import { toCss } from '../../theme/colorUtils';
+import { useAppTheme } from '../../theme/appTheme';
+import { QrDisplayCubit } from '../logic/QrDisplayCubit';
+import { QrDisplayScope } from './QrDisplayScope';
+
+/** Side of the code on the screen. */
+export const QR_DISPLAY_SIZE = 230;
+
+export interface QrDisplayScreenProps {
+  /** The text to encode. */
+  qrCode: string;
+  /** Tests hand in a state holder with fakes; the app uses the platform's brightness. */
+  createCubit?: () => QrDisplayCubit;
+}
+
+/** The QR display's page: the state holder, started at once, and the screen. */
+export function QrDisplayScreen({ qrCode, createCubit }: QrDisplayScreenProps) {
+  return (
+    <QrDisplayScope.Provider
+      create={createCubit ?? (() => new QrDisplayCubit())}
+      start={(cubit) => void cubit.initialize()}
+    >
+      <QrDisplayScreenView qrCode={qrCode} />
+    </QrDisplayScope.Provider>
+  );
+}
+
+/** The route's page; the code comes with in-app navigation (a path alone never opens it). */
+export function QrDisplayScreenPage({ args }: PageProps) {
+  const qrCode =
+    args instanceof QrDisplayScreenRouteArgs
+      ? args.qrCode
+      : String((args as { qrCode?: unknown } | undefined)?.qrCode ?? '');
+  return <QrDisplayScreen qrCode={qrCode} />;
+}
+
+/**
+ * The code large, centred, with its texts and the footer. The same in every state. Leaving the
+ * screen by any way (its close button, the system's back) gives the brightness back.
+ */
+function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
+  const cubit = QrDisplayScope.use();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+
+  useEffect(() => () => void cubit.resetBrightness(), [cubit]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="qr-display">
+      <View style={[styles.top]}>
+        <IconButton
+          icon={({ color }) => <Icon codePoint={0xea12} style="feather" size={34} color={color} />}
+          size={34}
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel={t('close')}
+          onPress={() => appRouter.pop()}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{t('your_qr_code')}</Text>
+        <Text style={[styles.description, { color: toCss(OrbelnApp.orbelnDarkGrey) }]}>
+          {t('your_qr_code_description')}
+        </Text>
+        <View style={styles.code}>
+          <QrCodeView value={qrCode} size={QR_DISPLAY_SIZE} />
+        </View>
+        <View style={styles.bottomTextArea}>
+          <Text style={[styles.bottomText, { color: toCss(OrbelnApp.orbelnGrey) }]}>
+            {t('your_qr_code_bottom_text')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { flex: 2, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  middle: { flex: 7 },
+  title: { fontSize: 25, fontWeight: '300', textAlign: 'center', paddingHorizontal: 16 },
+  description: { textAlign: 'center', paddingHorizontal: 16 },
+  code: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  bottomTextArea: { flex: 1, paddingHorizontal: 16 },
+  bottomText: { fontSize: 11, textAlign: 'center' },
+  footer: { flex: 1, justifyContent: 'center' },
+});
