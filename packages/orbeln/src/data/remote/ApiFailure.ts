@@ -1,0 +1,172 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+/**
+ * What the client keeps of an HTTP answer. Deliberately not the transport's response object:
+ * that one holds the request configuration, bearer token included, and failures get logged.
+ */
+export interface ApiResponse<T = unknown> {
+  readonly status: number;
+  readonly statusText: string;
+  /** Response headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The decoded JSON when the server labelled the body JSON, else the body text. */
+  readonly data: T;
+}
+
+/** The request a failure belongs to: method and URL (the URL never holds a credential). */
+export interface ApiRequestInfo {
+  readonly method: string;
+  readonly url: string;
+}
+
+/** A JSON-labelled body that does not parse. Failures carry its text instead. */
+export class UndecodableBody {
+  constructor(
+    readonly text: string,
+    readonly reason: string,
+  ) {}
+}
+
+abstract class ApiFailureBase<
+  R extends ApiResponse | undefined = ApiResponse | undefined,
+> extends Error {
+  constructor(
+    message: string,
+    readonly request: ApiRequestInfo,
+    /** The server's answer, when there was one. */
+    readonly response: R,
+    cause?: unknown,
+  ) {
+    super(`${message} (${request.method} ${request.url})`, cause === undefined ? {} : { cause });
+  }
+}
+
+/** No complete answer arrived within the request time-out (the profile's `requestTimeoutMs`). */
+export class TimeoutFailure extends ApiFailureBase<undefined> {
+  readonly kind = 'timeout';
+  override readonly name = 'TimeoutFailure';
+}
+
+/**
+ * No answer at all: the connection was refused, reset or never made (offline, unknown host,
+ * TLS failure), or the request could not be sent.
+ */
+export class CannotConnectFailure extends ApiFailureBase<undefined> {
+  readonly kind = 'cannotConnect';
+  override readonly name = 'CannotConnectFailure';
+}
+
+/** The server answered with a status outside 200-299 other than 401 and 403 (4xx or 5xx). */
+export class ServerFailure extends ApiFailureBase<ApiResponse> {
+  readonly kind = 'server';
+  override readonly name = 'ServerFailure';
+
+  get status(): number {
+    return this.response.status;
+  }
+}
+
+/**
+ * The server answered 401. On the authenticated client this comes out only after renewal and
+ * the one repeat did not help.
+ */
+export class UnauthorizedFailure extends ApiFailureBase<ApiResponse> {
+  readonly kind = 'unauthorized';
+  override readonly name = 'UnauthorizedFailure';
+  readonly status = 401;
+}
+
+/** The server answered 403; renewal and repeat, as for 401, came first on the authenticated client. */
+export class ForbiddenFailure extends ApiFailureBase<ApiResponse> {
+  readonly kind = 'forbidden';
+  override readonly name = 'ForbiddenFailure';
+  readonly status = 403;
+}
+
+/**
+ * The server said yes (200-299) but the body is not what the call reads: JSON that does not
+ * parse, a list that is not an array, a record that fails its reader, a missing token.
+ */
+export class BadDataFailure extends ApiFailureBase<ApiResponse> {
+  readonly kind = 'badData';
+  override readonly name = 'BadDataFailure';
+}
+
+/** Every way a member API call fails. Switch on `kind`. */
+export type ApiFailure =
+  | TimeoutFailure
+  | CannotConnectFailure
+  | ServerFailure
+  | UnauthorizedFailure
+  | ForbiddenFailure
+  | BadDataFailure;
+
+export type ApiFailureKind = ApiFailure['kind'];
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return value instanceof ApiFailureBase;
+}
+
+/** Error codes of the transport that mean the time ran out. */
+const TIMEOUT_CODES = new Set([AxiosError.ETIMEDOUT, AxiosError.ECONNABORTED]);
+
+/**
+ * The one place where transport errors become failures. An `ApiFailure` passes unchanged;
+ * an HTTP error answer maps by status; no answer maps to timeout or cannot-connect; any
+ * other error (the request could not even be built or sent) counts as cannot-connect.
+ */
+export function toApiFailure(error: unknown, request?: ApiRequestInfo): ApiFailure {
+  if (isApiFailure(error)) return error;
+  if (error instanceof AxiosError) {
+    const info = request ?? requestInfoOf(error.config);
+    if (error.response) {
+      const response = toApiResponse(error.response);
+      const message = `HTTP ${response.status}`;
+      if (response.status === 401) return new UnauthorizedFailure(message, info, response, error);
+      if (response.status === 403) return new ForbiddenFailure(message, info, response, error);
+      return new ServerFailure(message, info, response, error);
+    }
+    if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) {
+      return new TimeoutFailure('No answer in time', info, undefined, error);
+    }
+    return new CannotConnectFailure(
+      `No answer: ${error.code ?? error.message}`,
+      info,
+      undefined,
+      error,
+    );
+  }
+  const info = request ?? { method: '?', url: '?' };
+  const reason = error instanceof Error ? error.message : String(error);
+  return new CannotConnectFailure(`Request not sent: ${reason}`, info, undefined, error);
+}
+
+/** A 2xx answer whose body the call cannot read. */
+export function badData(
+  response: ApiResponse,
+  request: ApiRequestInfo,
+  reason: string,
+  cause?: unknown,
+): BadDataFailure {
+  return new BadDataFailure(`Unreadable answer: ${reason}`, request, response, cause);
+}
+
+export function requestInfoOf(
+  config: { method?: string; url?: string } | undefined,
+): ApiRequestInfo {
+  return { method: (config?.method ?? 'get').toUpperCase(), url: config?.url ?? '?' };
+}
+
+export function toApiResponse(response: AxiosResponse): ApiResponse {
+  const headers: Record<string, string> = {};
+  const raw = AxiosHeaders.from(response.headers as AxiosHeaders).toJSON() as Record<
+    string,
+    unknown
+  >;
+  for (const [name, value] of Object.entries(raw)) {
+    if (value === undefined || value === null || value === false) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  const data = response.data instanceof UndecodableBody ? response.data.text : response.data;
+  return { status: response.status, statusText: response.statusText ?? '', headers, data };
+}
