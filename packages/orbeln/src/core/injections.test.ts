@@ -1,0 +1,40 @@
+import { MemberRepository } from '../data/repository/MemberRepository';
+import { RemoteSource } from '../data/remote/RemoteSource';
+import { TokenRepository } from '../data/TokenRepository';
+import { testProfile } from '../testing/renderWithApp';
+import { setupInjections } from './injections';
+import { OrbelnApp } from './OrbelnApp';
+import { locator, ServiceNotRegisteredError } from './registry';
+
+describe('service registration', () => {
+  beforeEach(() => locator.reset());
+  afterAll(() => locator.reset());
+
+  it('registers the shared services in start-up order after the profile', () => {
+    locator.register(OrbelnApp, testProfile());
+    setupInjections();
+    expect(locator.registrationOrder()).toEqual([
+      'OrbelnApp',
+      'Logger',
+      'PreferencesRepository',
+      'TokenRepository',
+      'RemoteSource',
+      'MemberLocalSource',
+      'MemberRepository',
+      'NotificationService',
+      'VersionerService',
+    ]);
+    expect(locator.get(MemberRepository)).toBeInstanceOf(MemberRepository);
+  });
+
+  it('refuses services asked for before they are registered, naming them', () => {
+    expect(() => setupInjections()).toThrow(new ServiceNotRegisteredError('OrbelnApp'));
+    locator.reset();
+    locator.register(OrbelnApp, testProfile());
+    expect(() => new MemberRepository()).toThrow('Service RemoteSource is not registered');
+    expect(() => locator.get(TokenRepository)).toThrow(ServiceNotRegisteredError);
+    expect(() => new RemoteSource({} as TokenRepository)).toThrow(
+      'Service Logger is not registered',
+    );
+  });
+});
