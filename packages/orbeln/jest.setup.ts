@@ -1,2 +1,4 @@
 // Tests run in a fixed time zone two hours ahead of UTC (see jest global setup in package scripts).
 process.env.TZ = process.env.TZ ?? 'Etc/GMT-2';
+// expo-video's player is native only; views that show videos get a recording stand-in.
+jest.mock('expo-video', () => jest.requireActual('./src/testing/fakeExpoVideo'));

@@ -1,4 +1,6 @@
+import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import type { i18n } from 'i18next';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -80,6 +82,8 @@ export function runOrbelnApp(start: AppStart): void {
   const started = main(start);
   function Root() {
     const [state, setState] = useState<{ i18n?: i18n; error?: unknown }>({});
+    // The card lines' font. One that fails to load leaves the system's font in its place.
+    const [fontsLoaded, fontError] = useFonts({ RobotoMono: RobotoMono_400Regular });
     useEffect(() => {
       started.then(
         (r) => setState({ i18n: r.i18n }),
@@ -93,7 +97,7 @@ export function runOrbelnApp(start: AppStart): void {
         </View>
       );
     }
-    if (!state.i18n) return null;
+    if (!state.i18n || !(fontsLoaded || fontError)) return null;
     return <MyApp theme={start.theme()} i18n={state.i18n} assets={start.assets} />;
   }
   registerRootComponent(Root);

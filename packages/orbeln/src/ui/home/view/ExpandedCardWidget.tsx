@@ -1,0 +1,210 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { OrbelnApp } from '../../../core/OrbelnApp';
+import type { Card } from '../../../domain/model/Card';
+import type { Member } from '../../../domain/model/Member';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { appRouter } from '../../../services/AppRouter';
+import { Icon } from '../../common/icons';
+import { reportingSwitchFailure } from '../../header/view/leaveForAccessScreen';
+import { SwitchUserDialog, type AccountActions } from '../../header/view/SwitchUserDialog';
+import { useAppTheme } from '../../theme/appTheme';
+import type { HomeCubit } from '../logic/HomeCubit';
+import { HomeScope } from './HomeScope';
+
+/** Colour of the expanded card's panel and of its member data. */
+export const EXPANDED_PANEL_COLOR = '#033aa4';
+const CARD_RATIO = 1.58;
+
+export interface ExpandedCardWidgetProps {
+  card: Card | undefined;
+  originalMember: MemberAndCard;
+  profile: OrbelnApp;
+}
+
+/**
+ * Whether the card offers "login": only on the original sign-in, and only on the card of
+ * another member (a card without a member counts as another's).
+ */
+export function showsLoginButton(
+  isOriginalMember: boolean,
+  originalMember: MemberAndCard,
+  card: Card | undefined,
+): boolean {
+  return isOriginalMember && originalMember.member?.idMember !== card?.member?.idMember;
+}
+
+/**
+ * The member data of an expanded card, under the face: the account dialog for another
+ * member's card, the profile editor, and the card member's data rows.
+ */
+export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCardWidgetProps) {
+  const cubit = HomeScope.use();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const actions = useCardAccountActions(cubit, card, profile);
+  const member = card?.member;
+  const textColor = theme.colors.onSecondary;
+  const text = [styles.text, { color: textColor }];
+
+  return (
+    <View style={styles.box} testID="expanded-card">
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={{ height: screenWidth / CARD_RATIO }} />
+        {showsLoginButton(cubit.isOriginalMember(), originalMember, card) ? (
+          <View style={styles.row}>
+            <View style={styles.half} />
+            <View style={styles.half}>
+              <RaisedButton
+                label={t('login')}
+                icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
+                onPress={() => setDialogOpen(true)}
+                testID="card-login-button"
+              />
+            </View>
+          </View>
+        ) : null}
+        <View style={[styles.row, styles.spread]}>
+          <View style={styles.half}>
+            <Text style={[text, styles.heading]}>{t('your_data').toUpperCase()}</Text>
+          </View>
+          <View style={styles.half}>
+            <RaisedButton
+              label={t('edit_data')}
+              icon={(color, size) => <MaterialIcons name="settings" size={size} color={color} />}
+              onPress={() => void cubit.onEditProfilePressed()}
+              testID="card-edit-data-button"
+            />
+          </View>
+        </View>
+        <MemberDataRows member={member} textColor={textColor} />
+      </ScrollView>
+      {dialogOpen ? (
+        <SwitchUserDialog
+          member={member}
+          showContactButton
+          onDismiss={() => setDialogOpen(false)}
+          {...actions}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The dialog's actions on this card: switching always goes to the card's member (the
+ * dialog's own selector is not consulted), and a logout leaves for the access screen.
+ */
+function useCardAccountActions(
+  cubit: HomeCubit,
+  card: Card | undefined,
+  profile: OrbelnApp,
+): AccountActions {
+  const { t } = useTranslation();
+  const idMember = card?.member?.idMember;
+  return useMemo(
+    () => ({
+      onSwitchMember: reportingSwitchFailure(
+        () => cubit.onLoginPressed(idMember),
+        t('switch_member_error'),
+      ),
+      onLogout: async () => {
+        const done = await cubit.logout();
+        appRouter.replaceAll(profile.routes.login());
+        return done;
+      },
+      onUnsubscribe: () => cubit.unsubscribe(),
+      onContact: (subject, body) => cubit.contact(subject, body),
+    }),
+    [cubit, idMember, profile, t],
+  );
+}
+
+function RaisedButton({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: (color: string, size: number) => React.ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const color = theme.app.actionButtonText;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      accessibilityLabel={label}
+      buttonColor={theme.app.raisedButton}
+      textColor={color}
+      icon={({ size }) => icon(color, size)}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      testID={testID}
+    >
+      {label.toUpperCase()}
+    </Button>
+  );
+}
+
+/** The rows of the card member's data; an absent value is empty text. */
+function MemberDataRows({ member, textColor }: { member: Member | undefined; textColor: string }) {
+  const { t } = useTranslation();
+  const phone = member?.phoneMobile ?? member?.phoneNumber;
+  const address = member?.address;
+  const divider = (key: string) => (
+    <View
+      key={`d-${key}`}
+      style={[styles.divider, { backgroundColor: textColor }]}
+      testID={`card-divider-${key}`}
+    />
+  );
+  const row = (label: string, value: string | undefined, oneLine = false) => (
+    <View key={label} style={[styles.row, styles.spread]} testID={`card-data-${label}`}>
+      <Text style={[styles.text, { color: textColor }]}>{t(label)}</Text>
+      <Text
+        style={[styles.text, styles.value, { color: textColor }]}
+        numberOfLines={oneLine ? 1 : undefined}
+        ellipsizeMode="tail"
+      >
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+  return (
+    <>
+      {row('name', member?.name)}
+      {divider('name')}
+      {row('lastname', member?.lastName)}
+      {divider('lastname')}
+      {row('email', member?.email, true)}
+      {divider('email')}
+      {phone !== undefined ? row('phone', phone) : null}
+      {address !== undefined ? divider('phone') : null}
+      {address ? row('address', address, true) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: EXPANDED_PANEL_COLOR, alignSelf: 'stretch' },
+  column: { alignItems: 'stretch', paddingHorizontal: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  spread: { justifyContent: 'space-between' },
+  half: { flex: 1 },
+  heading: { fontWeight: '700' },
+  text: { fontSize: 14 },
+  value: { flex: 1, textAlign: 'right', marginLeft: 16 },
+  divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
+  button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
+  buttonContent: { minHeight: 54 },
+});
