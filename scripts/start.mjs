@@ -41,7 +41,9 @@ run('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   cwd: 'apps/tazu',
   env: {
     ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/`,
-    EXPO_PUBLIC_MEMBER_WEB_URL: process.env.EXPO_PUBLIC_MEMBER_WEB_URL ?? `http://127.0.0.1:${apiPort}`,
+    EXPO_PUBLIC_API_BASE_URL:
+      process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/`,
+    EXPO_PUBLIC_MEMBER_WEB_URL:
+      process.env.EXPO_PUBLIC_MEMBER_WEB_URL ?? `http://127.0.0.1:${apiPort}`,
   },
 });

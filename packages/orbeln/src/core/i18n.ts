@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { defaultLogger } from './logger';
@@ -18,7 +18,7 @@ export const translationFolder = 'assets/lang';
 export async function initializeTranslations(
   loader: PluginAssetLoader,
   deviceLanguage: string | null | undefined,
-  instance: i18n = i18next.createInstance(),
+  instance: i18n = createInstance(),
 ): Promise<i18n> {
   const locale: SupportedLocale = chooseLocale(deviceLanguage);
   const table = await loader.load(translationFolder, { languageCode: locale });

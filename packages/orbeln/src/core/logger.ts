@@ -11,11 +11,8 @@ export interface LogSink {
 }
 
 const consoleSink: LogSink = {
-  // eslint-disable-next-line no-console
   debug: (line) => console.log(line),
-  // eslint-disable-next-line no-console
   error: (line) => console.error(line),
-  // eslint-disable-next-line no-console
   warn: (line) => console.warn(line),
 };
 
@@ -53,7 +50,6 @@ function format(parts: unknown[]): string {
  * They are written in every build, masked like everything else.
  */
 export function consoleLine(...parts: unknown[]): void {
-  // eslint-disable-next-line no-console
   console.log(format(parts));
 }
 

@@ -5,7 +5,6 @@
  * registry in its constructor, so asking for one that is not registered yet fails loudly
  * with its name instead of handing out undefined.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 export class ServiceNotRegisteredError extends Error {

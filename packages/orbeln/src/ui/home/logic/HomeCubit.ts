@@ -33,6 +33,7 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly log: Logger;
   sliderSponsors: Sponsor[] = [];
   onloadSponsors: Sponsor[] = [];
+  private lastLoaded: HomeState | undefined;
 
   constructor(
     deps: {
@@ -58,9 +59,11 @@ export class HomeCubit extends Cubit<HomeState> {
       ]);
       if (slider) this.sliderSponsors = slider;
       if (!member) throw new Error('No member to show');
-      this.emit(
-        HomeState.loaded(member, this.memberRepository.getOriginalMemberSync() ?? member),
+      this.lastLoaded = HomeState.loaded(
+        member,
+        this.memberRepository.getOriginalMemberSync() ?? member,
       );
+      this.emit(this.lastLoaded);
       if (onload) {
         this.onloadSponsors = onload;
         if (onload.length > 0) {
@@ -79,14 +82,15 @@ export class HomeCubit extends Cubit<HomeState> {
    * back to the member it showed, and the failure reaches the caller to tell the member.
    */
   async onLoginPressed(idMember: number | undefined | null): Promise<void> {
-    const before = this.state;
+    // The interstitial request is no body state: the screen went on showing the loaded member.
+    const before = this.state.tag === 'showPrincipalSponsor' ? this.lastLoaded : this.state;
     this.emit(HomeState.loading());
     if (idMember == null) return;
     try {
       await this.memberRepository.switchMember(idMember);
     } catch (error) {
       this.log.error(String(error));
-      this.emit(before.tag === 'loading' ? HomeState.error() : before);
+      this.emit(!before || before.tag === 'loading' ? HomeState.error() : before);
       throw new SwitchMemberFailedError(error);
     }
     await this.initialize();

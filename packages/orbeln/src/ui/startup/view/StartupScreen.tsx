@@ -85,7 +85,10 @@ export function StartupScreen() {
   });
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.primary }]} testID="startup-screen">
+    <View
+      style={[styles.screen, { backgroundColor: theme.colors.primary }]}
+      testID="startup-screen"
+    >
       <View style={[styles.column, { height: height * 0.8 }]}>
         <Image
           source={assets.logo}
