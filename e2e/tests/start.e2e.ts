@@ -29,7 +29,9 @@ test('a signed-in member stays signed in across a reload', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
   await page.reload();
-  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+  // The home of a new run opens the sponsor interstitial over it again.
+  await expect(page).toHaveURL(/\/(home-screen-with-cubit|sponsor:id)$/);
+  await expect(page.getByRole('button', { name: 'Escanear código' })).toHaveCount(0);
 });
 
 test('a build below the current version gets the update dialog, which tapping outside does not close', async ({

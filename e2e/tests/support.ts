@@ -44,10 +44,13 @@ export async function setRemoteConfig(
   expect(res.ok()).toBe(true);
 }
 
-/** Signs in through the seeded access link and waits for the member home. */
+/**
+ * Signs in through the seeded access link and waits for the member home, or for the sponsor
+ * interstitial that the first home of a run opens over it.
+ */
 export async function signIn(page: Page): Promise<void> {
   await page.goto(`/qr/${seeded.accessCode}`);
-  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+  await expect(page).toHaveURL(/\/(home-screen-with-cubit|sponsor:id)$/);
 }
 
 export const screenshot = (page: Page, name: string) =>
