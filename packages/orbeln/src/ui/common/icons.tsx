@@ -46,12 +46,19 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf019: { name: 'download', styles: ['solid'] },
   0xf030: { name: 'camera', styles: ['solid'] },
   0xf060: { name: 'arrow-left', styles: ['solid'] },
+  // Account dialog. Newer Font Awesome code points drawn with their closest free glyph.
+  0x0058: { name: 'times', styles: ['solid'] },
+  0xf08b: { name: 'sign-out-alt', styles: ['solid'] },
+  0xf813: { name: 'envelope', styles: ['regular', 'solid'] },
+  0xf363: { name: 'retweet', styles: ['solid'] },
+  0xf071: { name: 'exclamation-triangle', styles: ['solid'] },
 };
 
 const featherGlyphs: Record<number, string> = {
   0xea12: 'x',
   0xe9d9: 'menu',
   0xe92f: 'chevron-left',
+  0xe9cd: 'send',
 };
 
 export function resolveGlyph(codePoint: number, style: IconStyle): Glyph | undefined {
@@ -86,7 +93,6 @@ export function Icon({
   const glyph = resolveGlyph(codePoint, style);
   if (!glyph) return null;
   if (glyph.drawn === 'feather') {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return (
       <Feather
         name={glyph.name as any}

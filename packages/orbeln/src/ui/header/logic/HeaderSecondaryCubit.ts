@@ -1,0 +1,40 @@
+import { Cubit } from '../../../core/Cubit';
+import { locator } from '../../../core/registry';
+import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { HeaderSecondaryState } from './HeaderSecondaryState';
+
+/** The account actions of the member header's dialog. */
+export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
+  private readonly remote: Pick<RemoteSource, 'sendContact' | 'unsubscribe'>;
+  private readonly memberRepository: Pick<MemberRepository, 'logout' | 'switchMember'>;
+
+  constructor(
+    deps: {
+      remote?: Pick<RemoteSource, 'sendContact' | 'unsubscribe'>;
+      memberRepository?: Pick<MemberRepository, 'logout' | 'switchMember'>;
+    } = {},
+  ) {
+    super(HeaderSecondaryState.loaded());
+    this.remote = deps.remote ?? locator.get(RemoteSource);
+    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
+  }
+
+  contact(subject: string, body: string): Promise<boolean> {
+    return this.remote.sendContact(subject, body);
+  }
+
+  logout(): Promise<boolean> {
+    return this.memberRepository.logout();
+  }
+
+  /** A refused switch (no member) changes nothing; a failed one reaches the caller. */
+  async switchUser(idMember: number | undefined | null): Promise<void> {
+    const member = await this.memberRepository.switchMember(idMember);
+    if (member) this.emit(HeaderSecondaryState.switchedUser(member));
+  }
+
+  async unsubscribe(): Promise<void> {
+    if (await this.remote.unsubscribe()) this.emit(HeaderSecondaryState.unsubscribeSuccess());
+  }
+}

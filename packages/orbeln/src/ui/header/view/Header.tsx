@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Member } from '../../../domain/model/Member';
+import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
+import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
+import { SwitchUserDialog, type AccountActions } from './SwitchUserDialog';
+import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
+
+export interface HeaderProps {
+  /** The member's full name. */
+  name: string;
+  /** The member the account dialog opens for. */
+  member: Member | undefined;
+  /** Whether the account dialog offers the contact form. */
+  showContactButton: boolean;
+  /**
+   * Who carries out the dialog's actions (the home: its `HomeCubit`). Without them the header
+   * uses a `HeaderSecondaryCubit` of its own, with the member header's reactions.
+   */
+  actions?: AccountActions;
+}
+
+/** The greeting header: "hello", the member's name (which opens the account dialog), a welcome. */
+export function Header(props: HeaderProps) {
+  if (props.actions) return <Greeting {...props} actions={props.actions} />;
+  return (
+    <HeaderSecondaryScope.Provider create={() => new HeaderSecondaryCubit()} lazy>
+      <GreetingWithOwnActions {...props} />
+    </HeaderSecondaryScope.Provider>
+  );
+}
+
+function GreetingWithOwnActions(props: HeaderProps) {
+  const actions = useHeaderSecondaryAccount();
+  return <Greeting {...props} actions={actions} />;
+}
+
+function Greeting({
+  name,
+  member,
+  showContactButton,
+  actions,
+}: HeaderProps & { actions: AccountActions }) {
+  const { t } = useTranslation();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  return (
+    <View style={styles.column} testID="greeting-header">
+      <Text style={styles.line}>{t('hello')}</Text>
+      <Pressable
+        onPress={() => setDialogOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('my_account')}
+        testID="greeting-name"
+      >
+        <Text style={styles.name}>{name}</Text>
+      </Pressable>
+      <Text style={styles.line}>{t('welcome_control_panel')}</Text>
+      {dialogOpen ? (
+        <SwitchUserDialog
+          member={member}
+          showContactButton={showContactButton}
+          onDismiss={() => setDialogOpen(false)}
+          {...actions}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'flex-end', paddingRight: 16, paddingLeft: 8 },
+  line: { textAlign: 'right' },
+  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 22, textAlign: 'right' },
+});

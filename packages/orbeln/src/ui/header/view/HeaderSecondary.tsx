@@ -1,0 +1,54 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
+import type { HeaderSecondaryProps } from './HeaderSecondaryWithCubit';
+import { SwitchUserDialog } from './SwitchUserDialog';
+import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
+
+/**
+ * The right part of the member header: the screen's title over the organization's name, and
+ * the member's avatar, which opens the account dialog.
+ */
+export function HeaderSecondary({
+  title,
+  organizationName,
+  user,
+  originalUser,
+}: HeaderSecondaryProps) {
+  const actions = useHeaderSecondaryAccount();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  return (
+    <View style={styles.row} testID="header-secondary">
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.organization}>{organizationName.toUpperCase()}</Text>
+      </View>
+      <View style={styles.square}>
+        <CustomCircleAvatar
+          user={user}
+          originalUser={originalUser}
+          onOpenDialog={() => setDialogOpen(true)}
+        />
+      </View>
+      {dialogOpen ? (
+        <SwitchUserDialog
+          member={user?.member}
+          showContactButton
+          onDismiss={() => setDialogOpen(false)}
+          {...actions}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  titles: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  organization: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
+  square: { width: AVATAR_SQUARE, height: AVATAR_SQUARE },
+});

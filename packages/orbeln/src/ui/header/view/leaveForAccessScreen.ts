@@ -1,0 +1,41 @@
+import { defaultLogger, Logger } from '../../../core/logger';
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { locator } from '../../../core/registry';
+import { PreferencesRepository } from '../../../data/PreferencesRepository';
+import { appRouter, type AppRouter } from '../../../services/AppRouter';
+import { showMessageBar } from '../../common/MessageBarHost';
+
+/**
+ * After an accepted account deletion: the stored tokens go, and the access screen becomes the
+ * only screen. The store is emptied first, so the access screen never finds a token.
+ */
+export async function leaveForAccessScreen(
+  preferences: Pick<PreferencesRepository, 'clearAll'> = locator.get(PreferencesRepository),
+  router: Pick<AppRouter, 'replaceAll'> = appRouter,
+): Promise<void> {
+  try {
+    await preferences.clearAll();
+  } catch (error) {
+    const log = locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger;
+    log.error(`Emptying the preference store failed: ${String(error)}`);
+  }
+  router.replaceAll(locator.get(OrbelnApp).routes.login());
+}
+
+/**
+ * Wraps a switch action so that a failed switch tells the member in a message bar; the failure
+ * still reaches the dialog, which makes its selector usable again.
+ */
+export function reportingSwitchFailure(
+  switchMember: (idMember: number | undefined) => Promise<void>,
+  message: string,
+): (idMember: number | undefined) => Promise<void> {
+  return async (idMember) => {
+    try {
+      await switchMember(idMember);
+    } catch (error) {
+      showMessageBar(message);
+      throw error;
+    }
+  };
+}

@@ -1,0 +1,30 @@
+import React from 'react';
+
+import { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
+import { HomeCubit } from '../logic/HomeCubit';
+import { HomeScope } from './HomeScope';
+import { HomeScreen } from './HomeScreen';
+
+export interface HomeScreenWithCubitProps {
+  /** Tests hand in their own state holders. */
+  createHome?: () => HomeCubit;
+  createHeader?: () => HeaderMemberCubit;
+}
+
+/**
+ * The home route's page: a `HomeCubit` made with the page and loading at once, and a
+ * `HeaderMemberCubit` made on first use.
+ */
+export function HomeScreenWithCubit({
+  createHome = () => new HomeCubit(),
+  createHeader,
+}: HomeScreenWithCubitProps) {
+  return (
+    <HeaderMemberProvider create={createHeader}>
+      <HomeScope.Provider create={createHome} start={(cubit) => void cubit.initialize()}>
+        <HomeScreen />
+      </HomeScope.Provider>
+    </HeaderMemberProvider>
+  );
+}
