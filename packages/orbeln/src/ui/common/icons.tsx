@@ -52,6 +52,8 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf813: { name: 'envelope', styles: ['regular', 'solid'] },
   0xf363: { name: 'retweet', styles: ['solid'] },
   0xf071: { name: 'exclamation-triangle', styles: ['solid'] },
+  // Sponsor interstitial: the close button once the last slide has ended.
+  0xf00c: { name: 'check', styles: ['solid'] },
 };
 
 const featherGlyphs: Record<number, string> = {
