@@ -12,14 +12,21 @@ import { validateEmail, type FieldError } from './qrScanValidation';
 const sendIcon = iconData(0xf1d8, 'solid');
 
 export interface QrScanEmailAccessViewProps {
+  /** The text is the screen's, so it outlives the progress view of the request. */
+  email: string;
+  onEmailChange: (text: string) => void;
   onSend: (email: string) => void;
   onBack: () => void;
 }
 
 /** The access e-mail request. The address is checked only when "send" is pressed. */
-export function QrScanEmailAccessView({ onSend, onBack }: QrScanEmailAccessViewProps) {
+export function QrScanEmailAccessView({
+  email,
+  onEmailChange,
+  onSend,
+  onBack,
+}: QrScanEmailAccessViewProps) {
   const { t } = useTranslation();
-  const [email, setEmail] = useState('');
   const [error, setError] = useState<FieldError>(undefined);
 
   const submit = () => {
@@ -36,7 +43,7 @@ export function QrScanEmailAccessView({ onSend, onBack }: QrScanEmailAccessViewP
         label={t('email')}
         accessibilityLabel={t('email')}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={onEmailChange}
         error={error !== undefined}
         autoCapitalize="none"
         autoCorrect={false}
@@ -47,7 +54,12 @@ export function QrScanEmailAccessView({ onSend, onBack }: QrScanEmailAccessViewP
         style={qrScanStyles.field}
         testID="qr-scan-email"
       />
-      <HelperText type="error" visible={error !== undefined} testID="qr-scan-email-error">
+      <HelperText
+        style={qrScanStyles.fieldError}
+        type="error"
+        visible={error !== undefined}
+        testID="qr-scan-email-error"
+      >
         {error ? t(error) : ''}
       </HelperText>
       <View style={qrScanStyles.buttonRow}>
@@ -55,6 +67,7 @@ export function QrScanEmailAccessView({ onSend, onBack }: QrScanEmailAccessViewP
       </View>
       <Button
         mode="text"
+        style={qrScanStyles.textButton}
         textColor={qrScanStyles.textButton.color}
         accessibilityLabel={t('back')}
         onPress={onBack}

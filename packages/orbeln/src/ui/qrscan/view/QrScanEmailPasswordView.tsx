@@ -12,15 +12,25 @@ import { validateRequired, type FieldError } from './qrScanValidation';
 const sendIcon = iconData(0xf1d8, 'solid');
 
 export interface QrScanEmailPasswordViewProps {
+  /** The texts are the screen's, so they outlive the progress view of a failed try. */
+  email: string;
+  onEmailChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
   onLogin: (email: string, password: string) => void;
   onBack: () => void;
 }
 
 /** E-mail address and password. The fields are checked only when "login" is pressed. */
-export function QrScanEmailPasswordView({ onLogin, onBack }: QrScanEmailPasswordViewProps) {
+export function QrScanEmailPasswordView({
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+  onLogin,
+  onBack,
+}: QrScanEmailPasswordViewProps) {
   const { t } = useTranslation();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ user: FieldError; password: FieldError }>({
     user: undefined,
     password: undefined,
@@ -40,7 +50,7 @@ export function QrScanEmailPasswordView({ onLogin, onBack }: QrScanEmailPassword
         label={t('user')}
         accessibilityLabel={t('user')}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={onEmailChange}
         error={errors.user !== undefined}
         autoCapitalize="none"
         autoCorrect={false}
@@ -50,14 +60,19 @@ export function QrScanEmailPasswordView({ onLogin, onBack }: QrScanEmailPassword
         style={qrScanStyles.field}
         testID="qr-scan-user"
       />
-      <HelperText type="error" visible={errors.user !== undefined} testID="qr-scan-user-error">
+      <HelperText
+        style={qrScanStyles.fieldError}
+        type="error"
+        visible={errors.user !== undefined}
+        testID="qr-scan-user-error"
+      >
         {errors.user ? t(errors.user) : ''}
       </HelperText>
       <TextInput
         label={t('password')}
         accessibilityLabel={t('password')}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={onPasswordChange}
         error={errors.password !== undefined}
         secureTextEntry
         autoCapitalize="none"
@@ -69,6 +84,7 @@ export function QrScanEmailPasswordView({ onLogin, onBack }: QrScanEmailPassword
         testID="qr-scan-password"
       />
       <HelperText
+        style={qrScanStyles.fieldError}
         type="error"
         visible={errors.password !== undefined}
         testID="qr-scan-password-error"
@@ -80,6 +96,7 @@ export function QrScanEmailPasswordView({ onLogin, onBack }: QrScanEmailPassword
       </View>
       <Button
         mode="text"
+        style={qrScanStyles.textButton}
         textColor={qrScanStyles.textButton.color}
         accessibilityLabel={t('back')}
         onPress={onBack}

@@ -285,7 +285,9 @@ describe('QrScanScreen e-mail and password view', () => {
     await act(async () => fireEvent.press(screen.getByLabelText(t('login'))));
     expect(fakes.passwordLogins).toEqual([[' socio ', 'wrong']]);
     expect(await screen.findByText(t('error_occurred'))).toBeTruthy();
-    expect(screen.getByTestId('qr-scan-email-password-view')).toBeTruthy();
+    // The form comes back with the texts as they were, for another try.
+    expect(screen.getByLabelText(t('user')).props.value).toBe(' socio ');
+    expect(screen.getByLabelText(t('password')).props.value).toBe('wrong');
   });
 
   it('a right password opens the member home as the only route', async () => {

@@ -43,6 +43,9 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   // The code last taken from the scanner; later reports are ignored until an error clears it.
   const acceptedCode = useRef<string | undefined>(undefined);
   const [resetDialog, setResetDialog] = useState(false);
+  // The form's texts live as long as the screen: the progress view of a try replaces the form.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
 
   useCubitListener(cubit, (next) => {
     switch (next.tag) {
@@ -90,6 +93,8 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
       if (accessEmail) {
         panel = (
           <QrScanEmailAccessView
+            email={email}
+            onEmailChange={setEmail}
             onSend={(email) => void cubit.onResetEmail(email)}
             onBack={() => appRouter.pop()}
           />
@@ -97,6 +102,10 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
       } else if (accessEmailPassword) {
         panel = (
           <QrScanEmailPasswordView
+            email={email}
+            onEmailChange={setEmail}
+            password={password}
+            onPasswordChange={setPassword}
             onLogin={(email, password) => void cubit.onLoginPressed(email, password)}
             onBack={() => appRouter.pop()}
           />
@@ -152,6 +161,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           </Dialog.Content>
           <Dialog.Actions>
             <Button
+              textColor={theme.app.primaryDark}
               accessibilityLabel={t('ok')}
               onPress={() => {
                 setResetDialog(false);

@@ -45,6 +45,7 @@ export function QrScanStandardView({
       {profile.hasPublicZone && (
         <Button
           mode="text"
+          style={qrScanStyles.textButton}
           textColor={qrScanStyles.textButton.color}
           accessibilityLabel={t('continue_without_identification')}
           onPress={onContinueWithoutIdentification}

@@ -11,5 +11,6 @@ export const qrScanStyles = StyleSheet.create({
   },
   buttonRow: { marginVertical: 6 },
   field: { marginHorizontal: 16, backgroundColor: '#ffffff' },
-  textButton: { color: '#000000de' },
+  fieldError: { marginHorizontal: 16 },
+  textButton: { color: '#000000de', alignSelf: 'center' },
 });
