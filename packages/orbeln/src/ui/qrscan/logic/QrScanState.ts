@@ -13,8 +13,6 @@ export type QrScanState =
 
 const state = <S extends QrScanState>(s: S): S => makeState('QrScanState', s);
 
-// The states' type and their constructors share one name, as every screen's states do.
-
 export const QrScanState = {
   initial: () => state({ tag: 'initial' }),
   loading: () => state({ tag: 'loading' }),
