@@ -15,6 +15,16 @@ describe('selectorMembers', () => {
     expect(ids(original, as(2))).toEqual([1, 3]);
   });
 
+  it('offers a member with several cards once', () => {
+    const twice = MemberAndCard.fromJson({
+      member: {
+        id_member: 1,
+        cards: [card(1), card(2), { id_token: 5, member: { id_member: 2 } }],
+      },
+    });
+    expect(ids(twice, as(1))).toEqual([2]);
+  });
+
   it('offers nobody without an original member, or when its only card is its own', () => {
     expect(ids(undefined, as(1))).toEqual([]);
     const alone = MemberAndCard.fromJson({ member: { id_member: 1, cards: [card(1)] } });
