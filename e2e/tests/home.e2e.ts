@@ -157,7 +157,8 @@ test('the account dialog switches to a linked member, and the greeting and the c
   page,
   request,
 }) => {
-  await signedInHome(page, request);
+  // The server takes its time, so the switch in progress can be seen.
+  await signedInHome(page, request, [{ path: '/members/v1/members/switch/*', delayMs: 1500 }]);
   await openAccountDialog(page);
   await expect(dialog(page).getByText(text.changeUser)).toBeVisible();
   await expect(page.getByTestId('member-tag-1002')).toContainText('PAU PUIG FERRER');
@@ -166,6 +167,11 @@ test('the account dialog switches to a linked member, and the greeting and the c
   await screenshot(page, 'home-dialog');
 
   await dialog(page).getByRole('button', { name: text.switchMember }).click();
+  // While it runs the icon gives way to a progress indicator, over the home's own.
+  await expect(page.getByTestId('switching-progress')).toBeVisible();
+  await expect(page.getByTestId('member-tag-1002')).toBeVisible();
+  await expect(home(page).getByTestId('app-progress-indicator')).toBeAttached();
+  await screenshot(page, 'home-dialog-switching');
   await expect(page.getByTestId('greeting-name')).toHaveText('Pau Puig Ferrer');
   // The dialog stays open; the member left joins the selector, the new one leaves it.
   await expect(page.getByTestId('member-tag-1001')).toBeAttached();

@@ -44,12 +44,13 @@ function Greeting({
   actions,
 }: HeaderProps & { actions: AccountActions }) {
   const { t } = useTranslation();
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // The dialog is for the member shown when it opened; a reload behind it does not change that.
+  const [dialog, setDialog] = useState<{ member: Member | undefined } | undefined>();
   return (
     <View style={styles.column} testID="greeting-header">
       <Text style={styles.line}>{t('hello')}</Text>
       <Pressable
-        onPress={() => setDialogOpen(true)}
+        onPress={() => setDialog({ member })}
         accessibilityRole="button"
         accessibilityLabel={t('my_account')}
         testID="greeting-name"
@@ -57,11 +58,11 @@ function Greeting({
         <Text style={styles.name}>{name}</Text>
       </Pressable>
       <Text style={styles.line}>{t('welcome_control_panel')}</Text>
-      {dialogOpen ? (
+      {dialog ? (
         <SwitchUserDialog
-          member={member}
+          member={dialog.member}
           showContactButton={showContactButton}
-          onDismiss={() => setDialogOpen(false)}
+          onDismiss={() => setDialog(undefined)}
           {...actions}
         />
       ) : null}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Member } from '../../../domain/model/Member';
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
 import type { HeaderSecondaryProps } from './HeaderSecondaryWithCubit';
 import { SwitchUserDialog } from './SwitchUserDialog';
@@ -17,7 +18,8 @@ export function HeaderSecondary({
   originalUser,
 }: HeaderSecondaryProps) {
   const actions = useHeaderSecondaryAccount();
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // The dialog is for the member shown when it opened; a reload behind it does not change that.
+  const [dialog, setDialog] = useState<{ member: Member | undefined } | undefined>();
   return (
     <View style={styles.row} testID="header-secondary">
       <View style={styles.titles}>
@@ -30,14 +32,14 @@ export function HeaderSecondary({
         <CustomCircleAvatar
           user={user}
           originalUser={originalUser}
-          onOpenDialog={() => setDialogOpen(true)}
+          onOpenDialog={() => setDialog({ member: user?.member })}
         />
       </View>
-      {dialogOpen ? (
+      {dialog ? (
         <SwitchUserDialog
-          member={user?.member}
+          member={dialog.member}
           showContactButton
-          onDismiss={() => setDialogOpen(false)}
+          onDismiss={() => setDialog(undefined)}
           {...actions}
         />
       ) : null}
