@@ -7,6 +7,8 @@ import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions, MenuScreenWithCubit } from './menu/view/MenuScreen';
 import { QrDisplayScreenPage } from './qrdisplay/view/QrDisplayScreen';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
+import { SponsorListScreenWithCubit } from './sponsor_list_page/view/SponsorListScreenWithCubit';
+import { SponsorScreenWithCubitPage } from './sponsor_page/view/SponsorScreenWithCubit';
 import { StartupScreenWithCubit } from './startup/view/StartupScreen';
 
 export interface PageProps {
@@ -49,8 +51,8 @@ export const pages: Record<RouteName, PageEntry> = {
   EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
   QrDisplayScreenRoute: { component: QrDisplayScreenPage },
   MenuScreenRoute: { component: MenuScreenWithCubit, options: menuScreenOptions },
-  SponsorListScreenWithCubitRoute: pending('SponsorListScreenWithCubitRoute'),
-  SponsorScreenWithCubitRoute: pending('SponsorScreenWithCubitRoute'),
+  SponsorListScreenWithCubitRoute: { component: () => <SponsorListScreenWithCubit /> },
+  SponsorScreenWithCubitRoute: { component: SponsorScreenWithCubitPage },
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */
