@@ -267,14 +267,16 @@ function VideoSlide({
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {/* The views are wrapped so that each can be found by its id on every platform. */}
       <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
-        <VideoView
-          player={backdrop}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          nativeControls={false}
-          testID="sponsor-video-backdrop"
-        />
+        <View style={StyleSheet.absoluteFill} testID="sponsor-video-backdrop">
+          <VideoView
+            player={backdrop}
+            style={styles.video}
+            contentFit="fill"
+            nativeControls={false}
+          />
+        </View>
       </BlurTargetView>
       <BlurView
         blurTarget={blurTarget}
@@ -286,14 +288,15 @@ function VideoSlide({
         testID="sponsor-video-blur"
       />
       <View style={styles.center}>
-        <VideoView
-          player={player}
-          // Without a known ratio yet the player itself fits the video at its own ratio.
-          style={front ?? StyleSheet.absoluteFill}
-          contentFit={front ? 'fill' : 'contain'}
-          nativeControls={false}
-          testID="sponsor-video"
-        />
+        {/* Without a known ratio yet the player itself fits the video at its own ratio. */}
+        <View style={front ?? StyleSheet.absoluteFill} testID="sponsor-video">
+          <VideoView
+            player={player}
+            style={styles.video}
+            contentFit={front ? 'fill' : 'contain'}
+            nativeControls={false}
+          />
+        </View>
       </View>
     </View>
   );
@@ -308,6 +311,7 @@ function fitted(area: { width: number; height: number }, ratio: number) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
+  video: { width: '100%', height: '100%' },
   center: {
     position: 'absolute',
     top: 0,
