@@ -35,6 +35,8 @@ test('after sign-in the interstitial runs the seeded sponsors last to first and 
   const videoShownAt = Date.now();
   const front = page.getByTestId('sponsor-video').locator('video');
   await expect(front).toHaveJSProperty('paused', false);
+  // A browser starts a video by itself only without sound.
+  await expect(front).toHaveJSProperty('muted', true);
   await expect(page.getByTestId('sponsor-video-backdrop').locator('video')).toHaveJSProperty(
     'paused',
     false,

@@ -26,6 +26,7 @@ import {
 } from '../logic/SponsorCubit';
 import { videoAspectRatio } from '../logic/videoAspectRatio';
 import { SponsorScope } from './SponsorScope';
+import { videoStartsMuted } from './videoStartsMuted';
 
 const ICON_SIZE = 32;
 const WHITE = '#ffffff';
@@ -211,7 +212,7 @@ function ownRatioOf(player: VideoPlayer): number | undefined {
 
 /**
  * A video slide: the video stretched over the screen and blurred, and in front of it the same
- * video centred at its aspect ratio. The front player carries the sound and tells the state
+ * video centred at its aspect ratio. The front player carries the sound (muted where the platform would not start it otherwise) and tells the state
  * holder when the video can play (its length then sets the slide's time) or failed. The
  * backdrop has a muted player of its own: a phone player shows in one view at a time.
  */
@@ -224,6 +225,7 @@ function VideoSlide({
 }: SlideProps & { url: string; testID: string }) {
   const player = useVideoPlayer(url, (p) => {
     p.audioMixingMode = 'mixWithOthers';
+    p.muted = videoStartsMuted;
   });
   const backdrop = useVideoPlayer(url, (p) => {
     p.muted = true;
