@@ -2,6 +2,7 @@
 // Each run takes free loopback ports of its own (unless E2E_*_PORT say otherwise), so runs
 // side by side do not meet; the build bakes the API address in, hence the ports come first.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -29,4 +30,7 @@ const result = spawnSync(
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
   { stdio: 'inherit', env: process.env },
 );
+if (!process.env.E2E_SKIP_BUILD && !process.env.E2E_KEEP_BUILD) {
+  rmSync(process.env.E2E_WEB_DIR, { recursive: true, force: true });
+}
 process.exit(result.status ?? 1);

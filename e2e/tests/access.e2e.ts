@@ -29,15 +29,13 @@ test.use({
   },
 });
 
-const decoderUrl = 'https://fastly.jsdelivr.net/npm/zxing-wasm@*/dist/reader/zxing_reader.wasm';
-const decoderFile = resolve('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+/** The web scanner's decoder, served with the app from its own origin. */
+const decoderUrl = /\/zxing_reader(\.[0-9a-f]+)?\.wasm(\?.*)?$/;
 
 test.beforeEach(async ({ request, page }) => {
   await resetServer(request);
-  // Nothing leaves the machine: any outside address fails, except that the decoder the web
-  // scanner downloads is served from the installed package (the route added last wins).
+  // Nothing leaves the machine: any outside address fails.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.route(decoderUrl, (route) => route.fulfill({ path: decoderFile }));
 });
 
 /**
@@ -146,7 +144,6 @@ test('a decoder that is not the pinned build is never run: the camera times out'
   page,
 }) => {
   let served = false;
-  await page.unroute(decoderUrl);
   await page.route(decoderUrl, (route) => {
     served = true;
     return route.fulfill({

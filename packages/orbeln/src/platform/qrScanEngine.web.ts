@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { defaultLogger } from '../core/logger';
 import { downloadChecked } from './checkedDownload';
 
@@ -6,15 +8,15 @@ let preparing: Promise<void> | undefined;
 /**
  * Browsers without a native BarcodeDetector decode with the ZXing WebAssembly polyfill, which
  * by default fetches its decoder from a CDN and runs it as it comes. Here the polyfill is
- * loaded (on first use, so the app's bundle stays small) and installed for the camera view,
- * and its decoder is compiled only when the download matches the checksum pinned by the same
- * package; otherwise the page simply never reads a code.
+ * loaded on first use (so the app's bundle stays small), its decoder is the copy bundled with
+ * the app and served from the app's own origin, and it is compiled only when its bytes match
+ * the checksum pinned by the same package; otherwise the page simply never reads a code.
  */
 export function prepareQrScanEngine(): Promise<void> {
   preparing ??= (async () => {
-    const { setZXingModuleOverrides, ZXING_WASM_SHA256, ZXING_WASM_VERSION } =
-      await import('barcode-detector');
-    const url = `https://fastly.jsdelivr.net/npm/zxing-wasm@${ZXING_WASM_VERSION}/dist/reader/zxing_reader.wasm`;
+    const { setZXingModuleOverrides, ZXING_WASM_SHA256 } = await import('barcode-detector');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const url = Asset.fromModule(require('zxing-wasm/dist/reader/zxing_reader.wasm')).uri;
     setZXingModuleOverrides({
       instantiateWasm(
         imports: WebAssembly.Imports,
