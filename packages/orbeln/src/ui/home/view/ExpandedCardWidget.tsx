@@ -149,6 +149,7 @@ function RaisedButton({
       icon={({ size }) => icon(color, size)}
       style={styles.button}
       contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
       testID={testID}
     >
       {label.toUpperCase()}
@@ -197,7 +198,7 @@ function MemberDataRows({ member, textColor }: { member: Member | undefined; tex
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: EXPANDED_PANEL_COLOR, alignSelf: 'stretch' },
-  column: { alignItems: 'stretch', paddingHorizontal: 16, paddingBottom: 24 },
+  column: { alignItems: 'stretch', paddingHorizontal: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   spread: { justifyContent: 'space-between' },
   half: { flex: 1 },
@@ -207,4 +208,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
   buttonContent: { minHeight: 54 },
+  buttonLabel: { marginLeft: 24, marginRight: 10, fontSize: 13 },
 });

@@ -1,7 +1,7 @@
 import { useEventListener } from 'expo';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { CustomGradientContainer } from '../../common/CustomGradient';
 import { useAppTheme } from '../../theme/appTheme';
+import { startBannerVideo } from './startBannerVideo';
 
 /** The banner's box: this wide, and at most this high. */
 export const SPONSOR_BANNER_WIDTH = 300;
@@ -78,14 +79,13 @@ function SponsorImage({ url, name }: { url: string; name: string }) {
 }
 
 /**
- * The video plays at once and loops, with the player's own sound setting; the player is
- * released with the banner. A video that cannot be played shows the name, like an image.
+ * The video plays at once and loops; the player is released with the banner. A video that
+ * cannot be played shows the name, like an image.
  */
 function SponsorVideo({ url, name }: { url: string; name: string }) {
-  const player = useVideoPlayer(url, (p) => {
-    p.loop = true;
-    p.play();
-  });
+  const player = useVideoPlayer(url, startBannerVideo);
+  // The browser's player starts only once its view is there; on phones this changes nothing.
+  useEffect(() => player.play(), [player]);
   const [failed, setFailed] = useState(false);
   useEventListener(player, 'statusChange', ({ status }) => setFailed(status === 'error'));
   if (failed) return <NameOnWhite name={name} />;

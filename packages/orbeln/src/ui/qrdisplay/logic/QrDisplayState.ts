@@ -8,8 +8,6 @@ export type QrDisplayState =
 
 const state = (s: QrDisplayState) => makeState('QrDisplayState', s);
 
-// The states and their constructors share one name, like every state type.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const QrDisplayState = {
   initial: () => state({ tag: 'initial' }),
   loading: () => state({ tag: 'loading' }),

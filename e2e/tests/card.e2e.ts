@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { addFault, resetServer, screenshot, signIn } from './support';
+
+// The interstitial of the first home load is another screen's concern: without "ONLOAD"
+// sponsors (a failed list is an empty one) the home shows at once.
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await addFault(request, { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+});
+
+const expandLabel = 'Toca para ver más información';
+
+/** Brings card `i` to the middle of the strip, as a swipe does. */
+async function showCard(page: Page, i: number) {
+  const card = page.getByTestId(`orbeln-card-${i}`);
+  await card.evaluate((el) => el.scrollIntoView({ inline: 'center', behavior: 'instant' }));
+  await expect(card).toBeInViewport({ ratio: 0.9 });
+  return card;
+}
+
+test('tapping a card expands it to the member data, and tapping again collapses it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('orbeln-card-0');
+  await expect(card.getByText('MARTA PUIG SOLER')).toBeVisible();
+  await expect(card.getByText(/^Válido hasta:\d\d\/\d\d\/\d{4}$/)).toBeVisible();
+  await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await screenshot(page, 'card-collapsed');
+
+  await card.getByText(expandLabel).click();
+  await expect(card.getByText('TUS DATOS')).toBeVisible();
+  await expect(card.getByText('socio@norvale.example')).toBeVisible();
+  await expect(card.getByText('Carrer Major 14, 2n 1a')).toBeVisible();
+  // Marta's own card, on her own sign-in: nothing to switch to from here.
+  await expect(card.getByRole('button', { name: 'Identificarse' })).toHaveCount(0);
+  // The face tilts out and back in 600 ms.
+  await page.waitForTimeout(700);
+  await screenshot(page, 'card-expanded');
+
+  await card.getByText('Apellidos').click();
+  await expect(card.getByText('TUS DATOS')).toHaveCount(0);
+  await expect(card.getByText(expandLabel)).toBeVisible();
+});
+
+test('the card of a linked member offers "login" on the original sign-in', async ({ page }) => {
+  await signIn(page);
+  const card = await showCard(page, 2);
+  await expect(card.getByText('PAU PUIG FERRER')).toBeVisible();
+  await card.getByText(expandLabel).click();
+  await expect(card.getByText('pau.puig@norvale.example')).toBeVisible();
+  const login = card.getByRole('button', { name: 'Identificarse' });
+  await expect(login).toBeVisible();
+  // The face tilts out and back in 600 ms.
+  await page.waitForTimeout(700);
+  await screenshot(page, 'card-linked-expanded');
+  await login.click();
+  await expect(page.getByTestId('switch-user-dialog')).toBeVisible();
+});
+
+test('tapping the QR corner opens the QR display, and closing it returns to the home', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('orbeln-card-0').getByTestId('qr-corner').click();
+  await expect(page).toHaveURL(/\/qr-display-screen$/);
+  const display = page.getByTestId('qr-display');
+  await expect(display.getByText('Tu código QR')).toBeVisible();
+  const code = display.getByRole('img', { name: 'qr code' });
+  await expect(code).toBeVisible();
+  const box = await code.boundingBox();
+  expect(box?.width).toBe(230);
+  expect(box?.height).toBe(230);
+  await screenshot(page, 'qr-display');
+
+  await display.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+  await expect(page.getByTestId('orbeln-card-0')).toBeVisible();
+});
+
+test('the browser back closes the QR display too', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('orbeln-card-0').getByTestId('qr-corner').click();
+  await expect(page.getByTestId('qr-display')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+  await expect(page.getByTestId('qr-display')).toHaveCount(0);
+});
+
+test('the banner strip: an image that cannot be loaded shows the sponsor name, a video plays', async ({
+  page,
+}) => {
+  await signIn(page);
+  const strip = page.getByTestId('sponsor-strip');
+  await expect(strip).toBeVisible();
+  const failed = page.getByTestId('home-sponsor-2');
+  await failed.scrollIntoViewIfNeeded();
+  await expect(failed.getByText('Forn Vidal')).toBeVisible();
+  // The image banner that loads shows its picture, not the name.
+  await expect(page.getByTestId('home-sponsor-0').getByText('Cafeteria La Plaça')).toHaveCount(0);
+  const video = page.getByTestId('home-sponsor-1').locator('video');
+  await expect(video).toHaveJSProperty('paused', false);
+  await expect(video).toHaveJSProperty('loop', true);
+  await page
+    .getByTestId('home-sponsor-0')
+    .evaluate((el) => el.scrollIntoView({ inline: 'start', behavior: 'instant' }));
+  await strip.screenshot({ path: 'e2e/artifacts/screens/sponsor-strip.png' });
+  await page.getByTestId('home-back-panel').screenshot({
+    path: 'e2e/artifacts/screens/home-back-panel.png',
+  });
+});
