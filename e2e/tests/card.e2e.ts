@@ -56,7 +56,13 @@ test('the card of a linked member offers "login" on the original sign-in', async
   await page.waitForTimeout(700);
   await screenshot(page, 'card-linked-expanded');
   await login.click();
-  await expect(page.getByTestId('switch-user-dialog')).toBeVisible();
+  const dialog = page.getByTestId('switch-user-dialog');
+  await expect(dialog).toBeVisible();
+
+  // Switching reloads the home behind the dialog, which stays open above it.
+  await dialog.getByLabel('Cambiar al socio mostrado', { exact: true }).click();
+  await expect(page.getByText('Pau Puig Ferrer', { exact: true })).toBeVisible();
+  await expect(dialog).toBeVisible();
 });
 
 test('tapping the QR corner opens the QR display, and closing it returns to the home', async ({

@@ -16,6 +16,7 @@ import {
 import { routeTable } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
+import { DialogHost } from './ui/common/DialogHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
@@ -87,6 +88,7 @@ export function MyApp({ theme, i18n, assets }: MyAppProps) {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <DialogHost />
             <MessageBarHost />
             <LocalNotificationHost />
           </AppAssetsProvider>

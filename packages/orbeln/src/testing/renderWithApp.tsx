@@ -16,6 +16,7 @@ import { mapAssetReader, PluginAssetLoader, type SupportedLocale } from '../core
 import { locator } from '../core/registry';
 import { AppAssetsProvider, type AppAssets } from '../ui/common/appAssets';
 import { buildAppTheme, type AppTheme } from '../ui/theme/appTheme';
+import { closeAllDialogs, DialogHost } from '../ui/common/DialogHost';
 
 /**
  * Test set-up for views: a profile registered in the service registry, the app theme, the
@@ -100,6 +101,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     new Logger(undefined, false),
   );
   const i18n = await initializeTranslations(loader, options.locale ?? 'es');
+  closeAllDialogs();
   const theme = buildAppTheme(profile);
   const assets = options.assets ?? testAssets;
   function Providers({ children }: { children: React.ReactNode }) {
@@ -107,7 +109,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       <I18nextProvider i18n={i18n}>
         <PaperProvider theme={theme}>
           <SafeAreaProvider initialMetrics={metrics}>
-            <AppAssetsProvider value={assets}>{children}</AppAssetsProvider>
+            <AppAssetsProvider value={assets}>
+              {children}
+              <DialogHost />
+            </AppAssetsProvider>
           </SafeAreaProvider>
         </PaperProvider>
       </I18nextProvider>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { appRouter } from '../../../services/AppRouter';
 import { Icon } from '../../common/icons';
 import { reportingSwitchFailure } from '../../header/view/leaveForAccessScreen';
 import { SwitchUserDialog, type AccountActions } from '../../header/view/SwitchUserDialog';
+import { openDialog } from '../../common/DialogHost';
 import { useAppTheme } from '../../theme/appTheme';
 import type { HomeCubit } from '../logic/HomeCubit';
 import { HomeScope } from './HomeScope';
@@ -47,7 +48,6 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [dialogOpen, setDialogOpen] = useState(false);
   const actions = useCardAccountActions(cubit, card, profile);
   const member = card?.member;
   const textColor = theme.colors.onSecondary;
@@ -64,7 +64,17 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
               <RaisedButton
                 label={t('login')}
                 icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
-                onPress={() => setDialogOpen(true)}
+                onPress={() =>
+                  // Hosted above the pages: a switch reloads the home and removes this card.
+                  openDialog((close) => (
+                    <SwitchUserDialog
+                      member={member}
+                      showContactButton
+                      onDismiss={close}
+                      {...actions}
+                    />
+                  ))
+                }
                 testID="card-login-button"
               />
             </View>
@@ -85,14 +95,6 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
         </View>
         <MemberDataRows member={member} textColor={textColor} />
       </ScrollView>
-      {dialogOpen ? (
-        <SwitchUserDialog
-          member={member}
-          showContactButton
-          onDismiss={() => setDialogOpen(false)}
-          {...actions}
-        />
-      ) : null}
     </View>
   );
 }
