@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+import { addFault, resetServer, screenshot, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  // Without "ONLOAD" sponsors the home opens without the interstitial over it.
+  await addFault(request, { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+});
+
+test('the member menu opens over the home, lists its entries and closes', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('leading-menu').click();
+  const menu = page.getByTestId('menu-screen');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByText('FUTBOL BASE NORVALE')).toBeVisible();
+  await expect(menu.getByText('Menú principal')).toBeVisible();
+  for (const entry of [
+    'Comunicaciones',
+    'Carnés',
+    'Agenda',
+    'Documentos',
+    'Recibos',
+    'Encuestas',
+  ]) {
+    await expect(menu.getByRole('menuitem', { name: entry })).toBeVisible();
+  }
+  await page.waitForTimeout(300); // the 200 ms fade and slide
+  await screenshot(page, 'menu-member');
+
+  await menu.getByLabel('Cerrar', { exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+});
+
+test('choosing the entry of the screen on display only closes the menu', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('leading-menu').click();
+  const current = page.getByRole('menuitem', { name: 'Carnés' });
+  await expect(current.getByText('Carnés')).toHaveCSS('color', 'rgb(3, 58, 164)');
+  await expect(page.getByRole('menuitem', { name: 'Agenda' }).getByText('Agenda')).toHaveCSS(
+    'color',
+    'rgba(0, 0, 0, 0.87)',
+  );
+  await current.click();
+  await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+});
+
+test('choosing another section replaces the home with it', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('leading-menu').click();
+  await page.getByRole('menuitem', { name: 'Agenda' }).click();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+  // The home is gone from the stack: back leaves the agenda for nothing inside the app.
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+});
