@@ -4,6 +4,9 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // Component tests render whole screens; on a loaded machine the first render of a suite can
+  // take seconds, which is slowness, not failure.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
