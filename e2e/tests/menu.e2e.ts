@@ -57,3 +57,24 @@ test('choosing another section replaces the home with it', async ({ page }) => {
   // The home is gone from the stack: back leaves the agenda for nothing inside the app.
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
+
+test('a visitor opens the public menu, closes it, and signs in through it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continuar sin identificarse' }).click();
+  await expect(page).toHaveURL(/\/public_events$/);
+  await page.getByTestId('public-leading-menu').click();
+  const menu = page.getByTestId('public-menu-screen');
+  await expect(menu).toBeVisible();
+  for (const entry of ['Hazte socio', 'Identificarse', 'Agenda', 'Comunicaciones']) {
+    await expect(menu.getByRole('menuitem', { name: entry })).toBeVisible();
+  }
+  await page.waitForTimeout(300); // the 200 ms fade and slide
+  await screenshot(page, 'menu-public');
+  await menu.getByLabel('Cerrar', { exact: true }).click();
+  await expect(menu).toHaveCount(0);
+
+  await page.getByTestId('public-leading-menu').click();
+  await page.getByRole('menuitem', { name: 'Identificarse' }).click();
+  await expect(page.getByRole('button', { name: 'Escanear código' })).toBeVisible();
+  await expect(page).toHaveURL(/\/qr$/);
+});

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argsFromPath, type RawPathParams, type RouteName } from '../services/routes';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
+import { PublicLeadingMenu } from './common/PublicLeadingMenu';
 import { menuScreenOptions, MenuScreenWithCubit } from './menu/view/MenuScreen';
 import { QrDisplayScreenPage } from './qrdisplay/view/QrDisplayScreen';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
@@ -23,27 +24,33 @@ export interface PageEntry {
 }
 
 /** A route whose screen is not part of this build yet still resolves and says so. */
-function PendingPage({ name }: { name: RouteName }) {
+function PendingPage({ name, publicArea = false }: { name: RouteName; publicArea?: boolean }) {
   return (
     <View style={styles.pending} testID={`pending-${name}`}>
       <Text>{name}</Text>
+      {/* Visitors keep their way around the public area from here. */}
+      {publicArea ? (
+        <View style={styles.menu}>
+          <PublicLeadingMenu hideDarkTab />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-const pending = (name: RouteName): PageEntry => ({
-  component: () => <PendingPage name={name} />,
+const pending = (name: RouteName, publicArea = false): PageEntry => ({
+  component: () => <PendingPage name={name} publicArea={publicArea} />,
 });
 
 /** The page factory of each route. */
 export const pages: Record<RouteName, PageEntry> = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
-  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute'),
+  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
   NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
-  PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute'),
+  PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute', true),
   AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
-  PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute'),
+  PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute', true),
   DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
   PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
   SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
@@ -62,4 +69,5 @@ export function pageArgs(name: RouteName, params: { raw?: RawPathParams; args?: 
 
 const styles = StyleSheet.create({
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  menu: { position: 'absolute', top: 0, left: 0 },
 });
