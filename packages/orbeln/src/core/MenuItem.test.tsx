@@ -1,43 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
-import { AppRouter, type StackParamList } from '../services/AppRouter';
+import { AppRouter } from '../services/AppRouter';
 import {
   AgendaScreenWithCubitRoute,
   DocumentsScreenWithCubitRoute,
   HomeScreenWithCubitRoute,
-  routeTable,
 } from '../services/routes';
+import { RouteStack } from '../testing/RouteStack';
 import { iconData } from '../ui/common/icons';
 import { MenuItem, menuTypeText, MenuType } from './MenuItem';
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 function renderStack(router: AppRouter) {
-  render(
-    <NavigationContainer
-      ref={router.navigationRef}
-      onReady={() => router.onReady()}
-      onStateChange={() => router.onStateChange()}
-    >
-      <Stack.Navigator
-        initialRouteName="HomeScreenWithCubitRoute"
-        screenOptions={{ headerShown: false }}
-      >
-        {routeTable.map((r) => (
-          <Stack.Screen
-            key={r.name}
-            name={r.name}
-            component={() => <Text>{r.name}</Text>}
-            initialParams={{ raw: {} }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<RouteStack initialRouteName="HomeScreenWithCubitRoute" router={router} />);
 }
 
 describe('MenuItem.dispatch', () => {

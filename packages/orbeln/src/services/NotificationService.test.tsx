@@ -1,15 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { Logger } from '../core/logger';
 import { OrbelnApp } from '../core/OrbelnApp';
 import { locator } from '../core/registry';
 import { LocalFirebaseClient } from '../firebase/LocalFirebaseClient';
-import { appRouter, type StackParamList } from './AppRouter';
+import { RouteStack } from '../testing/RouteStack';
+import { appRouter } from './AppRouter';
 import { deepLinkPath, NotificationService } from './NotificationService';
 import { PaymentsScreenWithCubitRouteArgs } from './routeArgs';
 import {
@@ -182,27 +180,9 @@ describe('opened messages', () => {
 });
 
 describe('an opened message with a real navigator', () => {
-  const Stack = createNativeStackNavigator<StackParamList>();
-
   it('pushes the payments screen with paymentId 3 on top of the current one', () => {
     jest.mocked(appRouter.push).mockRestore();
-    render(
-      <NavigationContainer ref={appRouter.navigationRef} onReady={() => appRouter.onReady()}>
-        <Stack.Navigator
-          initialRouteName="HomeScreenWithCubitRoute"
-          screenOptions={{ headerShown: false }}
-        >
-          {routeTable.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={() => <Text>{r.name}</Text>}
-              initialParams={{ raw: {} }}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    render(<RouteStack initialRouteName="HomeScreenWithCubitRoute" />);
     act(() => open({ deeplink: '/payments/3' }));
     expect(appRouter.stackNames()).toEqual([
       'HomeScreenWithCubitRoute',

@@ -1,21 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import es from '../../../../assets/lang/es.json';
 import { setScreenBrightness } from '../../../platform/brightness';
 import { FakeBrightness } from '../../../platform/FakeBrightness';
 import { platformBrightness } from '../../../platform/platformBrightness';
-import { appRouter, type StackParamList } from '../../../services/AppRouter';
-import { QrDisplayScreenRoute, routeTable } from '../../../services/routes';
+import { appRouter } from '../../../services/AppRouter';
+import { QrDisplayScreenRoute } from '../../../services/routes';
 import { createTestApp } from '../../../testing/renderWithApp';
+import { RouteStack } from '../../../testing/RouteStack';
 import { pages } from '../../pages';
 
 const t = (key: string) => (es as Record<string, string>)[key];
-const Stack = createNativeStackNavigator<StackParamList>();
 
 /** The app's stack, with the QR display's page as the route table has it. */
 async function renderApp() {
@@ -24,32 +21,15 @@ async function renderApp() {
   setScreenBrightness(brightness);
   render(
     <Providers>
-      <NavigationContainer
-        ref={appRouter.navigationRef}
-        onReady={() => appRouter.onReady()}
-        onStateChange={() => appRouter.onStateChange()}
-      >
-        <Stack.Navigator
-          initialRouteName="HomeScreenWithCubitRoute"
-          screenOptions={{ headerShown: false }}
-        >
-          {routeTable.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              initialParams={{ raw: {} }}
-              component={
-                r.name === 'QrDisplayScreenRoute'
-                  ? ({ route }: { route: { params?: { args?: unknown } } }) => {
-                      const Page = pages.QrDisplayScreenRoute.component;
-                      return <Page args={route.params?.args} raw={{}} />;
-                    }
-                  : () => <Text>{`page ${r.name}`}</Text>
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RouteStack
+        initialRouteName="HomeScreenWithCubitRoute"
+        pages={{
+          QrDisplayScreenRoute: ({ route }) => {
+            const Page = pages.QrDisplayScreenRoute.component;
+            return <Page args={route.params?.args} raw={{}} />;
+          },
+        }}
+      />
     </Providers>,
   );
   await screen.findByText('page HomeScreenWithCubitRoute');

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import es from '../../../../assets/lang/es.json';
 import { MenuItem } from '../../../core/MenuItem';
@@ -11,9 +9,10 @@ import { TokenRepository } from '../../../data/TokenRepository';
 import { setCameraPermission } from '../../../platform/cameraPermission';
 import { FakeCameraPermission } from '../../../platform/FakeCameraPermission';
 import { MemoryKeyValueStore } from '../../../platform/memoryStores';
-import { appRouter, type StackParamList } from '../../../services/AppRouter';
+import { appRouter } from '../../../services/AppRouter';
 import { createTestApp, testProfile } from '../../../testing/renderWithApp';
-import { QrScanScreenWithCubitRoute, routeTable } from '../../../services/routes';
+import { RouteStack } from '../../../testing/RouteStack';
+import { QrScanScreenWithCubitRoute } from '../../../services/routes';
 import { iconData } from '../../common/icons';
 import { MessageBarHost } from '../../common/MessageBarHost';
 import { cameraTimeoutMs, QrScanCubit } from '../logic/QrScanCubit';
@@ -85,8 +84,6 @@ class Fakes {
     });
 }
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 /** The app's frame around the screen: the test app's providers, message bars and a stack. */
 async function renderAccess(
   props: Omit<QrScanScreenWithCubitProps, 'createCubit'> = {},
@@ -107,29 +104,10 @@ async function renderAccess(
   );
   render(
     <Providers>
-      <NavigationContainer
-        ref={appRouter.navigationRef}
-        onReady={() => appRouter.onReady()}
-        onStateChange={() => appRouter.onStateChange()}
-      >
-        <Stack.Navigator
-          initialRouteName="StartupScreenWithCubitRoute"
-          screenOptions={{ headerShown: false }}
-        >
-          {routeTable.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              initialParams={{ raw: {} }}
-              component={
-                r.name === 'QrScanScreenWithCubitRoute'
-                  ? () => page
-                  : () => <Text>{`page ${r.name}`}</Text>
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RouteStack
+        initialRouteName="StartupScreenWithCubitRoute"
+        pages={{ QrScanScreenWithCubitRoute: () => page }}
+      />
       <MessageBarHost />
     </Providers>,
   );

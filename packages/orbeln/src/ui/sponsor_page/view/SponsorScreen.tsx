@@ -24,7 +24,7 @@ import {
   type SponsorCubit,
   type SponsorSlidesState,
 } from '../logic/SponsorCubit';
-import { videoAspectRatio } from '../logic/videoAspectRatio';
+import { videoAspectRatio } from '../logic/slideVideoRatio';
 import { SponsorScope } from './SponsorScope';
 import { videoStartsMuted } from './videoStartsMuted';
 

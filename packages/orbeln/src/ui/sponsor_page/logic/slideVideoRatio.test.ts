@@ -1,4 +1,4 @@
-import { parseAspectRatio, videoAspectRatio } from './videoAspectRatio';
+import { parseAspectRatio, videoAspectRatio } from './slideVideoRatio';
 
 describe('parseAspectRatio', () => {
   it.each([
