@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from '../../platform/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';
+import { Gate } from './Gate';
 import type { MemberApiProfile } from './MemberApiClient';
 import { RemoteSource } from './RemoteSource';
 
@@ -666,6 +667,45 @@ describe('token renewal', () => {
     expect(requests('/members/v1/documents/').map(bearer)).toEqual([fresh]);
     expect(requests(EVENTS).map(bearer)).toEqual([old.token, fresh]);
     expect(requests(REFRESH)).toHaveLength(1);
+  });
+  it('an answer that arrives while a renewal runs is delivered only after it', async () => {
+    await signIn();
+    // The version answer is held back by the server until the renewal below is under way.
+    fault({ path: '/members/v1/app/min-version/*', delayMs: 300, times: 1 });
+    server.state.tokens.expire({ kind: 'access' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const holding = new Promise<void>((resolve) => (reached = resolve));
+    const save = tokens.saveRefreshApiToken.bind(tokens);
+    jest.spyOn(tokens, 'saveRefreshApiToken').mockImplementation(async (t) => {
+      reached();
+      await held;
+      return save(t);
+    });
+    let atGate!: () => void;
+    const arrived = new Promise<void>((resolve) => (atGate = resolve));
+    const pass = Gate.prototype.pass;
+    jest.spyOn(Gate.prototype, 'pass').mockImplementation(function (this: Gate) {
+      const waiting = pass.call(this);
+      if (waiting) atGate();
+      return waiting;
+    });
+
+    let delivered = false;
+    const version = remote.getVersion('org.norvale.tazu').then((v) => {
+      delivered = true;
+      return v;
+    });
+    const events = remote.getEvents();
+    await holding;
+    await arrived;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(delivered).toBe(false);
+    release();
+    await expect(version).resolves.toBeDefined();
+    await expect(events).resolves.toBeDefined();
+    expect(delivered).toBe(true);
   });
 });
 
