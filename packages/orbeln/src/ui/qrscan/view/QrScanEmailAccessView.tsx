@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { DefaultLoginActionButton } from '../../../core/DefaultLoginActionButton';
 import { iconData } from '../../common/icons';
+import { QrScanBackButton, QrScanFieldError } from './QrScanFormParts';
 import { QrScanLogo } from './QrScanLogo';
 import { qrScanStyles } from './qrScanStyles';
 import { validateEmail, type FieldError } from './qrScanValidation';
@@ -54,26 +55,11 @@ export function QrScanEmailAccessView({
         style={qrScanStyles.field}
         testID="qr-scan-email"
       />
-      <HelperText
-        style={qrScanStyles.fieldError}
-        type="error"
-        visible={error !== undefined}
-        testID="qr-scan-email-error"
-      >
-        {error ? t(error) : ''}
-      </HelperText>
+      <QrScanFieldError error={error} testID="qr-scan-email-error" />
       <View style={qrScanStyles.buttonRow}>
         <DefaultLoginActionButton name="send" icon={sendIcon} onPressed={submit} />
       </View>
-      <Button
-        mode="text"
-        style={qrScanStyles.textButton}
-        textColor={qrScanStyles.textButton.color}
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-      >
-        {t('back')}
-      </Button>
+      <QrScanBackButton onPress={onBack} />
     </View>
   );
 }

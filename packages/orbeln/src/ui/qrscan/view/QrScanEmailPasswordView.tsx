@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { DefaultLoginActionButton } from '../../../core/DefaultLoginActionButton';
 import { iconData } from '../../common/icons';
+import { QrScanBackButton, QrScanFieldError } from './QrScanFormParts';
 import { QrScanLogo } from './QrScanLogo';
 import { qrScanStyles } from './qrScanStyles';
 import { validateRequired, type FieldError } from './qrScanValidation';
@@ -60,14 +61,7 @@ export function QrScanEmailPasswordView({
         style={qrScanStyles.field}
         testID="qr-scan-user"
       />
-      <HelperText
-        style={qrScanStyles.fieldError}
-        type="error"
-        visible={errors.user !== undefined}
-        testID="qr-scan-user-error"
-      >
-        {errors.user ? t(errors.user) : ''}
-      </HelperText>
+      <QrScanFieldError error={errors.user} testID="qr-scan-user-error" />
       <TextInput
         label={t('password')}
         accessibilityLabel={t('password')}
@@ -83,26 +77,11 @@ export function QrScanEmailPasswordView({
         style={qrScanStyles.field}
         testID="qr-scan-password"
       />
-      <HelperText
-        style={qrScanStyles.fieldError}
-        type="error"
-        visible={errors.password !== undefined}
-        testID="qr-scan-password-error"
-      >
-        {errors.password ? t(errors.password) : ''}
-      </HelperText>
+      <QrScanFieldError error={errors.password} testID="qr-scan-password-error" />
       <View style={qrScanStyles.buttonRow}>
         <DefaultLoginActionButton name="login" icon={sendIcon} onPressed={submit} />
       </View>
-      <Button
-        mode="text"
-        style={qrScanStyles.textButton}
-        textColor={qrScanStyles.textButton.color}
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-      >
-        {t('back')}
-      </Button>
+      <QrScanBackButton onPress={onBack} />
     </View>
   );
 }
