@@ -24,7 +24,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'jest.config.js', 'babel.config.js', '**/*.mjs'],
+    files: ['**/*.config.js', '**/*.mjs'],
     languageOptions: { globals: globals.node },
   },
 ]);

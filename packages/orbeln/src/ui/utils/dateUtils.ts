@@ -1,5 +1,8 @@
-import { format, type Locale } from 'date-fns';
-import { ca, es } from 'date-fns/locale';
+// Direct module paths: Metro does not tree-shake, and the locale index would bring every locale.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { ca } from 'date-fns/locale/ca';
+import { es } from 'date-fns/locale/es';
 
 import { IsoDateTime } from '../../domain/model/IsoDateTime';
 import { capitalize } from './strings';
