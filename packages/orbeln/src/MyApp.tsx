@@ -13,12 +13,12 @@ import {
   type RouteParams,
   type StackParamList,
 } from './services/AppRouter';
-import { routeTable } from './services/routes';
+import { routeTable, type RouteName } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { DialogHost } from './ui/common/DialogHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
-import { pageArgs, pages } from './ui/pages';
+import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
 import './ui/menu/view/DefaultMenuItemListTile';
 
@@ -33,8 +33,8 @@ const linking: LinkingOptions<StackParamList> = {
   getPathFromState: (state) => pathFromState(state),
 };
 
-function pageComponent(name: (typeof routeTable)[number]['name']) {
-  const Page = pages[name].component;
+function pageComponent<N extends RouteName>(name: N) {
+  const Page = pages[name].component as React.ComponentType<PageProps<N>>;
   function RoutePage({ route }: { route: { params?: RouteParams } }) {
     return <Page args={pageArgs(name, route.params)} raw={route.params?.raw ?? {}} />;
   }

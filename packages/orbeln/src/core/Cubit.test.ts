@@ -21,6 +21,23 @@ describe('Cubit', () => {
     expect(seen).toEqual(['TestState.loaded(data: [1, 2])', 'TestState.loaded(data: [1, 3])']);
     expect(String(c.state)).toBe('TestState.loaded(data: [1, 3])');
   });
+
+  it('delivers every effect, repeats included, apart from the states and nothing after close', () => {
+    const c = new Cubit<TestState, { open: number }>(S.initial());
+    const states: string[] = [];
+    const effects: number[] = [];
+    c.subscribe((s) => states.push(String(s)));
+    const stop = c.onEffect((e) => effects.push(e.open));
+    c.emitEffect({ open: 7 });
+    c.emitEffect({ open: 7 });
+    stop();
+    c.emitEffect({ open: 8 });
+    c.onEffect((e) => effects.push(e.open * 10));
+    c.close();
+    c.emitEffect({ open: 9 });
+    expect(effects).toEqual([7, 7]);
+    expect(states).toEqual([]);
+  });
 });
 
 describe('registry', () => {

@@ -5,10 +5,15 @@ export type Listener<S> = (state: S) => void;
 /**
  * The state-holder base. A state equal by value to the current one is not emitted again,
  * and nothing is emitted after `close()`, so a late answer of a closed page is dropped.
+ *
+ * One-off events (open a page, show a message) travel on a separate effect channel `E`:
+ * every effect reaches the listeners of that moment, never deduplicated and never kept, so
+ * pressing twice opens twice and a repeated event is not lost.
  */
-export class Cubit<S> {
+export class Cubit<S, E = never> {
   private _state: S;
   private readonly listeners = new Set<Listener<S>>();
+  private readonly effectListeners = new Set<Listener<E>>();
   private _closed = false;
 
   constructor(initialState: S) {
@@ -29,6 +34,19 @@ export class Cubit<S> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
+  /** Sends a one-off event to the current effect listeners; dropped after `close()`. */
+  emitEffect(effect: E): void {
+    if (this._closed) return;
+    for (const listener of [...this.effectListeners]) listener(effect);
+  }
+
+  onEffect(listener: Listener<E>): () => void {
+    this.effectListeners.add(listener);
+    return () => {
+      this.effectListeners.delete(listener);
+    };
+  }
+
   subscribe(listener: Listener<S>): () => void {
     this.listeners.add(listener);
     return () => {
@@ -39,6 +57,7 @@ export class Cubit<S> {
   close(): void {
     this._closed = true;
     this.listeners.clear();
+    this.effectListeners.clear();
   }
 }
 

@@ -9,8 +9,10 @@ import React, {
 
 import type { Cubit } from './Cubit';
 
+type StateSource<S> = Pick<Cubit<S, unknown>, 'state' | 'subscribe'>;
+
 /** Reads a state holder's state; the component redraws on every emitted state. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
+export function useCubitState<S>(cubit: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
@@ -19,9 +21,18 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /** Runs `listener` once for each newly emitted state (navigation, message bars, dialogs). */
-export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+export function useCubitListener<S>(cubit: StateSource<S>, listener: (state: S) => void): void {
   const onState = useEffectEvent(listener);
   useEffect(() => cubit.subscribe((s) => onState(s)), [cubit]);
+}
+
+/** Runs `listener` once for each effect the state holder sends (the one-off event channel). */
+export function useCubitEffect<E>(
+  cubit: Pick<Cubit<unknown, E>, 'onEffect'>,
+  listener: (effect: E) => void,
+): void {
+  const onEffect = useEffectEvent(listener);
+  useEffect(() => cubit.onEffect((e) => onEffect(e)), [cubit]);
 }
 
 /** Holds one page's state holder: made at once, or on first use when lazy. */

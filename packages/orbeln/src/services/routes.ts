@@ -35,6 +35,26 @@ export const routeTable = [
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
+
+/** The arguments record of each route; `undefined` where a route takes none. */
+export interface RouteArgsMap {
+  StartupScreenWithCubitRoute: undefined;
+  HomeScreenWithCubitRoute: undefined;
+  PublicHomeScreenWithCubitRoute: undefined;
+  NotificationScreenWithCubitRoute: NotificationScreenWithCubitRouteArgs;
+  PublicNotificationScreenWithCubitRoute: PublicNotificationScreenWithCubitRouteArgs;
+  AgendaScreenWithCubitRoute: AgendaScreenWithCubitRouteArgs;
+  PublicAgendaScreenWithCubitRoute: PublicAgendaScreenWithCubitRouteArgs;
+  DocumentsScreenWithCubitRoute: DocumentsScreenWithCubitRouteArgs;
+  PaymentsScreenWithCubitRoute: PaymentsScreenWithCubitRouteArgs;
+  SurveyScreenWithCubitRoute: SurveyScreenWithCubitRouteArgs;
+  QrScanScreenWithCubitRoute: QrScanScreenWithCubitRouteArgs;
+  EmbedWebviewScreenWithCubitRoute: EmbedWebviewScreenWithCubitRouteArgs;
+  QrDisplayScreenRoute: QrDisplayScreenRouteArgs;
+  MenuScreenRoute: MenuScreenRouteArgs;
+  SponsorListScreenWithCubitRoute: undefined;
+  SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs;
+}
 export const routeNames: readonly RouteName[] = routeTable.map((r) => r.name);
 
 /** Routes whose page needs an arguments record that only an in-app navigation can supply. */
@@ -48,8 +68,8 @@ export const routesNeedingArgs: ReadonlySet<RouteName> = new Set<RouteName>([
 export type RawPathParams = Record<string, string | undefined>;
 
 /** One navigation: route name, path pattern, arguments record and raw path parameters. */
-export interface PageRouteInfo<A = unknown> {
-  readonly name: RouteName;
+export interface PageRouteInfo<A = unknown, N extends RouteName = RouteName> {
+  readonly name: N;
   readonly path: string;
   readonly args?: A;
   readonly rawPathParams: RawPathParams;
@@ -68,7 +88,11 @@ function paramNames(pattern: string): string[] {
     .map((s) => s.slice(1));
 }
 
-function info<A>(name: RouteName, args?: A, rawPathParams?: RawPathParams): PageRouteInfo<A> {
+function info<N extends RouteName>(
+  name: N,
+  args?: RouteArgsMap[N],
+  rawPathParams?: RawPathParams,
+): PageRouteInfo<RouteArgsMap[N], N> {
   const path = patternOf(name);
   const params: RawPathParams = {};
   for (const p of paramNames(path)) params[p] = rawPathParams?.[p];
@@ -213,7 +237,14 @@ export function idFromParam(value: string | undefined): number | undefined {
  * Builds the arguments record of a route reached by path alone, from its raw parameters.
  * Routes that need an in-app arguments record give undefined.
  */
-export function argsFromPath(name: RouteName, raw: RawPathParams): unknown {
+export function argsFromPath<N extends RouteName>(
+  name: N,
+  raw: RawPathParams,
+): RouteArgsMap[N] | undefined {
+  return untypedArgsFromPath(name, raw) as RouteArgsMap[N] | undefined;
+}
+
+function untypedArgsFromPath(name: RouteName, raw: RawPathParams): unknown {
   switch (name) {
     case 'NotificationScreenWithCubitRoute':
       return new NotificationScreenWithCubitRouteArgs(idFromParam(raw.id));
@@ -234,6 +265,81 @@ export function argsFromPath(name: RouteName, raw: RawPathParams): unknown {
     default:
       return undefined;
   }
+}
+
+type Fields = Record<string, unknown>;
+const num = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
+const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/**
+ * Rebuilds each route's arguments record from plain fields: a navigation state restored by the
+ * browser (history, reload) keeps the values but loses the classes.
+ */
+const revivers: { [N in RouteName]: (o: Fields) => RouteArgsMap[N] } = {
+  StartupScreenWithCubitRoute: () => undefined,
+  HomeScreenWithCubitRoute: () => undefined,
+  PublicHomeScreenWithCubitRoute: () => undefined,
+  NotificationScreenWithCubitRoute: (o) =>
+    new NotificationScreenWithCubitRouteArgs(num(o.notificationId)),
+  PublicNotificationScreenWithCubitRoute: (o) =>
+    new PublicNotificationScreenWithCubitRouteArgs(num(o.notificationId)),
+  AgendaScreenWithCubitRoute: (o) => new AgendaScreenWithCubitRouteArgs(num(o.eventId)),
+  PublicAgendaScreenWithCubitRoute: (o) => new PublicAgendaScreenWithCubitRouteArgs(num(o.eventId)),
+  DocumentsScreenWithCubitRoute: (o) => new DocumentsScreenWithCubitRouteArgs(num(o.documentId)),
+  PaymentsScreenWithCubitRoute: (o) => new PaymentsScreenWithCubitRouteArgs(num(o.paymentId)),
+  SurveyScreenWithCubitRoute: (o) => new SurveyScreenWithCubitRouteArgs(num(o.surveyId)),
+  QrScanScreenWithCubitRoute: (o) =>
+    new QrScanScreenWithCubitRouteArgs(
+      str(o.token),
+      o.accessEmail === true,
+      o.accessEmailPassword === true,
+    ),
+  EmbedWebviewScreenWithCubitRoute: (o) =>
+    new EmbedWebviewScreenWithCubitRouteArgs(
+      str(o.url) ?? '',
+      str(o.title),
+      o.needsCookieTracking === true,
+    ),
+  QrDisplayScreenRoute: (o) => new QrDisplayScreenRouteArgs(str(o.qrCode) ?? ''),
+  MenuScreenRoute: () => new MenuScreenRouteArgs(),
+  SponsorListScreenWithCubitRoute: () => undefined,
+  SponsorScreenWithCubitRoute: (o) =>
+    new SponsorScreenWithCubitRouteArgs(
+      Array.isArray(o.sponsorList) ? (o.sponsorList as unknown[]) : [],
+      str(o.key),
+    ),
+};
+
+const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unknown>> = {
+  NotificationScreenWithCubitRoute: NotificationScreenWithCubitRouteArgs,
+  PublicNotificationScreenWithCubitRoute: PublicNotificationScreenWithCubitRouteArgs,
+  AgendaScreenWithCubitRoute: AgendaScreenWithCubitRouteArgs,
+  PublicAgendaScreenWithCubitRoute: PublicAgendaScreenWithCubitRouteArgs,
+  DocumentsScreenWithCubitRoute: DocumentsScreenWithCubitRouteArgs,
+  PaymentsScreenWithCubitRoute: PaymentsScreenWithCubitRouteArgs,
+  SurveyScreenWithCubitRoute: SurveyScreenWithCubitRouteArgs,
+  QrScanScreenWithCubitRoute: QrScanScreenWithCubitRouteArgs,
+  EmbedWebviewScreenWithCubitRoute: EmbedWebviewScreenWithCubitRouteArgs,
+  QrDisplayScreenRoute: QrDisplayScreenRouteArgs,
+  MenuScreenRoute: MenuScreenRouteArgs,
+  SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs,
+};
+
+/**
+ * The arguments record of a route as its page needs it: the navigation's own record, one
+ * rebuilt from the fields of a restored record, or the one its path gives.
+ */
+export function routeArgs<N extends RouteName>(
+  name: N,
+  params: { raw?: RawPathParams; args?: unknown } = {},
+): RouteArgsMap[N] | undefined {
+  const { args } = params;
+  if (args === undefined || args === null) return argsFromPath(name, params.raw ?? {});
+  const cls = argsClasses[name];
+  if (!cls) return undefined;
+  if (args instanceof cls) return args as RouteArgsMap[N];
+  if (typeof args !== 'object') return argsFromPath(name, params.raw ?? {});
+  return revivers[name](args as Fields);
 }
 
 /** The route description a path resolves to, or undefined when no route of the table matches. */

@@ -1,26 +1,60 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argsFromPath, type RawPathParams, type RouteName } from '../services/routes';
-import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
+import {
+  routeArgs,
+  type RawPathParams,
+  type RouteArgsMap,
+  type RouteName,
+} from '../services/routes';
+import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
 import { PublicLeadingMenu } from './common/PublicLeadingMenu';
-import { menuScreenOptions, MenuScreenWithCubit } from './menu/view/MenuScreen';
-import { QrDisplayScreenPage } from './qrdisplay/view/QrDisplayScreen';
+import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
+import { menuScreenOptions } from './menu/view/menuScreenOptions';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
-import { SponsorListScreenWithCubit } from './sponsor_list_page/view/SponsorListScreenWithCubit';
-import { SponsorScreenWithCubitPage } from './sponsor_page/view/SponsorScreenWithCubit';
 import { StartupScreenWithCubit } from './startup/view/StartupScreen';
 
-export interface PageProps {
-  /** The arguments record: given by in-app navigation, or built from the path. */
-  args: unknown;
+/** What a route's page gets: its typed arguments record and the raw path parameters. */
+export interface PageProps<N extends RouteName = RouteName> {
+  /** Given by in-app navigation, rebuilt from a restored state, or built from the path. */
+  args: RouteArgsMap[N] | undefined;
   raw: RawPathParams;
 }
 
-export interface PageEntry {
-  component: React.ComponentType<PageProps>;
+export interface PageEntry<N extends RouteName = RouteName> {
+  component: React.ComponentType<PageProps<N>>;
   options?: NativeStackNavigationOptions;
+}
+
+type PageModule<N extends RouteName> = { default: React.ComponentType<PageProps<N>> };
+
+/**
+ * A page whose code is fetched when the route is first opened (its own chunk on the web; one
+ * bundle on phones), with the progress indicator while it loads. Only the start route, the
+ * access screen and the home are part of the first chunk.
+ */
+export function lazyPage<N extends RouteName>(
+  load: () => Promise<PageModule<N>>,
+  options?: NativeStackNavigationOptions,
+): PageEntry<N> {
+  const Lazy = React.lazy(load);
+  function LazyPage(props: PageProps<N>) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { component: LazyPage, options };
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.loading} testID="page-loading">
+      <AppCircularProgressIndicator />
+    </View>
+  );
 }
 
 /** A route whose screen is not part of this build yet still resolves and says so. */
@@ -38,12 +72,12 @@ function PendingPage({ name, publicArea = false }: { name: RouteName; publicArea
   );
 }
 
-const pending = (name: RouteName, publicArea = false): PageEntry => ({
+const pending = <N extends RouteName>(name: N, publicArea = false): PageEntry<N> => ({
   component: () => <PendingPage name={name} publicArea={publicArea} />,
 });
 
-/** The page factory of each route. */
-export const pages: Record<RouteName, PageEntry> = {
+/** The page of each route, typed by the route's arguments record. */
+export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
   PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
@@ -56,18 +90,24 @@ export const pages: Record<RouteName, PageEntry> = {
   SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
   EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
-  QrDisplayScreenRoute: { component: QrDisplayScreenPage },
-  MenuScreenRoute: { component: MenuScreenWithCubit, options: menuScreenOptions },
-  SponsorListScreenWithCubitRoute: { component: () => <SponsorListScreenWithCubit /> },
-  SponsorScreenWithCubitRoute: { component: SponsorScreenWithCubitPage },
+  QrDisplayScreenRoute: lazyPage(() => import('./qrdisplay/view/QrDisplayScreenPage')),
+  MenuScreenRoute: lazyPage(() => import('./menu/view/MenuScreenPage'), menuScreenOptions),
+  SponsorListScreenWithCubitRoute: lazyPage(
+    () => import('./sponsor_list_page/view/SponsorListScreenPage'),
+  ),
+  SponsorScreenWithCubitRoute: lazyPage(() => import('./sponsor_page/view/SponsorScreenPage')),
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */
-export function pageArgs(name: RouteName, params: { raw?: RawPathParams; args?: unknown } = {}) {
-  return params.args ?? argsFromPath(name, params.raw ?? {});
+export function pageArgs<N extends RouteName>(
+  name: N,
+  params: { raw?: RawPathParams; args?: unknown } = {},
+): RouteArgsMap[N] | undefined {
+  return routeArgs(name, params);
 }
 
 const styles = StyleSheet.create({
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', top: 0, left: 0 },
 });

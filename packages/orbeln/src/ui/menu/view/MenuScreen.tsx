@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 
 import { createCubitScope } from '../../../core/cubitReact';
@@ -73,11 +72,7 @@ export function MenuCubitProvider({
  * Stack options of `MenuScreenRoute`: see-through over the screen it opens from. The page runs
  * its own 200 ms fade both ways, the same on every platform, so the stack does not animate.
  */
-export const menuScreenOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
-};
+export { menuScreenOptions } from './menuScreenOptions';
 
 const POP_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP', 'POP_TO']);
 

@@ -10,7 +10,7 @@ import { appRouter } from '../../../services/AppRouter';
 import { QrDisplayScreenRoute } from '../../../services/routes';
 import { createTestApp } from '../../../testing/renderWithApp';
 import { RouteStack } from '../../../testing/RouteStack';
-import { pages } from '../../pages';
+import { pageArgs, pages } from '../../pages';
 
 const t = (key: string) => (es as Record<string, string>)[key];
 
@@ -26,7 +26,7 @@ async function renderApp() {
         pages={{
           QrDisplayScreenRoute: ({ route }) => {
             const Page = pages.QrDisplayScreenRoute.component;
-            return <Page args={route.params?.args} raw={{}} />;
+            return <Page args={pageArgs('QrDisplayScreenRoute', route.params)} raw={{}} />;
           },
         }}
       />

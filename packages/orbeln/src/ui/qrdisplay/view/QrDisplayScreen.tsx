@@ -6,11 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { appRouter } from '../../../services/AppRouter';
-import { QrDisplayScreenRouteArgs } from '../../../services/routeArgs';
 import { Icon } from '../../common/icons';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
 import { QrCodeView } from '../../common/QrCodeView';
-import type { PageProps } from '../../pages';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
 import { QrDisplayCubit } from '../logic/QrDisplayCubit';
@@ -36,15 +34,6 @@ export function QrDisplayScreen({ qrCode, createCubit }: QrDisplayScreenProps) {
       <QrDisplayScreenView qrCode={qrCode} />
     </QrDisplayScope.Provider>
   );
-}
-
-/** The route's page; the code comes with in-app navigation (a path alone never opens it). */
-export function QrDisplayScreenPage({ args }: PageProps) {
-  const qrCode =
-    args instanceof QrDisplayScreenRouteArgs
-      ? args.qrCode
-      : String((args as { qrCode?: unknown } | undefined)?.qrCode ?? '');
-  return <QrDisplayScreen qrCode={qrCode} />;
 }
 
 /**

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { QrScanScreenWithCubitRouteArgs } from '../../../services/routeArgs';
+import type { PageProps } from '../../pages';
 import { QrScanCubit } from '../logic/QrScanCubit';
 import { QrScanScope } from './QrScanScope';
 import { QrScanScreen } from './QrScanScreen';
@@ -38,23 +38,12 @@ export function QrScanScreenWithCubit(props: QrScanScreenWithCubitProps) {
 }
 
 /** The route's page: arguments from in-app navigation, or built from the path "/qr/<code>". */
-export function QrScanScreenWithCubitPage({ args }: { args: unknown }) {
-  const a = args instanceof QrScanScreenWithCubitRouteArgs ? args : readArgs(args);
+export function QrScanScreenWithCubitPage({ args }: PageProps<'QrScanScreenWithCubitRoute'>) {
   return (
     <QrScanScreenWithCubit
-      token={a.token}
-      accessEmail={a.accessEmail}
-      accessEmailPassword={a.accessEmailPassword}
+      token={args?.token}
+      accessEmail={args?.accessEmail ?? false}
+      accessEmailPassword={args?.accessEmailPassword ?? false}
     />
-  );
-}
-
-/** Arguments that lost their class on the way (a restored navigation state) are read field by field. */
-function readArgs(args: unknown): QrScanScreenWithCubitRouteArgs {
-  const o = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  return new QrScanScreenWithCubitRouteArgs(
-    typeof o.token === 'string' ? o.token : undefined,
-    o.accessEmail === true,
-    o.accessEmailPassword === true,
   );
 }

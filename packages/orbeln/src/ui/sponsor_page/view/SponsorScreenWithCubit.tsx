@@ -1,8 +1,6 @@
 import React from 'react';
 
-import { Sponsor } from '../../../domain/model/Sponsor';
-import { SponsorScreenWithCubitRouteArgs } from '../../../services/routeArgs';
-import type { PageProps } from '../../pages';
+import type { Sponsor } from '../../../domain/model/Sponsor';
 import { SponsorCubit } from '../logic/SponsorCubit';
 import { SponsorScope } from './SponsorScope';
 import { SponsorScreen } from './SponsorScreen';
@@ -29,16 +27,4 @@ export function SponsorScreenWithCubit({ sponsorList, createCubit }: SponsorScre
       <SponsorScreen sponsorList={sponsorList} />
     </SponsorScope.Provider>
   );
-}
-
-/**
- * The route's page. The sponsors come with in-app navigation only (a path alone opens the start
- * route); anything in the list that is not a sponsor record is left out.
- */
-export function SponsorScreenWithCubitPage({ args }: PageProps) {
-  const list =
-    args instanceof SponsorScreenWithCubitRouteArgs
-      ? args.sponsorList.filter((s): s is Sponsor => s instanceof Sponsor)
-      : [];
-  return <SponsorScreenWithCubit sponsorList={list} />;
 }

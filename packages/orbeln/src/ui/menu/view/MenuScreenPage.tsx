@@ -1,0 +1,3 @@
+import { MenuScreenWithCubit } from './MenuScreen';
+
+export default MenuScreenWithCubit;

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { SponsorListScreenWithCubit } from './SponsorListScreenWithCubit';
+
+export default function SponsorListScreenPage() {
+  return <SponsorListScreenWithCubit />;
+}
