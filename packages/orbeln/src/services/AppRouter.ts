@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { defaultLogger } from '../core/logger';
+import { forwardMovesPush } from './forwardMoves';
 import {
   argsFromPath,
   buildPath,
@@ -42,6 +43,13 @@ export class AppRouter {
   readonly navigationRef = createNavigationContainerRef<StackParamList>();
   private readonly pending: (() => void)[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
+
+  constructor(private readonly options: { forwardMovesPush?: boolean } = {}) {}
+
+  /** Whether `open` pushes (the web build) instead of replacing. */
+  get forwardMovesPush(): boolean {
+    return this.options.forwardMovesPush ?? forwardMovesPush;
+  }
 
   /** Called by the container when it is ready. */
   onReady(): void {
@@ -102,6 +110,16 @@ export class AppRouter {
 
   replace(route: PageRouteInfo): void {
     this.run(() => this.navigationRef.dispatch(StackActions.replace(route.name, toParams(route))));
+  }
+
+  /**
+   * Opens another screen in place of the current one (a menu entry, a tile): a replacement on
+   * phones; on the web a push, so the browser's back returns to the screen left. The start-up
+   * gate and the sign-in use `replace`/`replaceAll`, which replace everywhere.
+   */
+  open(route: PageRouteInfo): void {
+    if (this.forwardMovesPush) this.push(route);
+    else this.replace(route);
   }
 
   /** Leaves `route` as the only route on the stack. */

@@ -67,6 +67,7 @@ function recordingRouter(current: CurrentRoute) {
       return undefined;
     },
     replace: record('replace'),
+    open: record('open'),
     replaceAll: record('replaceAll'),
     pop: () => calls.push('pop'),
     canPop: () => true,
@@ -111,7 +112,7 @@ describe('MenuScreen', () => {
   it('replaces the screen below by another entry, and runs action entries', async () => {
     const { calls, onNews } = await renderMenu({ name: 'AgendaScreenWithCubitRoute' });
     fireEvent.press(screen.getByLabelText('Documentos'));
-    expect(calls).toEqual(['replace DocumentsScreenWithCubitRoute']);
+    expect(calls).toEqual(['open DocumentsScreenWithCubitRoute']);
     fireEvent.press(screen.getByLabelText('Noticias'));
     expect(onNews).toHaveBeenCalledTimes(1);
   });

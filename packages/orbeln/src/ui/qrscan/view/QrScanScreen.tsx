@@ -115,7 +115,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           <QrScanStandardView
             profile={profile}
             onScanCode={() => cubit.onCameraQr()}
-            onContinueWithoutIdentification={() => appRouter.replace(profile.routes.publicHome())}
+            onContinueWithoutIdentification={() => appRouter.open(profile.routes.publicHome())}
           />
         );
       }
