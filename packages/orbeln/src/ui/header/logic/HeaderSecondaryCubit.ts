@@ -38,6 +38,7 @@ export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
   }
 
   async unsubscribe(): Promise<void> {
-    if (await this.memberRepository.unsubscribe()) this.emit(HeaderSecondaryState.unsubscribeSuccess());
+    if (await this.memberRepository.unsubscribe())
+      this.emit(HeaderSecondaryState.unsubscribeSuccess());
   }
 }
