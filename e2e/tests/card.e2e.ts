@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 // The interstitial of the first home load is another screen's concern: without "ONLOAD"
 // sponsors (a failed list is an empty one) the home shows at once.

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
+import { expect, test } from './support';
 
 import { API_URL, WEB_ORIGIN } from '../ports.mjs';
 

@@ -1,3 +1,4 @@
+import { InstallationMarker } from '../data/local/InstallationMarker';
 import { MemberLocalSource } from '../data/local/MemberLocalSource';
 import { PreferencesRepository } from '../data/PreferencesRepository';
 import { RemoteSource } from '../data/remote/RemoteSource';
@@ -36,7 +37,13 @@ export function setupInjections(): void {
 /** The profile's start-up: services, then storage, then push messaging. */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
-  await locator.get(MemberLocalSource).initialize();
-  await locator.get(PreferencesRepository).initialize();
+  const members = locator.get(MemberLocalSource);
+  const preferences = locator.get(PreferencesRepository);
+  await members.initialize();
+  await preferences.initialize();
+  // Before the start-up gate reads a token: a reinstalled app forgets the old installation's.
+  await new InstallationMarker(preferences, members).onStart().catch((error: unknown) => {
+    locator.get(Logger).error('The installation check failed:', error);
+  });
   await locator.get(NotificationService).initialize();
 }

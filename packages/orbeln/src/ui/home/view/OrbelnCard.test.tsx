@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -237,6 +237,17 @@ describe('OrbelnCard toggling', () => {
     expect(parseFloat(tilt().rotateX)).toBe(0);
     act(() => jest.advanceTimersByTime(CARD_ANIMATION_MS));
     expect(panelHeight()).toBeCloseTo(SCREEN.width / 1.58);
+    expect(screen.queryByTestId('expanded-card')).toBeNull();
+  });
+
+  it('is a button collapsed only: expanded it holds buttons of its own', async () => {
+    const { rerenderWith } = await renderCard(card({ design: design() }));
+    expect(screen.getByTestId('orbeln-card-0-panel').props.accessibilityRole).toBe('button');
+    rerenderWith(true);
+    const panel = screen.getByTestId('orbeln-card-0-panel');
+    expect(panel.props.accessibilityRole).toBeUndefined();
+    expect(within(panel).getAllByRole('button').length).toBeGreaterThan(0);
+    fireEvent.press(panel);
     expect(screen.queryByTestId('expanded-card')).toBeNull();
   });
 

@@ -110,7 +110,9 @@ export function OrbelnCard({
         <Animated.View style={[styles.panel, { height: panelHeight }]} testID="card-panel">
           <TouchableRipple
             onPress={toggle}
-            accessibilityRole="button"
+            // Expanded, the panel holds buttons of its own ("login", "edit_data"); a button
+            // around them would be a <button> inside a <button> on the web.
+            accessibilityRole={expanded ? undefined : 'button'}
             accessibilityLabel={t(expanded ? 'see_less_info' : 'see_more_info')}
             accessibilityState={{ expanded }}
             style={[
