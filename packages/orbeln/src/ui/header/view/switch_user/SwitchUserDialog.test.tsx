@@ -166,7 +166,7 @@ describe('SwitchUserDialog', () => {
     expect(screen.getByText(t('change_user'))).toBeTruthy();
   });
 
-  it('draws the fields on the dialog\'s colour, so a floating label masks the outline', async () => {
+  it("draws the fields on the dialog's colour, so a floating label masks the outline", async () => {
     await open();
     fireEvent.press(screen.getByTestId('contact-button'));
     const dialog = StyleSheet.flatten(screen.getByTestId('switch-user-dialog').props.style);
