@@ -44,7 +44,20 @@ export class AppRouter {
   private readonly pending: (() => void)[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
 
+  private readonly stackReplacedListeners = new Set<() => void>();
+
   constructor(private readonly options: { forwardMovesPush?: boolean } = {}) {}
+
+  /**
+   * Called whenever the whole stack is replaced (`replaceAll`): what lies above the pages
+   * (hosted dialogs) belongs to the pages that went. Gives the unsubscribe function.
+   */
+  onWholeStackReplaced(listener: () => void): () => void {
+    this.stackReplacedListeners.add(listener);
+    return () => {
+      this.stackReplacedListeners.delete(listener);
+    };
+  }
 
   /** Whether `open` pushes (the web build) instead of replacing. */
   get forwardMovesPush(): boolean {
@@ -124,11 +137,12 @@ export class AppRouter {
 
   /** Leaves `route` as the only route on the stack. */
   replaceAll(route: PageRouteInfo): void {
-    this.run(() =>
+    this.run(() => {
+      for (const listener of [...this.stackReplacedListeners]) listener();
       this.navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: route.name, params: toParams(route) }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Pops the top route, handing `result` to whoever awaits it. */
