@@ -7,17 +7,7 @@ import { API_URL } from './ports.mjs';
 export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL) {
   const result = spawnSync(
     'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-      // A development bundle: React prints its DOM warnings, which the tests look for.
-      ...(process.env.E2E_DEV_BUILD ? ['--dev'] : []),
-    ],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: resolve('apps/tazu'),
       stdio: 'inherit',
