@@ -3,6 +3,7 @@ import { locator } from '../../../core/registry';
 import { MemberLocalSource } from '../../../data/local/MemberLocalSource';
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
 import { VersionerService } from '../../../services/VersionerService';
@@ -24,6 +25,13 @@ export class StartupCubit extends Cubit<StartupState> {
     await this.memberLocalSource.initialize();
     await this.preferences.initialize();
     const token = this.preferences.apiToken;
+    // Logouts that did not reach the server are sent again, alongside the start.
+    if (locator.isRegistered(MemberRepository)) {
+      void locator
+        .get(MemberRepository)
+        .retryPendingRevokes()
+        .catch(() => undefined);
+    }
 
     if (!(await this.versioner.isUpdated())) {
       const forced = await this.versioner.needsUpdate();
