@@ -4,7 +4,7 @@ import { Logger } from '../../core/logger';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '../../platform/memoryStores';
 import { BoxStore } from '../../platform/boxStore';
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
-import { MemberCacheKeys, MemberLocalSource } from '../local/MemberLocalSource';
+import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
 import { TokenRepository } from '../TokenRepository';
