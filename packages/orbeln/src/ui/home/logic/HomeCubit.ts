@@ -7,7 +7,7 @@ import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { launchURL } from '../../utils/url';
-import { HomeState } from './HomeState';
+import { HomeState, type HomeEffect } from './HomeState';
 
 /** The interstitial opens at most once per run of the app, whatever the home instance. */
 let hasShownSponsors = false;
@@ -26,7 +26,7 @@ export class SwitchMemberFailedError extends Error {
 }
 
 /** The member home: the member with cards, the sponsors, and the account actions. */
-export class HomeCubit extends Cubit<HomeState> {
+export class HomeCubit extends Cubit<HomeState, HomeEffect> {
   private readonly memberRepository: MemberRepository;
   private readonly remote: RemoteSource;
   private readonly profile: OrbelnApp;
@@ -96,7 +96,10 @@ export class HomeCubit extends Cubit<HomeState> {
     await this.initialize();
   }
 
-  /** Opens the member's profile editor of the member web portal. */
+  /**
+   * Opens the member's profile editor of the member web portal. Without a member zone the
+   * home stays as it is and a message bar says so.
+   */
   async onEditProfilePressed(): Promise<void> {
     let member: MemberAndCard | undefined;
     try {
@@ -106,7 +109,7 @@ export class HomeCubit extends Cubit<HomeState> {
     }
     const token = member?.member?.memberzone?.token;
     if (!member || !member.member?.memberzone) {
-      this.emit(HomeState.error());
+      this.emitEffect({ tag: 'message', key: 'error_occurred' });
       return;
     }
     const url = `${this.profile.memberWebUrl}/edit?token=${encodeURIComponent(token ?? '')}`;

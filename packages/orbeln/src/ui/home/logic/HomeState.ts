@@ -22,3 +22,6 @@ export const HomeState = {
     state({ tag: 'loaded', member, originalMember }),
   error: (error?: string) => state({ tag: 'error', error }),
 };
+
+/** One-off events of the home: a message bar with a translation key. */
+export type HomeEffect = { tag: 'message'; key: string };

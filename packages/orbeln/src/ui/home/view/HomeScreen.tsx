@@ -1,4 +1,5 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -8,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener } from '../../../core/cubitReact';
+import { useCubitEffect, useCubitListener } from '../../../core/cubitReact';
 import { defaultLogger, Logger } from '../../../core/logger';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
@@ -17,6 +18,7 @@ import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { LeadingMenu } from '../../common/LeadingMenu';
+import { showMessageBar } from '../../common/MessageBarHost';
 import { Header } from '../../header/view/Header';
 import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
 import { useAccountActions } from '../../header/view/useAccountActions';
@@ -69,6 +71,7 @@ function useBodyState(cubit: HomeCubit): HomeState {
 /** The signed-in member's home: the greeting, the card strip and the panel of tiles. */
 export function HomeScreen() {
   const cubit = HomeScope.use();
+  const { t } = useTranslation();
   const profile = locator.get(OrbelnApp);
   const state = useBodyState(cubit);
   const switchMember = useCallback(
@@ -80,6 +83,7 @@ export function HomeScreen() {
   const [isExpanded, setIsExpanded] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
 
+  useCubitEffect(cubit, (effect) => showMessageBar(t(effect.key)));
   useCubitListener(cubit, (next) => {
     switch (next.tag) {
       case 'showPrincipalSponsor':
