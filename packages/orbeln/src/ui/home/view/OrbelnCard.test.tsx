@@ -106,8 +106,9 @@ describe('OrbelnCard face', () => {
   it.each([
     ['six digits', '033AA4', '#033aa4'],
     ['a number sign', '#033AA4', '#033aa4'],
-    ['no colour', undefined, '#000000dd'],
-    ['a text that is no colour', 'not-a-colour', '#000000dd'],
+    // A face of images without a colour of its own: white, which reads on dark artwork.
+    ['no colour', undefined, '#ffffff'],
+    ['a text that is no colour', 'not-a-colour', '#ffffff'],
   ])('colours the expiry from %s', async (_what, color, css) => {
     await renderCard(card({ expire_at: '2025-12-31', design: design({ expire_at_color: color }) }));
     expect(styleOf('card-expiry').color).toBe(css);
