@@ -38,6 +38,9 @@ test('tapping a card expands it to the member data, and tapping again collapses 
   // The face tilts out and back in 600 ms.
   await page.waitForTimeout(700);
   await screenshot(page, 'card-expanded');
+  // The panel ends at the bottom of the screen, not below it.
+  const panel = await card.getByTestId('card-panel').boundingBox();
+  expect(panel!.y + panel!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
 
   await card.getByText('Apellidos').click();
   await expect(card.getByText('TUS DATOS')).toHaveCount(0);

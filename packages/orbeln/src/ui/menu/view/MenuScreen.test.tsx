@@ -101,6 +101,12 @@ describe('MenuScreen', () => {
     expect(screen.queryByTestId('social-sections')).toBeNull();
   });
 
+  it("draws its close mark on an opaque disc: the see-through menu lies over the home's menu button", async () => {
+    await renderMenu({ name: 'HomeScreenWithCubitRoute' });
+    const style = StyleSheet.flatten(screen.getByTestId('menu-close').props.style);
+    expect(style.backgroundColor).toBe('#fdda00');
+  });
+
   it('draws the entry of the screen below selected; choosing it only closes the menu', async () => {
     const { calls } = await renderMenu({ name: 'AgendaScreenWithCubitRoute' });
     expect(screen.getByText('Agenda')).toHaveStyle({ color: SELECTED });
