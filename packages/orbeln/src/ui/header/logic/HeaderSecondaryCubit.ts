@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { HeaderSecondaryState } from './HeaderSecondaryState';
@@ -19,8 +20,8 @@ export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
     } = {},
   ) {
     super(HeaderSecondaryState.loaded());
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
   }
 
   contact(subject: string, body: string): Promise<boolean> {

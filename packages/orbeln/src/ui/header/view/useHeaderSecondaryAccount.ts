@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useCubitListener } from '../../../core/cubitReact';
 import { leaveForAccessScreen } from './leaveForAccessScreen';
 import { useOptionalHeaderMemberCubit } from './HeaderMemberScope';
-import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
+import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { useAccountActions, type AccountActions } from './useAccountActions';
 
 /**

@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/Cubit';
 import { Logger } from '../../../core/logger';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
@@ -44,10 +45,10 @@ export class HomeCubit extends Cubit<HomeState> {
     } = {},
   ) {
     super(HomeState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.profile = deps.profile ?? locator.get(OrbelnApp);
-    this.log = deps.log ?? locator.get(Logger);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.profile = deps.profile ?? locator.get(ServiceKeys.OrbelnApp);
+    this.log = deps.log ?? locator.get(ServiceKeys.Logger);
   }
 
   async initialize(): Promise<void> {

@@ -3,8 +3,8 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import es from '../../../../assets/lang/es.json';
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { Card } from '../../../domain/model/Card';
 import { platformUrlLauncher } from '../../../platform/platformUrlLauncher';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
@@ -43,7 +43,7 @@ async function renderData(card: Card | undefined, repository = new CardTestRepos
           <ExpandedCardWidget
             card={card}
             originalMember={original}
-            profile={locator.get(OrbelnApp)}
+            profile={locator.get(ServiceKeys.OrbelnApp)}
           />
         </WithHome>
         <MessageBarHost />

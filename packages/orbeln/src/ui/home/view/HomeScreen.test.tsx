@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import es from '../../../../assets/lang/es.json';
 import { Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
@@ -92,12 +93,12 @@ async function showHome(options: {
     warn: () => undefined,
     error: () => undefined,
   };
-  locator.register(Logger, new Logger(logSink, true));
-  locator.register(MemberRepository, members as unknown as MemberRepository);
+  locator.register(ServiceKeys.Logger, new Logger(logSink, true));
+  locator.register(ServiceKeys.MemberRepository, members as unknown as MemberRepository);
   const preferences = new PreferencesRepository(new MemoryKeyValueStore());
   await preferences.initialize();
   preferences.apiToken = 'access-1';
-  locator.register(PreferencesRepository, preferences);
+  locator.register(ServiceKeys.PreferencesRepository, preferences);
   let cubit!: HomeCubit;
   const view = render(
     <HomeScreenWithCubit

@@ -9,9 +9,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener } from '../../../core/cubitReact';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger } from '../../../core/logger';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
@@ -32,7 +33,8 @@ import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
 /** Height of the band through which the screen background shows, from the screen width. */
 const BAND_RATIO = 2.37;
 
-const logger = () => (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+const logger = () =>
+  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
 
 type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
 
@@ -69,7 +71,7 @@ function useBodyState(cubit: HomeCubit): HomeState {
 /** The signed-in member's home: the greeting, the card strip and the panel of tiles. */
 export function HomeScreen() {
   const cubit = HomeScope.use();
-  const profile = locator.get(OrbelnApp);
+  const profile = locator.get(ServiceKeys.OrbelnApp);
   const state = useBodyState(cubit);
   const switchMember = useCallback(
     (idMember: number | undefined) => cubit.onLoginPressed(idMember),

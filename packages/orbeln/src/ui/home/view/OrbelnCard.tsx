@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Card } from '../../../domain/model/Card';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { SvgAsset } from '../../common/SvgAsset';
@@ -51,7 +51,7 @@ export function OrbelnCard({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [profile] = useState(() => locator.get(OrbelnApp));
+  const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   const [expanded, setExpanded] = useState(isExpanded);
   const [lastInput, setLastInput] = useState(isExpanded);
   if (isExpanded !== lastInput) {

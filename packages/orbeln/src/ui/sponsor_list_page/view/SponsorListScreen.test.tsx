@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sponsor } from '../../../domain/model/Sponsor';
@@ -48,7 +49,7 @@ async function renderList(getMember: () => Promise<MemberAndCard | undefined>) {
   const remote = { getSponsors: async () => sponsors } as unknown as RemoteSource;
   const errors: string[] = [];
   const view = await renderWithApp(() => {
-    locator.register(MemberRepository, repository);
+    locator.register(ServiceKeys.MemberRepository, repository);
     return (
       <SponsorListScreenWithCubit
         createCubit={() =>
