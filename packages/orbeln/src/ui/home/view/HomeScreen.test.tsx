@@ -185,7 +185,7 @@ describe('HomeScreen', () => {
     const { cubit } = await showHome({ onload });
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]![0]).toMatchObject({ name: 'SponsorScreenWithCubitRoute' });
-    expect(cubit.state.tag).toBe('showPrincipalSponsor');
+    expect(cubit.state.tag).toBe('loaded');
     expect(screen.getByTestId('home-loaded')).toBeTruthy();
     expect(screen.getByText('Marta Puig Soler')).toBeTruthy();
   });
