@@ -3,8 +3,7 @@ import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 
 /** The member header's one-off events, after an account action. */
 export type HeaderSecondaryEffect =
-  | { tag: 'unsubscribeSuccess' }
-  | { tag: 'switchedUser'; member: MemberAndCard };
+  { tag: 'unsubscribeSuccess' } | { tag: 'switchedUser'; member: MemberAndCard };
 
 const effect = (e: HeaderSecondaryEffect) => makeState('HeaderSecondaryEffect', e);
 

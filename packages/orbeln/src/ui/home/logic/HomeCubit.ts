@@ -60,9 +60,7 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
       ]);
       if (slider) this.sliderSponsors = slider;
       if (!member) throw new Error('No member to show');
-      this.emit(
-        HomeState.loaded(member, this.memberRepository.getOriginalMemberSync() ?? member),
-      );
+      this.emit(HomeState.loaded(member, this.memberRepository.getOriginalMemberSync() ?? member));
       if (onload) {
         this.onloadSponsors = onload;
         if (onload.length > 0) {

@@ -3,8 +3,7 @@ import type { Sponsor } from '../../../domain/model/Sponsor';
 
 /** The home's one-off events: the screen reacts to each once and keeps drawing its state. */
 export type HomeEffect =
-  | { tag: 'showPrincipalSponsor'; sponsorList: Sponsor[] }
-  | { tag: 'unsubscribeSuccess' };
+  { tag: 'showPrincipalSponsor'; sponsorList: Sponsor[] } | { tag: 'unsubscribeSuccess' };
 
 const effect = (e: HomeEffect) => makeState('HomeEffect', e);
 
