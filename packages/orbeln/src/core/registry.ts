@@ -62,6 +62,12 @@ export class ServiceRegistry {
     return [...this.order];
   }
 
+  /** Tests only: forgets one service (a fake put in place of a capability). */
+  unregister<T>(key: ServiceKey<T>): void {
+    if (!this.instances.delete(key)) return;
+    this.order.splice(this.order.lastIndexOf(key.name), 1);
+  }
+
   /** Tests only: forget every service. */
   reset(): void {
     this.instances.clear();

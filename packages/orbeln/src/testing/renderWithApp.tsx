@@ -14,6 +14,7 @@ import { Logger } from '../core/logger';
 import { OrbelnApp, type OrbelnAppValues } from '../core/OrbelnApp';
 import { mapAssetReader, PluginAssetLoader, type SupportedLocale } from '../core/PluginAssetLoader';
 import { locator } from '../core/registry';
+import { reinstallFakes } from './capabilityFakes';
 import { ServiceKeys } from '../core/serviceKeys';
 import { AppAssetsProvider, type AppAssets } from '../ui/common/appAssets';
 import { buildAppTheme, type AppTheme } from '../ui/theme/appTheme';
@@ -88,6 +89,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     options.profile instanceof OrbelnApp ? options.profile : testProfile(options.profile);
   locator.reset();
   locator.register(ServiceKeys.OrbelnApp, profile);
+  reinstallFakes();
   const appTables = options.appTranslations ?? {};
   const loader = new PluginAssetLoader(
     mapAssetReader({

@@ -9,7 +9,7 @@ import { Event } from '../../domain/model';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
 import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
 import { routeFromPath } from '../../services/routes';
-import { MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';

@@ -8,7 +8,7 @@ import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { appRouter } from '../../../services/AppRouter';
 import { createTestApp } from '../../../testing/renderWithApp';
 import { HeaderMemberCubit } from '../logic/HeaderMemberCubit';

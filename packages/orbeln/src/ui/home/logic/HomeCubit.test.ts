@@ -4,11 +4,13 @@ import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sponsor } from '../../../domain/model/Sponsor';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { testProfile } from '../../../testing/renderWithApp';
 import { HomeCubit, resetHasShownSponsors, SwitchMemberFailedError } from './HomeCubit';
 import type { HomeEffect } from './HomeEffect';
 import type { HomeState } from './HomeState';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const marta = MemberAndCard.fromJson({
   member: {
@@ -98,12 +100,10 @@ function home(members: FakeMembers, remote: FakeRemote): Harness {
 
 const tags = (states: (HomeState | HomeEffect)[]) => states.map((s) => s.tag);
 
-let launcherBefore: ReturnType<typeof getUrlLauncher>;
 beforeEach(() => {
   resetHasShownSponsors();
-  launcherBefore = getUrlLauncher();
 });
-afterEach(() => setUrlLauncher(launcherBefore));
+afterEach(() => removeFakes());
 
 describe('HomeCubit loading', () => {
   it('emits loaded with the member and the original member, and keeps the banner sponsors', async () => {
@@ -207,7 +207,7 @@ describe('HomeCubit member switch', () => {
 describe('HomeCubit account actions', () => {
   it("opens the member's profile editor of the portal", async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const { cubit } = home(new FakeMembers(), new FakeRemote());
     await cubit.onEditProfilePressed();
     await new Promise((r) => setImmediate(r));
@@ -219,7 +219,7 @@ describe('HomeCubit account actions', () => {
     ['no member', undefined],
   ])('changes to the error state when editing the profile of %s', async (_case, member) => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const members = new FakeMembers();
     members.member = member;
     const { cubit } = home(members, new FakeRemote());
@@ -229,7 +229,7 @@ describe('HomeCubit account actions', () => {
   });
 
   it('fails to launch an address no app opens, with the address in the message', async () => {
-    setUrlLauncher(new FakeUrlLauncher(() => false));
+    installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));
     const { cubit } = home(new FakeMembers(), new FakeRemote());
     await expect(cubit.launchURL('https://nowhere.test/')).rejects.toThrow(
       'Could not launch https://nowhere.test/',

@@ -6,13 +6,14 @@ import es from '../../../../assets/lang/es.json';
 import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
 import { Card } from '../../../domain/model/Card';
-import { platformUrlLauncher } from '../../../platform/platformUrlLauncher';
-import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { appRouter } from '../../../services/AppRouter';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { MessageBarHost } from '../../common/MessageBarHost';
 import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
 import { ExpandedCardWidget, showsLoginButton } from './ExpandedCardWidget';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const t = (key: string) => (es as Record<string, string>)[key];
 
@@ -122,7 +123,7 @@ describe('the "login" button', () => {
 describe('the member data', () => {
   it('opens the profile editor of the member web portal from "edit_data"', async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const signedIn = memberAndCard({
       ...marta,
       memberzone: { id_token: 1, id_member: 1001, token: 'zone-token' },
@@ -132,7 +133,7 @@ describe('the member data', () => {
     await waitFor(() =>
       expect(launcher.opened).toEqual(['http://127.0.0.1:1/edit?token=zone-token']),
     );
-    setUrlLauncher(platformUrlLauncher);
+    removeFakes();
   });
 
   it('shows each row with its value, an absent value as empty text', async () => {

@@ -11,7 +11,7 @@ import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sponsor } from '../../../domain/model/Sponsor';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { appRouter } from '../../../services/AppRouter';
 import { createTestApp } from '../../../testing/renderWithApp';
 import { HomeCubit, resetHasShownSponsors } from '../logic/HomeCubit';
