@@ -19,7 +19,7 @@ import { SvgAsset } from '../../common/SvgAsset';
 import { useAppTheme } from '../../theme/appTheme';
 import { CardFace } from './CardFace';
 import { CARD_ANIMATION_MS, CARD_RATIO, FACE_RADIUS } from './cardGeometry';
-import { EXPANDED_PANEL_COLOR, ExpandedCardWidget } from './ExpandedCardWidget';
+import { ExpandedCardWidget } from './ExpandedCardWidget';
 
 export interface OrbelnCardProps {
   card: Card | undefined;
@@ -115,7 +115,7 @@ export function OrbelnCard({
             accessibilityState={{ expanded }}
             style={[
               styles.panelTouch,
-              { backgroundColor: expanded ? EXPANDED_PANEL_COLOR : theme.colors.secondary },
+              { backgroundColor: expanded ? theme.app.expandedCardPanel : theme.colors.secondary },
             ]}
             testID={`orbeln-card-${pageIndex}-panel`}
           >

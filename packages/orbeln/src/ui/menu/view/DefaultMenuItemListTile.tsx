@@ -6,8 +6,8 @@ import type { MenuItem } from '../../../core/MenuItem';
 import type { ViewContext } from '../../../core/ViewContext';
 import { isRouteNamed } from '../../../services/routes';
 import { Icon } from '../../common/icons';
+import { platformColors, useAppTheme } from '../../theme/appTheme';
 
-const SELECTED = '#033aa4';
 const NORMAL = 'rgba(0,0,0,0.87)';
 
 /** Whether the entry leads to the screen on display (for web views: the same address too). */
@@ -21,11 +21,15 @@ export function _sameRoute(context: ViewContext, item: MenuItem): boolean {
   return current.args.url === route.args.url;
 }
 
-export function _getStyle(context: ViewContext, item: MenuItem): TextStyle {
+export function _getStyle(
+  context: ViewContext,
+  item: MenuItem,
+  selectedColor: string = platformColors.menuSelected,
+): TextStyle {
   return {
     fontSize: 24,
     fontWeight: '300',
-    color: _sameRoute(context, item) ? SELECTED : NORMAL,
+    color: _sameRoute(context, item) ? selectedColor : NORMAL,
   };
 }
 
@@ -37,6 +41,7 @@ export function DefaultMenuItemListTile({
   context: ViewContext;
 }) {
   const { t } = useTranslation();
+  const selectedColor = useAppTheme().app.menuSelected;
   const selected = _sameRoute(context, item);
   return (
     <Pressable
@@ -52,10 +57,10 @@ export function DefaultMenuItemListTile({
           codePoint={item.icon.codePoint}
           style={item.icon.style}
           size={22}
-          color={selected ? SELECTED : NORMAL}
+          color={selected ? selectedColor : NORMAL}
         />
       </View>
-      <Text style={_getStyle(context, item)}>{t(item.name)}</Text>
+      <Text style={_getStyle(context, item, selectedColor)}>{t(item.name)}</Text>
     </Pressable>
   );
 }
