@@ -17,6 +17,7 @@ import { useAppTheme } from '../../theme/appTheme';
 import type { HomeCubit } from '../logic/HomeCubit';
 import { CARD_RATIO } from './cardGeometry';
 import { HomeScope } from './HomeScope';
+import { type TranslationKey } from '../../../core/i18n';
 
 export interface ExpandedCardWidgetProps {
   card: Card | undefined;
@@ -134,7 +135,7 @@ function MemberDataRows({ member, textColor }: { member: Member | undefined; tex
       testID={`card-divider-${key}`}
     />
   );
-  const row = (label: string, value: string | undefined, oneLine = false) => (
+  const row = (label: TranslationKey, value: string | undefined, oneLine = false) => (
     <View key={label} style={[styles.row, styles.spread]} testID={`card-data-${label}`}>
       <Text style={[styles.text, { color: textColor }]}>{t(label)}</Text>
       <Text

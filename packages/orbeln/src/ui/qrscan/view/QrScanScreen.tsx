@@ -19,6 +19,7 @@ import { QrScanEmailAccessView } from './QrScanEmailAccessView';
 import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
+import { type TranslationKey } from '../../../core/i18n';
 
 /** Height of the main panel, whatever view it shows. */
 export const MAIN_PANEL_HEIGHT = 500;
@@ -29,7 +30,7 @@ export interface QrScanScreenProps {
 }
 
 /** The contact line; large texts get the short form so it stays readable. */
-export function contactKey(fontScale: number): string {
+export function contactKey(fontScale: number): TranslationKey {
   return fontScale > 1.2 ? 'have_any_problem_contact_short' : 'have_any_problem_contact';
 }
 
