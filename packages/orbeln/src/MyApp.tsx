@@ -21,7 +21,6 @@ import { PageErrorBoundary, RootErrorBoundary } from './ui/common/ErrorBoundary'
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
-import './ui/menu/view/DefaultMenuItemListTile';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

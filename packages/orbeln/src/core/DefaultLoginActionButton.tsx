@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconData } from '../ui/common/icons';
 import type { MenuItem } from './MenuItem';
-import { OrbelnApp } from './OrbelnApp';
 import { locator } from './registry';
+import { ServiceKeys } from './serviceKeys';
 import { defaultViewContext, type ViewContext } from './ViewContext';
+import { dataKey } from './i18n';
 
 export interface DefaultLoginActionButtonProps {
   name: string;
@@ -20,19 +21,19 @@ export interface DefaultLoginActionButtonProps {
  */
 export function DefaultLoginActionButton({ name, icon, onPressed }: DefaultLoginActionButtonProps) {
   // Taken at construction, as every login action expects the profile to be registered.
-  locator.get(OrbelnApp);
+  locator.get(ServiceKeys.OrbelnApp);
   const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t(name)}
+      accessibilityLabel={t(dataKey(name))}
       onPress={() => onPressed(defaultViewContext)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
         <Icon codePoint={icon.codePoint} style={icon.style} size={20} color="#000000" />
       </View>
-      <Text style={styles.label}>{t(name)}</Text>
+      <Text style={styles.label}>{t(dataKey(name))}</Text>
       <View style={styles.icon} />
     </Pressable>
   );

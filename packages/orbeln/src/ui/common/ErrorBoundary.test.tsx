@@ -4,9 +4,10 @@ import React from 'react';
 import es from '../../../assets/lang/es.json';
 import { Logger } from '../../core/logger';
 import { locator } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import { PreferencesRepository } from '../../data/PreferencesRepository';
 import { TokenRepository } from '../../data/TokenRepository';
-import { MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { appRouter } from '../../services/AppRouter';
 import type { RouteName } from '../../services/routes';
 import { createTestApp } from '../../testing/renderWithApp';
@@ -29,14 +30,14 @@ describe('a page that throws while drawing', () => {
       const app = await createTestApp();
       const lines: string[] = [];
       locator.register(
-        Logger,
+        ServiceKeys.Logger,
         new Logger({ debug: () => {}, warn: () => {}, error: (l) => lines.push(l) }, true),
       );
       const preferences = new PreferencesRepository(
         new MemoryKeyValueStore(token ? { apiToken: token } : {}),
       );
       await preferences.initialize();
-      locator.register(TokenRepository, new TokenRepository(preferences));
+      locator.register(ServiceKeys.TokenRepository, new TokenRepository(preferences));
       const replaceAll = jest.spyOn(appRouter, 'replaceAll').mockImplementation(() => {});
       jest.spyOn(console, 'error').mockImplementation(() => {});
 

@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { defaultLogger, Logger } from '../../core/logger';
+import { defaultLogger } from '../../core/logger';
 import { maskValue } from '../../core/mask';
-import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator } from '../../core/registry';
-import { TokenRepository } from '../../data/TokenRepository';
+import { ServiceKeys } from '../../core/serviceKeys';
 import { getFirebase } from '../../firebase/firebase';
 import { appRouter } from '../../services/AppRouter';
 import type { RouteName } from '../../services/routes';
@@ -20,7 +19,9 @@ import { ErrorScreen } from './ErrorScreen';
  */
 export function reportDrawingError(where: string, error: unknown, componentStack?: string): void {
   try {
-    const log = locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger;
+    const log = locator.isRegistered(ServiceKeys.Logger)
+      ? locator.get(ServiceKeys.Logger)
+      : defaultLogger;
     log.error(`Drawing ${where} failed:`, error, componentStack ?? '');
   } catch {
     // Nothing more to do: the error view is drawn all the same.
@@ -83,7 +84,7 @@ function ErrorView({ label, onPress }: { label: string; onPress: () => void }) {
 
 function isSignedIn(): boolean {
   try {
-    return locator.get(TokenRepository).getApiToken() !== undefined;
+    return locator.get(ServiceKeys.TokenRepository).getApiToken() !== undefined;
   } catch {
     return false;
   }
@@ -94,7 +95,7 @@ function isSignedIn(): boolean {
  * the home itself failed), the access screen otherwise.
  */
 export function wayBackFrom(route: RouteName, signedIn: boolean = isSignedIn()) {
-  const routes = locator.get(OrbelnApp).routes;
+  const routes = locator.get(ServiceKeys.OrbelnApp).routes;
   return signedIn && route !== 'HomeScreenWithCubitRoute' ? routes.privateHome() : routes.login();
 }
 

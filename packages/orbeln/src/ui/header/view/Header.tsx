@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Member } from '../../../domain/model/Member';
 import { readableOn, toCss } from '../../theme/colorUtils';
 import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
-import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
+import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import type { AccountActions } from './useAccountActions';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
@@ -48,7 +49,7 @@ function Greeting({
   actions,
 }: HeaderProps & { actions: AccountActions }) {
   const { t } = useTranslation();
-  const [nameColor] = useState(() => greetingNameColor(locator.get(OrbelnApp)));
+  const [nameColor] = useState(() => greetingNameColor(locator.get(ServiceKeys.OrbelnApp)));
   // The dialog is for the member shown when it opened; a reload behind it does not change that.
   const [dialog, setDialog] = useState<{ member: Member | undefined } | undefined>();
   return (

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitListener, useCubitState } from '../../../core/cubitReact';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { hideMessageBar, showMessageBar } from '../../common/MessageBarHost';
@@ -18,6 +19,7 @@ import { QrScanEmailAccessView } from './QrScanEmailAccessView';
 import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
+import { type TranslationKey } from '../../../core/i18n';
 
 /** Height of the main panel, whatever view it shows. */
 export const MAIN_PANEL_HEIGHT = 500;
@@ -28,7 +30,7 @@ export interface QrScanScreenProps {
 }
 
 /** The contact line; large texts get the short form so it stays readable. */
-export function contactKey(fontScale: number): string {
+export function contactKey(fontScale: number): TranslationKey {
   return fontScale > 1.2 ? 'have_any_problem_contact_short' : 'have_any_problem_contact';
 }
 
@@ -39,7 +41,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
-  const [profile] = useState(() => locator.get(OrbelnApp));
+  const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   // The code last taken from the scanner; later reports are ignored until an error clears it.
   const acceptedCode = useRef<string | undefined>(undefined);
   const [resetDialog, setResetDialog] = useState(false);
