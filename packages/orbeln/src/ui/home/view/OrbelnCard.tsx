@@ -113,8 +113,8 @@ export function OrbelnCard({
 
   const onSecondary = theme.colors.onSecondary;
   return (
-    <View ref={outer} style={styles.outer} testID={`orbeln-card-${pageIndex}`}>
-      <View style={styles.stack} onLayout={onLayout}>
+    <View style={styles.outer} testID={`orbeln-card-${pageIndex}`}>
+      <View ref={outer} style={styles.stack} onLayout={onLayout}>
         <Animated.View style={[styles.panel, { height: panelHeight }]} testID="card-panel">
           <TouchableRipple
             onPress={toggle}
