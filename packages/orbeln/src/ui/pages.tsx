@@ -81,15 +81,21 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
   PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
-  NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
-  PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute', true),
+  NotificationScreenWithCubitRoute: lazyPage(
+    () => import('./notifications/view/NotificationScreenPage'),
+  ),
+  PublicNotificationScreenWithCubitRoute: lazyPage(
+    () => import('./public_notifications/view/PublicNotificationScreenPage'),
+  ),
   AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
   PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute', true),
   DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
   PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
-  SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
+  SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
-  EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
+  EmbedWebviewScreenWithCubitRoute: lazyPage(
+    () => import('./embed_webview/view/EmbedWebviewScreenPage'),
+  ),
   QrDisplayScreenRoute: lazyPage(() => import('./qrdisplay/view/QrDisplayScreenPage')),
   MenuScreenRoute: lazyPage(() => import('./menu/view/MenuScreenPage'), menuScreenOptions),
   SponsorListScreenWithCubitRoute: lazyPage(
