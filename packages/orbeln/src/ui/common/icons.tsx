@@ -54,8 +54,7 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf071: { name: 'exclamation-triangle', styles: ['solid'] },
   // Sponsor interstitial: the close button once the last slide has ended.
   0xf00c: { name: 'check', styles: ['solid'] },
-  // Inbox filter drop-down and the survey list's open button.
-  0xf0d7: { name: 'caret-down', styles: ['solid'] },
+  // The survey list's open button.
   0xf058: { name: 'check-circle', styles: ['regular', 'solid'] },
 };
 

@@ -1,10 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Filter } from '../../../domain/model/Filter';
-import { Icon } from '../../common/icons';
 import { useAppTheme } from '../../theme/appTheme';
 import { filterLabelKey } from '../logic/NotificationsCubit';
 
@@ -15,53 +13,68 @@ export interface FilterChoiceProps {
   onChange: (filter: Filter) => void;
 }
 
-/** A drop-down of the three channels, in the order all, push, e-mail, each by its label. */
+/** The three channels side by side, in the order all, push, e-mail, the chosen one marked. */
 export function FilterChoice({ value, disabled, onChange }: FilterChoiceProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const label = t(filterLabelKey(value));
-  const color = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurface;
   return (
-    <Menu
-      visible={open && !disabled}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={t('filter_choice', { label })}
-          accessibilityState={{ disabled, expanded: open }}
-          style={styles.anchor}
-          testID="filter-choice"
-        >
-          <View style={styles.anchorRow}>
-            <Text style={[styles.anchorText, { color }]}>{label}</Text>
-            <Icon codePoint={0xf0d7} style="solid" size={16} color={color} />
-          </View>
-        </TouchableRipple>
-      }
+    <View
+      style={styles.group}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('filter')}
+      testID="filter-choice"
     >
-      {Filter.values.map((filter) => (
-        <Menu.Item
-          key={filter.name}
-          title={t(filterLabelKey(filter))}
-          accessibilityLabel={t(filterLabelKey(filter))}
-          onPress={() => {
-            setOpen(false);
-            onChange(filter);
-          }}
-          testID={`filter-option-${filter.name}`}
-        />
-      ))}
-    </Menu>
+      {Filter.values.map((filter) => {
+        const selected = filter === value;
+        const label = t(filterLabelKey(filter));
+        return (
+          <Pressable
+            key={filter.name}
+            onPress={() => onChange(filter)}
+            disabled={disabled}
+            accessibilityRole="radio"
+            accessibilityLabel={t('filter_choice', { label })}
+            aria-checked={selected}
+            aria-disabled={disabled}
+            style={[
+              styles.option,
+              { borderColor: theme.colors.outline },
+              selected && {
+                backgroundColor: theme.colors.primary,
+                borderColor: theme.colors.primary,
+              },
+              disabled && styles.disabled,
+            ]}
+            testID={`filter-option-${filter.name}`}
+          >
+            <Text
+              style={[
+                styles.label,
+                { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
+                selected && styles.selectedLabel,
+              ]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  anchor: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 7 },
-  anchorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  anchorText: { fontSize: 14 },
+  group: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 8 },
+  option: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  label: { fontSize: 13 },
+  selectedLabel: { fontWeight: 'bold' },
 });
