@@ -209,10 +209,7 @@ test('a sending without a web version and one with a hostile address do nothing'
   expect(dialogs).toEqual([]);
 });
 
-test('a failed list keeps the last one, without a message', async ({
-  page,
-  request,
-}) => {
+test('a failed list keeps the last one, without a message', async ({ page, request }) => {
   await signIn(page);
   await page.goto('/communications');
   await expect(row(page, 102)).toBeVisible();
