@@ -252,6 +252,10 @@ test('"/surveys/<id>" opens that survey; finishing it in the portal returns to t
   await expect(page).toHaveURL(/\/embed-webview-screen-with-cubit$/);
   await expect(frame(page).getByText('Com valores la temporada?').first()).toBeVisible();
   await screenshot(page, 'survey-webview');
+  // The frame may run the portal's scripts and forms, but never take the app's window elsewhere.
+  expect(
+    await page.locator('[data-testid="embedded-web-page-frame"]').getAttribute('sandbox'),
+  ).toBe('allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox');
 
   // A message that claims the survey list from another origin than the portal's is ignored.
   await page.evaluate(() =>
