@@ -50,6 +50,12 @@ function watchConsole(page: Page): { problems: string[]; lines: string[] } {
   return { problems, lines };
 }
 
+/** The member menu's entry, as a member reaches a section. */
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('leading-menu').click();
+  await page.getByTestId('menu-screen').getByRole('menuitem', { name: entry }).click();
+}
+
 const row = (page: Page, id: number) => page.getByTestId(`sending-${id}`);
 const frame = (page: Page) => page.frameLocator('[data-testid="embedded-web-page-frame"]');
 
@@ -75,7 +81,8 @@ test('the inbox filters by channel, opens a sending in the web view and shows it
 }) => {
   const { problems, lines } = watchConsole(page);
   await signIn(page);
-  await page.goto('/communications');
+  await openFromMenu(page, 'Comunicaciones');
+  await expect(page).toHaveURL(/\/communications$/);
   await expect(row(page, 102)).toBeVisible();
   // Unread bold without the circle; read ones start with it ("open" in lower case is unread).
   await expect(row(page, 102).getByTestId('sending-read-mark')).toHaveCount(0);
@@ -227,7 +234,8 @@ test('"/surveys/<id>" opens that survey; finishing it in the portal returns to t
 }) => {
   const { problems } = watchConsole(page);
   await signIn(page);
-  await page.goto('/surveys');
+  await openFromMenu(page, 'Encuestas');
+  await expect(page).toHaveURL(/\/surveys$/);
   const survey = (id: number) => page.getByTestId(`survey-${id}`);
   await expect(survey(301)).toBeVisible();
   await expect(survey(302).getByTestId('survey-status-participated')).toBeVisible();
