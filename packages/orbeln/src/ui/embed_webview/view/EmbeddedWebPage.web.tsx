@@ -2,6 +2,7 @@ import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../logic/webNavigation';
 import type { EmbeddedWebPageProps } from './EmbeddedWebPageProps';
 
 /**
@@ -47,7 +48,8 @@ export function EmbeddedWebPage({
   const onMessage = useEffectEvent((event: MessageEvent) => {
     if (portalOrigin === undefined || event.origin !== portalOrigin) return;
     if (!frame.current || event.source !== frame.current.contentWindow) return;
-    if (!isPortalMessage(event.data)) return;
+    // The frame reports where it already is: only a web page can be, never a link to follow.
+    if (!isPortalMessage(event.data) || !isWebAddress(event.data.href)) return;
     shown.current = event.data.href;
     onNavigationRequest(event.data.href);
   });
