@@ -2,11 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
+import { Capabilities } from '../../../platform/capabilityKeys';
 import { appRouter } from '../../../services/AppRouter';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { isSurveyListAddress, navigationDecision } from '../logic/webNavigation';
 import { EmbedWebviewScreenWithCubit } from './EmbedWebviewScreenWithCubit';
@@ -37,8 +40,8 @@ async function showWebView(url: string, signedIn = true) {
   };
   await renderWithApp(
     () => {
-      locator.register(MemberRepository, account as unknown as MemberRepository);
-      locator.register(RemoteSource, {} as RemoteSource);
+      locator.register(ServiceKeys.MemberRepository, account as unknown as MemberRepository);
+      locator.register(ServiceKeys.RemoteSource, {} as RemoteSource);
       return <EmbedWebviewScreenWithCubit url={url} />;
     },
     { profile: { memberWebUrl: PORTAL } },
@@ -82,7 +85,6 @@ describe('EmbedWebviewScreen', () => {
   let lines: string[];
   let replaced: string[];
   let launcher: FakeUrlLauncher;
-  const platformLauncher = getUrlLauncher();
   beforeEach(() => {
     // The header's animations run only when a test moves the clock.
     jest.useFakeTimers();
@@ -92,12 +94,12 @@ describe('EmbedWebviewScreen', () => {
     jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     jest.spyOn(appRouter, 'replace').mockImplementation((route) => void replaced.push(route.name));
     launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    setUrlLauncher(platformLauncher);
+    removeFakes();
   });
 
   it('shows the page under the member header with the settings of the embedded view', async () => {

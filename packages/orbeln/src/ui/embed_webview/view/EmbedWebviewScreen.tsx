@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { appRouter } from '../../../services/AppRouter';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
@@ -40,7 +41,7 @@ function openOutside(address: string): void {
  * goes to its survey list (a survey is finished), the app returns to the member home.
  */
 export function EmbedWebviewScreen({ url }: EmbedWebviewScreenProps) {
-  const [profile] = useState(() => locator.get(OrbelnApp));
+  const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   // No path of the app opens a page that needs tracking, so this stays allowed.
   const [trackingAllowed] = useState(true);
   const controller = useRef<unknown>(undefined);

@@ -1,13 +1,16 @@
 import React, { useState } from 'react';
 
 import { locator } from '../../../core/registry';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
 import { EmbedWebviewScreen } from './EmbedWebviewScreen';
 
 /** A visitor's page (a public sending) has nobody to show in the header and the public menu. */
 function nobodySignedIn(): boolean {
-  return !locator.isRegistered(MemberRepository) || !locator.get(MemberRepository).getMemberSync();
+  return (
+    !locator.isRegistered(ServiceKeys.MemberRepository) ||
+    !locator.get(ServiceKeys.MemberRepository).getMemberSync()
+  );
 }
 
 /** The web view's page: the member header's state holder (made on first use) and the screen. */

@@ -1,7 +1,8 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { Filter } from '../../../domain/model/Filter';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import type { Sending } from '../../../domain/model/Sending';
@@ -61,8 +62,8 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     } = {},
   ) {
     super(NotificationsState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remote ?? locator.get(RemoteSource);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
   }
 
   initialize(notificationId?: number): void {

@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sending } from '../../../domain/model/Sending';
 import { appRouter } from '../../../services/AppRouter';
@@ -51,8 +52,8 @@ const headerAccount = {
 
 /** The header's account dialog takes its services from the registry. */
 function registerAccount() {
-  locator.register(MemberRepository, headerAccount as unknown as MemberRepository);
-  locator.register(RemoteSource, {} as RemoteSource);
+  locator.register(ServiceKeys.MemberRepository, headerAccount as unknown as MemberRepository);
+  locator.register(ServiceKeys.RemoteSource, {} as RemoteSource);
 }
 
 async function showInbox(options: { member?: MemberAndCard; notificationId?: number } = {}) {

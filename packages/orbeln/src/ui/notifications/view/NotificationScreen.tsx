@@ -1,8 +1,8 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
 import { appRouter } from '../../../services/AppRouter';
 import { showMessageBar } from '../../common/MessageBarHost';
@@ -41,7 +41,7 @@ export function NotificationScreen() {
   });
   useCubitEffect(cubit, (effect) => {
     const url = effect.data[0]?.urlView;
-    if (url) appRouter.push(locator.get(OrbelnApp).routes.embededWebview(url));
+    if (url) appRouter.push(locator.get(ServiceKeys.OrbelnApp).routes.embededWebview(url));
   });
 
   const view = viewOf(state);

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { Filter } from '../../../domain/model/Filter';
 import type { Sending } from '../../../domain/model/Sending';
 import { canOpenSending } from '../../notifications/logic/NotificationsCubit';
@@ -24,7 +25,7 @@ export class PublicNotificationsCubit extends Cubit<
 
   constructor(deps: { remote?: Pick<RemoteSource, 'getPublicNotifications'> } = {}) {
     super(PublicNotificationsState.initial());
-    this.remote = deps.remote ?? locator.get(RemoteSource);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
   }
 
   initialize(notificationId?: number): void {

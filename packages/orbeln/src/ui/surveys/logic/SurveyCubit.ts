@@ -1,7 +1,8 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { Survey } from '../../../domain/model/Survey';
 import { isWebAddress } from '../../embed_webview/logic/webNavigation';
 import { getFormattedDateWithHour } from '../../utils/dateUtils';
@@ -37,8 +38,8 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
     } = {},
   ) {
     super(SurveyState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remote ?? locator.get(RemoteSource);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
   }
 
   initialize(surveyId?: number): void {

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Survey } from '../../../domain/model/Survey';
 import { appRouter } from '../../../services/AppRouter';
@@ -51,8 +52,8 @@ async function showSurveys(
   let header!: HeaderMemberCubit;
   let loads = 0;
   await renderWithApp(() => {
-    locator.register(MemberRepository, account as unknown as MemberRepository);
-    locator.register(RemoteSource, {} as RemoteSource);
+    locator.register(ServiceKeys.MemberRepository, account as unknown as MemberRepository);
+    locator.register(ServiceKeys.RemoteSource, {} as RemoteSource);
     return (
       <>
         <SurveyScreenWithCubit

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
 import type { Survey } from '../../../domain/model/Survey';
 import { appRouter } from '../../../services/AppRouter';
@@ -55,7 +55,7 @@ export function SurveyScreen() {
   });
   useCubitEffect(cubit, (effect) => {
     if (canOpenSurvey(effect.url)) {
-      appRouter.push(locator.get(OrbelnApp).routes.embededWebview(effect.url));
+      appRouter.push(locator.get(ServiceKeys.OrbelnApp).routes.embededWebview(effect.url));
     }
   });
 
