@@ -80,7 +80,7 @@ const pending = <N extends RouteName>(name: N, publicArea = false): PageEntry<N>
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
-  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
+  PublicHomeScreenWithCubitRoute: lazyPage(() => import('./public_home/view/PublicHomeScreenPage')),
   NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
   PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute', true),
   AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),

@@ -6,14 +6,17 @@ import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
 import { VersionerService } from '../../../services/VersionerService';
+import { registerPushToken, runStartCheck, type StartCheckServices } from './startChecks';
 import { StartupState } from './StartupState';
 
 /** The start decision: update dialog, access screen, or member home. */
 export class StartupCubit extends Cubit<StartupState> {
-  private readonly memberLocalSource = locator.get(MemberLocalSource);
-  private readonly preferences = locator.get(PreferencesRepository);
-  private readonly remote = locator.get(RemoteSource);
-  private readonly versioner = locator.get(VersionerService);
+  private readonly services: StartCheckServices & { versioner: VersionerService } = {
+    memberLocalSource: locator.get(MemberLocalSource),
+    preferences: locator.get(PreferencesRepository),
+    remote: locator.get(RemoteSource),
+    versioner: locator.get(VersionerService),
+  };
 
   constructor(private readonly firebase: () => FirebaseClient = getFirebase) {
     super(StartupState.initial());
@@ -21,25 +24,17 @@ export class StartupCubit extends Cubit<StartupState> {
 
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
-    await this.memberLocalSource.initialize();
-    await this.preferences.initialize();
-    const token = this.preferences.apiToken;
-
-    if (!(await this.versioner.isUpdated())) {
-      const forced = await this.versioner.needsUpdate();
-      this.emit(StartupState.needsUpdate(this.versioner.getUrlApp(), forced));
+    const check = await runStartCheck(this.services);
+    if (check.tag === 'outdated') {
+      this.emit(StartupState.needsUpdate(this.services.versioner.getUrlApp(), check.forced));
       return;
     }
-    if (token === undefined) {
+    if (check.accessToken === undefined) {
       this.emit(StartupState.notlogged());
       return;
     }
     try {
-      const pushToken = await this.firebase().getToken();
-      if (pushToken) {
-        await this.remote.setFirebaseToken(pushToken);
-        await this.preferences.setFirebaseToken(pushToken);
-      }
+      await registerPushToken(this.firebase(), this.services);
     } finally {
       // The member home opens even when the push token could not be registered.
       this.emit(StartupState.loaded());
