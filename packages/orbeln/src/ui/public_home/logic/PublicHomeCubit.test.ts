@@ -20,9 +20,7 @@ interface Setup {
 /** The public home's services: real preferences and version check over fakes that record. */
 async function start(setup: Setup = {}) {
   const steps: string[] = [];
-  const store = new MemoryKeyValueStore(
-    setup.storedToken ? { apiToken: setup.storedToken } : {},
-  );
+  const store = new MemoryKeyValueStore(setup.storedToken ? { apiToken: setup.storedToken } : {});
   const preferences = new PreferencesRepository(store);
   const openPreferences = preferences.initialize.bind(preferences);
   preferences.initialize = () => {
