@@ -18,14 +18,19 @@ const text = {
   switchMember: 'Cambiar al socio mostrado',
 };
 
-/** React DOM's warnings in the browser console fail the test that caused them. */
+/**
+ * What the browser console says at error or warning level, failed loads aside (the faults of a
+ * test answer 500 on purpose) and one library notice: whatever is left (React DOM's warnings
+ * first of all) fails the test that caused it.
+ */
 function watchConsole(page: Page): string[] {
   const warnings: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') {
-      if (/Warning:|React does not recognize|Each child in a list|unique "key"/.test(m.text()))
-        warnings.push(m.text());
-    }
+    if (m.type() !== 'error' && m.type() !== 'warning') return;
+    if (/^Failed to load resource/.test(m.text())) return;
+    // react-native-paper's own animations ask for the native driver, which the web lacks.
+    if (/^Animated: `useNativeDriver` is not supported/.test(m.text())) return;
+    warnings.push(m.text());
   });
   return warnings;
 }

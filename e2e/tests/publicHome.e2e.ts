@@ -9,7 +9,9 @@ const PATH = '/public-home-screen-with-cubit';
 test('a visitor sees the public menu button, no tiles and the footer', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
-    if (/Warning:/.test(m.text())) warnings.push(m.text());
+    // react-native-paper's own animations ask for the native driver, which the web lacks.
+    if (/^Animated: `useNativeDriver` is not supported/.test(m.text())) return;
+    if (m.type() === 'error' || m.type() === 'warning') warnings.push(m.text());
   });
   await page.goto(PATH);
   const screen = page.getByTestId('public-home-screen');
