@@ -28,6 +28,7 @@ test('a visitor sees the public menu button, no tiles and the footer', async ({ 
   await screen.getByTestId('public-leading-menu').click();
   const menu = page.getByTestId('public-menu-screen');
   await expect(menu.getByRole('menuitem', { name: 'Agenda' })).toBeVisible();
+  await page.waitForTimeout(300); // the menu's 200 ms fade and slide
   await screenshot(page, 'public-home-menu');
   await menu.getByRole('menuitem', { name: 'Agenda' }).click();
   await expect(page).toHaveURL(/\/public_events$/);
