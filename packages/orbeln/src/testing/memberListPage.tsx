@@ -3,11 +3,12 @@ import React from 'react';
 
 import { Logger } from '../core/logger';
 import { locator } from '../core/registry';
+import { ServiceKeys } from '../core/serviceKeys';
 import { PreferencesRepository } from '../data/PreferencesRepository';
-import { RemoteSource } from '../data/remote/RemoteSource';
-import { MemberRepository } from '../data/repository/MemberRepository';
+import type { RemoteSource } from '../data/remote/RemoteSource';
+import type { MemberRepository } from '../data/repository/MemberRepository';
 import { MemberAndCard } from '../domain/model/MemberAndCard';
-import { MemoryKeyValueStore } from '../platform/memoryStores';
+import { MemoryKeyValueStore } from './memoryStores';
 import { HeaderMemberCubit } from '../ui/header/logic/HeaderMemberCubit';
 import { createTestApp, type TestApp } from './renderWithApp';
 
@@ -33,12 +34,12 @@ export async function renderMemberListPage(
     refreshOriginalMember: async () => marta,
     isOriginalMember: () => true,
   };
-  locator.register(Logger, new Logger(undefined, false));
-  locator.register(MemberRepository, account as unknown as MemberRepository);
-  locator.register(RemoteSource, {} as RemoteSource);
+  locator.register(ServiceKeys.Logger, new Logger(undefined, false));
+  locator.register(ServiceKeys.MemberRepository, account as unknown as MemberRepository);
+  locator.register(ServiceKeys.RemoteSource, {} as RemoteSource);
   const preferences = new PreferencesRepository(new MemoryKeyValueStore());
   await preferences.initialize();
-  locator.register(PreferencesRepository, preferences);
+  locator.register(ServiceKeys.PreferencesRepository, preferences);
   let header: HeaderMemberCubit | undefined;
   const createHeaderCubit = () => (header = new HeaderMemberCubit({ memberRepository: account }));
   render(page({ createHeaderCubit }), { wrapper: app.Providers });

@@ -4,11 +4,12 @@ import { startServer, type RunningServer } from '../../../../../tools/member-api
 import { Logger } from '../../core/logger';
 import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator, ServiceNotRegisteredError } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import { Event } from '../../domain/model';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
 import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
 import { routeFromPath } from '../../services/routes';
-import { MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';
@@ -775,9 +776,9 @@ describe('construction', () => {
 
   it('takes the log writer and the profile from the registry', async () => {
     expect(() => new RemoteSource(tokens)).toThrow(ServiceNotRegisteredError);
-    locator.register(Logger, new Logger(undefined, false));
+    locator.register(ServiceKeys.Logger, new Logger(undefined, false));
     locator.register(
-      OrbelnApp,
+      ServiceKeys.OrbelnApp,
       new OrbelnApp({
         organizationName: 'Other',
         contactEmail: 'info@other.example',

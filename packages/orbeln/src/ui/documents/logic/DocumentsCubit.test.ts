@@ -1,5 +1,7 @@
 import { Document } from '../../../domain/model/Document';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
+import { Capabilities } from '../../../platform/capabilityKeys';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
 import { DocumentsCubit } from './DocumentsCubit';
 
 const doc = (id: number, extra: Record<string, unknown> = {}) =>
@@ -59,12 +61,11 @@ describe('DocumentsCubit', () => {
   });
 
   describe('onDownloadDocument', () => {
-    const platform = getUrlLauncher();
-    afterEach(() => setUrlLauncher(platform));
+    afterEach(() => removeFakes());
 
     it('hands exactly the document address to the launcher and keeps the state', async () => {
       const launcher = new FakeUrlLauncher();
-      setUrlLauncher(launcher);
+      installFake(Capabilities.UrlLauncher, launcher);
       const { cubit, remote, errors } = setup();
       cubit.initialize();
       remote.calls[0].resolve([doc(1)]);
@@ -82,7 +83,7 @@ describe('DocumentsCubit', () => {
 
     it('does nothing for a document without an address', async () => {
       const launcher = new FakeUrlLauncher();
-      setUrlLauncher(launcher);
+      installFake(Capabilities.UrlLauncher, launcher);
       const { cubit, errors } = setup();
       cubit.onDownloadDocument(undefined);
       await flush();
@@ -103,7 +104,7 @@ describe('DocumentsCubit', () => {
       '',
     ])('opens no document address %j and logs "Could not launch"', async (url) => {
       const launcher = new FakeUrlLauncher();
-      setUrlLauncher(launcher);
+      installFake(Capabilities.UrlLauncher, launcher);
       const { cubit, errors } = setup();
       cubit.onDownloadDocument(url);
       await flush();
@@ -112,7 +113,7 @@ describe('DocumentsCubit', () => {
     });
 
     it('logs a web address that no application can open', async () => {
-      setUrlLauncher(new FakeUrlLauncher(() => false));
+      installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));
       const { cubit, errors } = setup();
       cubit.onDownloadDocument('https://norvale.example/a.pdf');
       await flush();

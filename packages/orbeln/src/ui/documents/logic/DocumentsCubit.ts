@@ -1,8 +1,9 @@
 import { Cubit } from '../../../core/Cubit';
 import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger, type Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { launchWebURL } from '../../utils/url';
 import { DocumentsState } from './DocumentsState';
 
@@ -19,8 +20,10 @@ export class DocumentsCubit extends Cubit<DocumentsState> {
 
   constructor(deps: DocumentsDependencies = {}) {
     super(DocumentsState.initial());
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
   }
 
   initialize(): void {

@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import es from '../../../../assets/lang/es.json';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { Document } from '../../../domain/model/Document';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
+import { Capabilities } from '../../../platform/capabilityKeys';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
 import { renderMemberListPage } from '../../../testing/memberListPage';
 import { toCss } from '../../theme/colorUtils';
 import { DocumentsCubit } from '../logic/DocumentsCubit';
@@ -42,15 +44,14 @@ async function showDocuments(answers: (() => Promise<Document[]>)[]) {
 
 describe('DocumentsScreen', () => {
   let launcher: FakeUrlLauncher;
-  const platform = getUrlLauncher();
   beforeEach(() => {
     jest.useFakeTimers();
     launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
   });
   afterEach(() => {
     jest.useRealTimers();
-    setUrlLauncher(platform);
+    removeFakes();
   });
 
   it('lists the documents under the member header, each with its download button', async () => {

@@ -1,8 +1,9 @@
 import { Cubit } from '../../../core/Cubit';
 import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger, type Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { PaymentsState } from './PaymentsState';
 
 export interface PaymentsDependencies {
@@ -18,8 +19,10 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
 
   constructor(deps: PaymentsDependencies = {}) {
     super(PaymentsState.initial());
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
   }
 
   initialize(): void {

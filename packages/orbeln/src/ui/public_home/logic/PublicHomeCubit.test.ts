@@ -1,7 +1,7 @@
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { Version } from '../../../domain/model/Version';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { VersionerService } from '../../../services/VersionerService';
 import { PublicHomeCubit } from './PublicHomeCubit';
 import type { PublicHomeEffect, PublicHomeState } from './PublicHomeState';

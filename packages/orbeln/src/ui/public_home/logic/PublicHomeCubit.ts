@@ -1,12 +1,9 @@
 import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger, type Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
-import { MemberLocalSource } from '../../../data/local/MemberLocalSource';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
-import { VersionerService } from '../../../services/VersionerService';
 import {
   registerPushToken,
   runStartCheck,
@@ -31,13 +28,15 @@ export class PublicHomeCubit extends Cubit<PublicHomeState, PublicHomeEffect> {
   constructor(deps: PublicHomeDependencies = {}) {
     super(PublicHomeState.initial());
     this.services = {
-      memberLocalSource: deps.memberLocalSource ?? locator.get(MemberLocalSource),
-      preferences: deps.preferences ?? locator.get(PreferencesRepository),
-      remote: deps.remote ?? locator.get(RemoteSource),
-      versioner: deps.versioner ?? locator.get(VersionerService),
+      memberLocalSource: deps.memberLocalSource ?? locator.get(ServiceKeys.MemberLocalSource),
+      preferences: deps.preferences ?? locator.get(ServiceKeys.PreferencesRepository),
+      remote: deps.remote ?? locator.get(ServiceKeys.RemoteSource),
+      versioner: deps.versioner ?? locator.get(ServiceKeys.VersionerService),
     };
     this.firebase = deps.firebase ?? getFirebase;
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
   }
 
   /**

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { appRouter } from '../../../services/AppRouter';
 import { VersionerService } from '../../../services/VersionerService';
 import { createTestApp } from '../../../testing/renderWithApp';

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitEffect, useCubitState } from '../../../core/cubitReact';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { PublicHomeSectionsGrid } from '../../common/HomeSections';
@@ -25,7 +26,7 @@ export function PublicHomeScreen() {
 
   useCubitEffect(cubit, (effect) => {
     if (effect.tag === 'openMemberHome') {
-      appRouter.replace(locator.get(OrbelnApp).routes.privateHome());
+      appRouter.replace(locator.get(ServiceKeys.OrbelnApp).routes.privateHome());
     }
   });
 
@@ -63,7 +64,7 @@ export function PublicHomeScreen() {
 
 /** The panel grows into the free space and takes its colour over 300 ms as it appears. */
 function PublicHomePanel() {
-  const profile = locator.get(OrbelnApp);
+  const profile = locator.get(ServiceKeys.OrbelnApp);
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(progress, {

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 
 import { PublicHomeCubit } from '../logic/PublicHomeCubit';
 import { PublicHomeScope } from './PublicHomeScope';
@@ -26,6 +27,8 @@ export function PublicHomeScreenWithCubit({ createCubit }: PublicHomeScreenWithC
 }
 
 function logStartFailure(error: unknown): void {
-  const log = locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger;
+  const log = locator.isRegistered(ServiceKeys.Logger)
+    ? locator.get(ServiceKeys.Logger)
+    : defaultLogger;
   log.error(`Public home could not start: ${String(error)}`);
 }

@@ -1,21 +1,19 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
-import { MemberLocalSource } from '../../../data/local/MemberLocalSource';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
-import { VersionerService } from '../../../services/VersionerService';
+import type { VersionerService } from '../../../services/VersionerService';
 import { registerPushToken, runStartCheck, type StartCheckServices } from './startChecks';
 import { StartupState } from './StartupState';
 
 /** The start decision: update dialog, access screen, or member home. */
 export class StartupCubit extends Cubit<StartupState> {
   private readonly services: StartCheckServices & { versioner: VersionerService } = {
-    memberLocalSource: locator.get(MemberLocalSource),
-    preferences: locator.get(PreferencesRepository),
-    remote: locator.get(RemoteSource),
-    versioner: locator.get(VersionerService),
+    memberLocalSource: locator.get(ServiceKeys.MemberLocalSource),
+    preferences: locator.get(ServiceKeys.PreferencesRepository),
+    remote: locator.get(ServiceKeys.RemoteSource),
+    versioner: locator.get(ServiceKeys.VersionerService),
   };
 
   constructor(private readonly firebase: () => FirebaseClient = getFirebase) {
