@@ -30,7 +30,11 @@ export function setupInjections(): void {
 /** The profile's start-up: services, then storage, then push messaging. */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
-  await locator.get(MemberLocalSource).initialize();
-  await locator.get(PreferencesRepository).initialize();
-  await locator.get(NotificationService).initialize();
+  // Independent of each other: the box, the preference store and the push subscription are
+  // opened together, and the first failure fails start-up.
+  await Promise.all([
+    locator.get(MemberLocalSource).initialize(),
+    locator.get(PreferencesRepository).initialize(),
+    locator.get(NotificationService).initialize(),
+  ]);
 }

@@ -21,11 +21,15 @@ export class StartupCubit extends Cubit<StartupState> {
 
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
-    await this.memberLocalSource.initialize();
-    await this.preferences.initialize();
+    // The version request carries the stored token, so it waits for the preference store
+    // only; the member box opens alongside it.
+    const [, updated] = await Promise.all([
+      this.memberLocalSource.initialize(),
+      this.preferences.initialize().then(() => this.versioner.isUpdated()),
+    ]);
     const token = this.preferences.apiToken;
 
-    if (!(await this.versioner.isUpdated())) {
+    if (!updated) {
       const forced = await this.versioner.needsUpdate();
       this.emit(StartupState.needsUpdate(this.versioner.getUrlApp(), forced));
       return;
