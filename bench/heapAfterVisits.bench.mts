@@ -9,7 +9,7 @@
  * A route with neither is listed as not visited, so a screen added later is never skipped
  * silently.
  *
- *   npx tsx bench/heapAfterVisits.bench.ts [rounds]
+ *   npx tsx bench/heapAfterVisits.bench.mts [rounds]
  */
 import type { Page } from '@playwright/test';
 
@@ -57,20 +57,12 @@ const pathOf = (pattern: string) =>
     .filter((s) => !s.startsWith(':'))
     .join('/') || '/';
 
-const webPort = await freePort();
-const apiPort = await freePort();
-const origin = `http://127.0.0.1:${webPort}`;
-const appDir =
-  process.env.HEAP_APP_DIR ?? exportApp(`${outRoot}/heap-app`, `http://127.0.0.1:${apiPort}`);
-const api = await startApiServer(Number(process.env.HEAP_API_PORT ?? apiPort), origin);
-const app = await serve(appDir, webPort);
-const browser = await launchChromium();
-
 const home = (page: Page) => page.getByTestId('home-screen');
 
+/** Lets a screen finish drawing and loading (the push stream never lets the network idle). */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle');
   await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
 }
 
 /** Opens the screen from the home; gives whether a page of its own is drawn. */
@@ -94,57 +86,73 @@ async function heapBytes(page: Page): Promise<number> {
   return usedSize;
 }
 
-try {
-  await api.post('/__test/reset');
-  // No interstitial over the home: it opens once per run and would stand in the way.
-  await api.post('/__test/faults', { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${origin}/qr/DEMO-ACCESS`);
-  await home(page).waitFor();
-  await settle(page);
+async function main() {
+  const webPort = await freePort();
+  const apiPort = await freePort();
+  const origin = `http://127.0.0.1:${webPort}`;
+  const appDir =
+    process.env.HEAP_APP_DIR ?? exportApp(`${outRoot}/heap-app`, `http://127.0.0.1:${apiPort}`);
+  const api = await startApiServer(Number(process.env.HEAP_API_PORT ?? apiPort), origin);
+  const app = await serve(appDir, webPort);
+  const browser = await launchChromium();
 
-  const candidates: Screen[] = [];
-  const notVisited: string[] = [];
-  for (const route of routeTable) {
-    const name = route.name as RouteName;
-    if (NOT_MEMBER_SCREENS.has(name) || name.startsWith('Public')) continue;
-    if (routesNeedingArgs.has(name)) {
-      const opener = OPENERS[name];
-      if (opener) candidates.push({ name, open: opener });
-      else notVisited.push(`${name} (needs in-app arguments; no opener)`);
-      continue;
+  try {
+    await api.post('/__test/reset');
+    // No interstitial over the home: it opens once per run and would stand in the way.
+    await api.post('/__test/faults', { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${origin}/qr/DEMO-ACCESS`);
+    await home(page).waitFor();
+    await settle(page);
+
+    const candidates: Screen[] = [];
+    const notVisited: string[] = [];
+    for (const route of routeTable) {
+      const name = route.name as RouteName;
+      if (NOT_MEMBER_SCREENS.has(name) || name.startsWith('Public')) continue;
+      if (routesNeedingArgs.has(name)) {
+        const opener = OPENERS[name];
+        if (opener) candidates.push({ name, open: opener });
+        else notVisited.push(`${name} (needs in-app arguments; no opener)`);
+        continue;
+      }
+      const path = pathOf(route.path);
+      candidates.push({
+        name,
+        open: async () => {
+          await api.post('/__test/push', { data: { deeplink: path }, opened: true });
+        },
+      });
     }
-    const path = pathOf(route.path);
-    candidates.push({
-      name,
-      open: async () => {
-        await api.post('/__test/push', { data: { deeplink: path }, opened: true });
-      },
-    });
-  }
 
-  // The first round also tells which routes have a page yet.
-  const screens: Screen[] = [];
-  for (const screen of candidates) {
-    if (await visit(page, screen)) screens.push(screen);
-    else notVisited.push(`${screen.name} (no page yet)`);
-  }
-  const first = await heapBytes(page);
-  for (let round = 1; round < ROUNDS; round++) {
-    for (const screen of screens) await visit(page, screen);
-  }
-  const last = await heapBytes(page);
-  await context.close();
+    // The first round also tells which routes have a page yet.
+    const screens: Screen[] = [];
+    for (const screen of candidates) {
+      if (await visit(page, screen)) screens.push(screen);
+      else notVisited.push(`${screen.name} (no page yet)`);
+    }
+    const first = await heapBytes(page);
+    for (let round = 1; round < ROUNDS; round++) {
+      for (const screen of screens) await visit(page, screen);
+    }
+    const last = await heapBytes(page);
+    await context.close();
 
-  const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-  console.log(`screens visited: ${screens.map((s) => s.name).join(', ')}`);
-  if (notVisited.length) console.log(`not visited: ${notVisited.join('; ')}`);
-  console.log(
-    `heap after ${ROUNDS} visits of each ${mib(last)}, after one ${mib(first)}: ratio ${(last / first).toFixed(3)}x (goal <= ${GOAL}x)`,
-  );
-} finally {
-  await browser.close();
-  await app.close();
-  api.stop();
+    const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+    console.log(`screens visited: ${screens.map((s) => s.name).join(', ')}`);
+    if (notVisited.length) console.log(`not visited: ${notVisited.join('; ')}`);
+    console.log(
+      `heap after ${ROUNDS} visits of each ${mib(last)}, after one ${mib(first)}: ratio ${(last / first).toFixed(3)}x (goal <= ${GOAL}x)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    api.stop();
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
