@@ -22,14 +22,18 @@ export type StartCheck =
   | { tag: 'current'; accessToken: string | undefined };
 
 /**
- * Opens the member cache, then the preference store, reads the stored access token and checks
+ * Opens the member cache and the preference store, reads the stored access token and checks
  * the version. A failure to open storage reaches the caller, which then stays where it is.
  */
 export async function runStartCheck(services: StartCheckServices): Promise<StartCheck> {
-  await services.memberLocalSource.initialize();
-  await services.preferences.initialize();
+  // The version request carries the stored token, so it waits for the preference store only;
+  // the member box opens alongside it.
+  const [, updated] = await Promise.all([
+    services.memberLocalSource.initialize(),
+    services.preferences.initialize().then(() => services.versioner.isUpdated()),
+  ]);
   const accessToken = services.preferences.apiToken;
-  if (!(await services.versioner.isUpdated())) {
+  if (!updated) {
     return { tag: 'outdated', forced: await services.versioner.needsUpdate() };
   }
   return { tag: 'current', accessToken };
