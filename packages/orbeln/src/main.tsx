@@ -8,7 +8,12 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initializeTranslations } from './core/i18n';
 import { defaultLogger } from './core/logger';
 import { OrbelnApp } from './core/OrbelnApp';
-import { mapAssetReader, PluginAssetLoader, type AssetReader } from './core/PluginAssetLoader';
+import {
+  mapAssetReader,
+  PluginAssetLoader,
+  type AssetReader,
+  type SupportedLocale,
+} from './core/PluginAssetLoader';
 import { locator } from './core/registry';
 import { createFirebaseClient } from './firebase/createFirebaseClient';
 import { setFirebase } from './firebase/firebase';
@@ -23,6 +28,7 @@ import { createLocalPushBridge } from './firebase/localPushBridge';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
 import { lockPortrait } from './platform/orientation';
+import { linkPrefixes } from './services/deepLinks';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
 import ca from '../assets/lang/ca.json';
@@ -40,6 +46,10 @@ export interface AppStart {
   appLangAssets: AssetReader;
   assets: AppAssets;
   firebaseOptions: Partial<Record<string, FirebaseOptions>>;
+  /** The app's own link scheme ("tazu" for tazu://events/12), as in its app config. */
+  linkScheme: string;
+  /** The locale of a device in neither supported language; Spanish when absent. */
+  fallbackLocale?: SupportedLocale;
   firebaseClient?: FirebaseClient;
   /** Starts push messaging alongside start-up; nobody waits for it. Default: `initializeFirebase`. */
   startPush?: (client: FirebaseClient) => Promise<void>;
@@ -68,6 +78,8 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
   const i18n = await initializeTranslations(
     new PluginAssetLoader(start.appLangAssets, packageLangAssets),
     deviceLanguage(),
+    undefined,
+    start.fallbackLocale,
   );
   await lockPortrait();
   const profile = locator.register(OrbelnApp, app);
@@ -98,7 +110,14 @@ export function runOrbelnApp(start: AppStart): void {
       );
     }
     if (!state.i18n || !(fontsLoaded || fontError)) return null;
-    return <MyApp theme={start.theme()} i18n={state.i18n} assets={start.assets} />;
+    return (
+      <MyApp
+        theme={start.theme()}
+        i18n={state.i18n}
+        assets={start.assets}
+        linkPrefixes={linkPrefixes(start.linkScheme, start.profile().memberWebUrl)}
+      />
+    );
   }
   registerRootComponent(Root);
 }
