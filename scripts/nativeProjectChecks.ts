@@ -4,6 +4,10 @@
  * portrait orientation and no clear-text traffic. Each app's native project test calls
  * `describeNativeProjects` with its own values.
  */
+import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { generateNativeProject, xmlElements, type GeneratedProject } from './nativeProject';
 
 export interface NativeAppExpectations {
@@ -71,7 +75,79 @@ function metaData(manifest: string): Record<string, string> {
   );
 }
 
+/** The app's Expo config (its app.config.ts) for an environment. */
+function appConfig(appDir: string, env: Record<string, string>): ExpoConfig {
+  const saved = { ...process.env };
+  try {
+    for (const k of ['APP_VARIANT', 'EXPO_PUBLIC_MEMBER_WEB_URL', 'FIREBASE_PLACEHOLDER_FILES']) {
+      delete process.env[k];
+    }
+    Object.assign(process.env, env);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require(path.join(appDir, 'app.config.ts')) as { default: () => ExpoConfig };
+    return config.default();
+  } finally {
+    process.env = saved;
+  }
+}
+
 export function describeNativeProjects(app: NativeAppExpectations): void {
+  describe(`${app.name}, build variants`, () => {
+    const eas = JSON.parse(readFileSync(path.join(app.appDir, 'eas.json'), 'utf8'));
+
+    it('each EAS profile builds its own variant, with its own id, name and icon', () => {
+      const variants = ['development', 'preview', 'production'].map((profile) => {
+        const { env } = eas.build[profile];
+        expect(env.APP_VARIANT).toBe(profile);
+        const config = appConfig(app.appDir, env);
+        return [
+          config.android?.package,
+          config.ios?.bundleIdentifier,
+          config.name,
+          config.icon,
+          config.android?.adaptiveIcon?.foregroundImage,
+        ];
+      });
+      expect(variants).toEqual([
+        [
+          `${app.applicationId}.dev`,
+          `${app.applicationId}.dev`,
+          `${app.name} Dev`,
+          './assets/images/native/icon-development.png',
+          './assets/images/native/adaptive-icon-development.png',
+        ],
+        [
+          `${app.applicationId}.preview`,
+          `${app.applicationId}.preview`,
+          `${app.name} Preview`,
+          './assets/images/native/icon-preview.png',
+          './assets/images/native/adaptive-icon-preview.png',
+        ],
+        [
+          app.applicationId,
+          app.applicationId,
+          app.name,
+          './assets/images/native/icon.png',
+          './assets/images/native/adaptive-icon.png',
+        ],
+      ]);
+      // No account-bound value is committed: those come from the EAS environments.
+      expect(JSON.stringify(eas)).not.toMatch(/GOOGLE_|appleTeamId|ascAppId|serviceAccount/);
+    });
+
+    it('a web build reports the store identity to the version gate, whatever the variant', () => {
+      expect(appConfig(app.appDir, { APP_VARIANT: 'preview' }).extra?.packageName).toBe(
+        app.applicationId,
+      );
+    });
+
+    it('refuses an unknown variant', () => {
+      expect(() => appConfig(app.appDir, { APP_VARIANT: 'staging' })).toThrow(
+        /APP_VARIANT must be development, preview or production/,
+      );
+    });
+  });
+
   describe(`${app.name}, production variant`, () => {
     let project: GeneratedProject;
     beforeAll(() => {
