@@ -50,13 +50,13 @@ export function kPublicMenuSections(): MenuItem[] {
   ];
 }
 
-/** Home tiles; the member does not change them. */
+/** Home tiles (the platform draws member tiles on its light grey); the member does not change them. */
 export function buildHomeSections(_member?: unknown): SectionHome[] {
   const tile = (name: string, url: string): SectionHome => ({
     name,
     icon: iconData(0xf0c1),
-    iconColor: 0xffffffff,
-    color: TEAL,
+    iconColor: DEEP_TEAL,
+    color: 0xffe8e8e8,
     onTap: open(url),
   });
   return [
@@ -70,7 +70,8 @@ export function buildHomeSections(_member?: unknown): SectionHome[] {
 export function buildSocialSections(_member?: unknown): CustomSocialSection[] {
   const social = (codePoint: number, url: string): CustomSocialSection => ({
     icon: iconData(codePoint, 'brands'),
-    color: DEEP_TEAL,
+    // Drawn on the row in the primary colour.
+    color: 0xffffffff,
     onTap: open(url),
     builder: defaultSocialBuildDispatcher,
   });

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { MenuItem, setDefaultMenuItemBuilder } from '../../../core/MenuItem';
 import type { ViewContext } from '../../../core/ViewContext';
 import { Icon } from '../../common/icons';
+import { useAppTheme } from '../../theme/appTheme';
 
+/** The selected entry's colour when no theme is at hand; views take the profile's accent. */
 const SELECTED = '#033aa4';
 const NORMAL = 'rgba(0,0,0,0.87)';
 
@@ -19,11 +21,15 @@ export function _sameRoute(context: ViewContext, item: MenuItem): boolean {
   return a.url === b.url;
 }
 
-export function _getStyle(context: ViewContext, item: MenuItem): TextStyle {
+export function _getStyle(
+  context: ViewContext,
+  item: MenuItem,
+  selectedColor: string = SELECTED,
+): TextStyle {
   return {
     fontSize: 24,
     fontWeight: '300',
-    color: _sameRoute(context, item) ? SELECTED : NORMAL,
+    color: _sameRoute(context, item) ? selectedColor : NORMAL,
   };
 }
 
@@ -35,6 +41,8 @@ export function DefaultMenuItemListTile({
   context: ViewContext;
 }) {
   const { t } = useTranslation();
+  // The profile's accent colour marks the entry of the screen on display.
+  const accent = useAppTheme().app.accent;
   const selected = _sameRoute(context, item);
   return (
     <Pressable
@@ -50,10 +58,10 @@ export function DefaultMenuItemListTile({
           codePoint={item.icon.codePoint}
           style={item.icon.style}
           size={22}
-          color={selected ? SELECTED : NORMAL}
+          color={selected ? accent : NORMAL}
         />
       </View>
-      <Text style={_getStyle(context, item)}>{t(item.name)}</Text>
+      <Text style={_getStyle(context, item, accent)}>{t(item.name)}</Text>
     </Pressable>
   );
 }
