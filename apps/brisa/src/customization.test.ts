@@ -1,4 +1,11 @@
-import { FakeUrlLauncher, MenuType, setUrlLauncher, type MenuItem } from 'orbeln';
+import {
+  Capabilities,
+  FakeUrlLauncher,
+  installFake,
+  MenuType,
+  removeFakes,
+  type MenuItem,
+} from 'orbeln';
 
 import ca from '../assets/lang/ca.json';
 import es from '../assets/lang/es.json';
@@ -15,6 +22,8 @@ const summary = (items: readonly MenuItem[]) =>
   items.map((i) => [i.name, i.type, i.route?.name ?? null]);
 
 describe('the Brisa profile, from the same platform package', () => {
+  afterEach(removeFakes);
+
   it('has its own menu, login actions and tiles, each with its texts in both languages', async () => {
     expect(summary(kMenuSections())).toEqual([
       ['member_cards', MenuType.Route, 'HomeScreenWithCubitRoute'],
@@ -36,7 +45,7 @@ describe('the Brisa profile, from the same platform package', () => {
     }
 
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     for (const t of [...buildHomeSections(), ...buildSocialSections()]) await t.onTap({} as never);
     expect(launcher.opened).toEqual([
       config.pages.home,
@@ -52,6 +61,7 @@ describe('the Brisa profile, from the same platform package', () => {
     expect(theme().colors.onPrimary).toBe('#ffffff');
     expect(theme().colors.secondary).toBe('#ff7043');
     expect(theme().app.primaryDark).toBe('#00695c');
+    expect(theme().app.menuSelected).toBe('#00695c');
     expect(orbeln().shortName).toBe('brisa');
   });
 });

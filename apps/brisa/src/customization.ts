@@ -123,5 +123,17 @@ let appTheme: AppTheme | undefined;
 /** The profile, created on first use. */
 export const orbeln = (): OrbelnApp => (profile ??= createProfile());
 
-/** The app theme, created on first use. */
-export const theme = (): AppTheme => (appTheme ??= buildAppTheme(orbeln()));
+/**
+ * The app theme, created on first use: the profile's colours, and the club's own in place of
+ * the platform's fixed ones (the selected menu entry, the panel of an expanded card).
+ */
+export const theme = (): AppTheme => {
+  if (!appTheme) {
+    const base = buildAppTheme(orbeln());
+    appTheme = {
+      ...base,
+      app: { ...base.app, menuSelected: '#00695c', expandedCardPanel: '#00695c' },
+    };
+  }
+  return appTheme;
+};

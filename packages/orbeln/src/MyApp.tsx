@@ -15,7 +15,6 @@ import { DialogHost } from './ui/common/DialogHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
-import './ui/menu/view/DefaultMenuItemListTile';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

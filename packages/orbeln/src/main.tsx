@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { initializeTranslations } from './core/i18n';
+import { initializeOrbeln } from './core/injections';
 import { defaultLogger } from './core/logger';
 import { OrbelnApp } from './core/OrbelnApp';
 import {
@@ -15,6 +16,7 @@ import {
   type SupportedLocale,
 } from './core/PluginAssetLoader';
 import { locator } from './core/registry';
+import { ServiceKeys } from './core/serviceKeys';
 import { createFirebaseClient } from './firebase/createFirebaseClient';
 import { setFirebase } from './firebase/firebase';
 import {
@@ -82,8 +84,8 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
     start.fallbackLocale,
   );
   await lockPortrait();
-  const profile = locator.register(OrbelnApp, app);
-  await profile.initialize();
+  locator.register(ServiceKeys.OrbelnApp, app);
+  await initializeOrbeln();
   // The server's messages flow once both subscriptions listen, so none goes to nobody.
   if (bridge) void pushStarted.then(() => bridge.listen());
   return { i18n };

@@ -4,33 +4,42 @@ import { RemoteSource } from '../data/remote/RemoteSource';
 import { MemberRepository } from '../data/repository/MemberRepository';
 import { TokenRepository } from '../data/TokenRepository';
 import { NotificationService } from '../services/NotificationService';
+import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';
-import { setCurrentMemberSourceLookup } from '../ui/menu/logic/MenuCubit';
 import { Logger } from './logger';
 import { locator } from './registry';
+import { ServiceKeys } from './serviceKeys';
 
 /**
  * Registers the shared services as ready instances, in start-up order. The order is binding:
  * a service may take the ones above it from the registry while it is constructed.
  */
 export function setupInjections(): void {
-  locator.register(Logger, new Logger());
-  const preferences = locator.register(PreferencesRepository, new PreferencesRepository());
-  const tokens = locator.register(TokenRepository, new TokenRepository(preferences));
-  locator.register(RemoteSource, new RemoteSource(tokens));
-  locator.register(MemberLocalSource, new MemberLocalSource());
-  const members = locator.register(MemberRepository, new MemberRepository());
-  locator.register(NotificationService, new NotificationService());
-  locator.register(VersionerService, new VersionerService());
-  setCurrentMemberSourceLookup(() => ({
-    getCurrentMember: () => members.getMemberSync()?.member,
-  }));
+  const profile = locator.get(ServiceKeys.OrbelnApp);
+  locator.register(ServiceKeys.Logger, new Logger());
+  const preferences = locator.register(
+    ServiceKeys.PreferencesRepository,
+    new PreferencesRepository(),
+  );
+  const tokens = locator.register(ServiceKeys.TokenRepository, new TokenRepository(preferences));
+  locator.register(
+    ServiceKeys.RemoteSource,
+    new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile) }),
+  );
+  locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
+  locator.register(ServiceKeys.MemberRepository, new MemberRepository());
+  locator.register(ServiceKeys.NotificationService, new NotificationService());
+  locator.register(ServiceKeys.VersionerService, new VersionerService());
 }
 
-/** The profile's start-up: services, then storage, then push messaging. */
+/**
+ * The start-up after the profile is registered: services, then storage, then push messaging.
+ * `main` calls it; nothing below the registry imports it, so the services' modules never
+ * load this one.
+ */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
-  await locator.get(MemberLocalSource).initialize();
-  await locator.get(PreferencesRepository).initialize();
-  await locator.get(NotificationService).initialize();
+  await locator.get(ServiceKeys.MemberLocalSource).initialize();
+  await locator.get(ServiceKeys.PreferencesRepository).initialize();
+  await locator.get(ServiceKeys.NotificationService).initialize();
 }

@@ -5,6 +5,7 @@ import React from 'react';
 import { Logger } from '../core/logger';
 import { OrbelnApp } from '../core/OrbelnApp';
 import { locator } from '../core/registry';
+import { ServiceKeys } from '../core/serviceKeys';
 import { LocalFirebaseClient } from '../firebase/LocalFirebaseClient';
 import { RouteStack } from '../testing/RouteStack';
 import { appRouter } from './AppRouter';
@@ -49,7 +50,7 @@ let errors: string[];
 
 beforeEach(async () => {
   locator.reset();
-  locator.register(OrbelnApp, profile());
+  locator.register(ServiceKeys.OrbelnApp, profile());
   client = new LocalFirebaseClient();
   pushed = [];
   jest.spyOn(appRouter, 'push').mockImplementation((route) => {

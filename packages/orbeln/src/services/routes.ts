@@ -68,10 +68,10 @@ export const routesNeedingArgs: ReadonlySet<RouteName> = new Set<RouteName>([
 export type RawPathParams = Record<string, string | undefined>;
 
 /** One navigation: route name, path pattern, arguments record and raw path parameters. */
-export interface PageRouteInfo<A = unknown, N extends RouteName = RouteName> {
+export interface PageRouteInfo<N extends RouteName = RouteName> {
   readonly name: N;
   readonly path: string;
-  readonly args?: A;
+  readonly args?: RouteArgsMap[N];
   readonly rawPathParams: RawPathParams;
   readonly queryParams: Record<string, never>;
   readonly fragment: '';
@@ -92,7 +92,7 @@ function info<N extends RouteName>(
   name: N,
   args?: RouteArgsMap[N],
   rawPathParams?: RawPathParams,
-): PageRouteInfo<RouteArgsMap[N], N> {
+): PageRouteInfo<N> {
   const path = patternOf(name);
   const params: RawPathParams = {};
   for (const p of paramNames(path)) params[p] = rawPathParams?.[p];
@@ -160,6 +160,17 @@ export const SponsorScreenWithCubitRoute = <S>(sponsorList: readonly S[], key?: 
 
 function idText(id: number | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
+}
+
+/**
+ * Whether a route (a navigation, the current route) is the named one; narrows its arguments
+ * to that route's record.
+ */
+export function isRouteNamed<N extends RouteName>(
+  route: { readonly name: RouteName; readonly args?: unknown },
+  name: N,
+): route is { readonly name: N; readonly args?: RouteArgsMap[N] } {
+  return route.name === name;
 }
 
 /** A path matched against the table: the route and its raw parameters. */

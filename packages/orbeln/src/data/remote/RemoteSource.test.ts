@@ -4,10 +4,12 @@ import { startServer, type RunningServer } from '../../../../../tools/member-api
 import { Logger } from '../../core/logger';
 import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator, ServiceNotRegisteredError } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import { Event } from '../../domain/model';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
 import { routeFromPath } from '../../services/routes';
-import { MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';
@@ -32,6 +34,13 @@ function profileFor(url: string, overrides: Partial<MemberApiProfile> = {}): Mem
     organizationId: server.state.organizationId,
     shortName: 'tazu',
     requestTimeoutMs: 30_000,
+    ...overrides,
+  };
+}
+
+/** The access screen opened on sign-out, as the app wires it, through a router that records. */
+const onSignedOut = () =>
+  openAccessScreenOnSignOut({
     routes: new DefaultOrbelnRoute(),
     router: {
       replaceNamed: (path: string) => {
@@ -39,9 +48,7 @@ function profileFor(url: string, overrides: Partial<MemberApiProfile> = {}): Mem
         return true;
       },
     },
-    ...overrides,
-  };
-}
+  });
 
 async function newTokens(): Promise<TokenRepository> {
   const preferences = new PreferencesRepository(new MemoryKeyValueStore());
@@ -113,6 +120,7 @@ beforeEach(async () => {
   remote = new RemoteSource(tokens, {
     logger: new Logger(undefined, true),
     profile: profileFor(server.url),
+    onSignedOut: onSignedOut(),
   });
 });
 
@@ -719,6 +727,7 @@ describe('request time-out', () => {
     const slow = new RemoteSource(tokens, {
       logger: new Logger(undefined, true),
       profile: profileFor(server.url, { requestTimeoutMs: 5_000 }),
+      onSignedOut: onSignedOut(),
     });
     await signIn();
     fault({ path: '/members/v1/*', delayMs: 120_000 });
@@ -767,9 +776,9 @@ describe('construction', () => {
 
   it('takes the log writer and the profile from the registry', async () => {
     expect(() => new RemoteSource(tokens)).toThrow(ServiceNotRegisteredError);
-    locator.register(Logger, new Logger(undefined, false));
+    locator.register(ServiceKeys.Logger, new Logger(undefined, false));
     locator.register(
-      OrbelnApp,
+      ServiceKeys.OrbelnApp,
       new OrbelnApp({
         organizationName: 'Other',
         contactEmail: 'info@other.example',

@@ -1,6 +1,5 @@
-import { Logger } from '../../core/logger';
-import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import type { TokenRepository } from '../TokenRepository';
 import {
   MemberApiClient,
@@ -14,6 +13,8 @@ export interface RemoteSourceDependencies {
   logger?: LogWriter;
   /** Defaults to the registry's `OrbelnApp`. */
   profile?: MemberApiProfile;
+  /** What the app does once a failed renewal emptied the token store; nothing by default. */
+  onSignedOut?: () => void;
 }
 
 /**
@@ -30,8 +31,9 @@ export class RemoteSource extends MemberApiClient {
     dependencies: RemoteSourceDependencies = {},
   ) {
     super(tokenRepository, {
-      logger: dependencies.logger ?? locator.get(Logger),
-      profile: dependencies.profile ?? locator.get(OrbelnApp),
+      logger: dependencies.logger ?? locator.get(ServiceKeys.Logger),
+      profile: dependencies.profile ?? locator.get(ServiceKeys.OrbelnApp),
+      onSignedOut: dependencies.onSignedOut,
     });
   }
 }

@@ -1,4 +1,5 @@
-import { getUrlLauncher } from '../../platform/urlLauncher';
+import { locator } from '../../core/registry';
+import { Capabilities } from '../../platform/capabilityKeys';
 
 /** Map services whose addresses may be opened whatever their scheme. */
 const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
@@ -41,7 +42,7 @@ export class LaunchUrlError extends Error {
 
 /** Opens an address outside the app; fails with "Could not launch <address>" when it cannot. */
 export async function launchURL(address: string): Promise<boolean> {
-  const launcher = getUrlLauncher();
+  const launcher = locator.get(Capabilities.UrlLauncher);
   if (!isLaunchableUrl(address) || !(await launcher.canOpen(address))) {
     throw new LaunchUrlError(address);
   }

@@ -1,19 +1,16 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
-import { MemberLocalSource } from '../../../data/local/MemberLocalSource';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
-import { VersionerService } from '../../../services/VersionerService';
 import { StartupState } from './StartupState';
 
 /** The start decision: update dialog, access screen, or member home. */
 export class StartupCubit extends Cubit<StartupState> {
-  private readonly memberLocalSource = locator.get(MemberLocalSource);
-  private readonly preferences = locator.get(PreferencesRepository);
-  private readonly remote = locator.get(RemoteSource);
-  private readonly versioner = locator.get(VersionerService);
+  private readonly memberLocalSource = locator.get(ServiceKeys.MemberLocalSource);
+  private readonly preferences = locator.get(ServiceKeys.PreferencesRepository);
+  private readonly remote = locator.get(ServiceKeys.RemoteSource);
+  private readonly versioner = locator.get(ServiceKeys.VersionerService);
 
   constructor(private readonly firebase: () => FirebaseClient = getFirebase) {
     super(StartupState.initial());

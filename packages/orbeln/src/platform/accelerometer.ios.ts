@@ -1,6 +1,6 @@
 import { Accelerometer as Sensor } from 'expo-sensors';
 
-import { standardGravity, type Accelerometer } from './accelerometer';
+import { standardGravity, type Accelerometer } from './capabilities';
 
 /**
  * iOS: Core Motion reports in g with the opposite sign to Android (flat on a table, z ≈ -1),

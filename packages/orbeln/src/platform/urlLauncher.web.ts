@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from './capabilities';
 
 /** In the browser an outside address opens in a new tab; mail and phone go to their handlers. */
 export const platformUrlLauncher: UrlLauncher = {

@@ -2,7 +2,7 @@ import type {
   CameraPermission,
   CameraPermissionAnswer,
   CameraPermissionStatus,
-} from './cameraPermission';
+} from '../platform/capabilities';
 
 /** A camera permission for tests: answers `request` with `onRequest` and counts the prompts. */
 export class FakeCameraPermission implements CameraPermission {

@@ -1,6 +1,6 @@
-import type { BoxBacking } from './boxStore';
-import type { KeyValueStore } from './keyValueStore';
-import { assertStorageKey, assertStorageValue } from './storageKeys';
+import type { BoxBacking } from '../platform/boxStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { assertStorageKey, assertStorageValue } from '../platform/storageKeys';
 
 /**
  * In-memory stores for tests and tools. They follow the same rules as the platform stores

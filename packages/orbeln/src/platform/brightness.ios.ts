@@ -1,6 +1,6 @@
 import * as Brightness from 'expo-brightness';
 
-import type { ScreenBrightness } from './brightness';
+import type { ScreenBrightness } from './capabilities';
 
 // iOS has one screen brightness, shared with the system, and no "use the system's" setting:
 // the level found before the first raise is kept and set back on restore.

@@ -2,7 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
-} from './localNotificationFacility';
+} from '../platform/capabilities';
 
 /** A facility for tests: records channels and notifications; one per id stays on display. */
 export class FakeLocalNotifications implements LocalNotifications {

@@ -1,6 +1,6 @@
 import { Camera, CameraView } from 'expo-camera';
 
-import type { CameraPermission, CameraPermissionAnswer } from './cameraPermission';
+import type { CameraPermission, CameraPermissionAnswer } from './capabilities';
 import { cameraPermissionAnswer } from './cameraPermissionAnswer';
 
 const unavailable: CameraPermissionAnswer = { status: 'unavailable', canAskAgain: false };

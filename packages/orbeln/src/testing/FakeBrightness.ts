@@ -1,4 +1,4 @@
-import type { ScreenBrightness } from './brightness';
+import type { ScreenBrightness } from '../platform/capabilities';
 
 /**
  * A screen brightness for tests. The screen shows `appLevel` while the app has set one and

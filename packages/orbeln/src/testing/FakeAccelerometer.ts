@@ -2,7 +2,7 @@ import type {
   Accelerometer,
   AccelerometerReading,
   AccelerometerSubscription,
-} from './accelerometer';
+} from '../platform/capabilities';
 
 /** An accelerometer for tests: `emit` delivers a reading to every live subscriber. */
 export class FakeAccelerometer implements Accelerometer {

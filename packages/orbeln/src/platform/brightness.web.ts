@@ -1,4 +1,4 @@
-import type { ScreenBrightness } from './brightness';
+import type { ScreenBrightness } from './capabilities';
 
 /** Browsers give pages no control over the screen's brightness. */
 export const platformBrightness: ScreenBrightness = {

@@ -1,4 +1,4 @@
-import type { Accelerometer, AccelerometerReading } from './accelerometer';
+import type { Accelerometer, AccelerometerReading } from './capabilities';
 
 /**
  * The browser: "devicemotion" events carry the acceleration including gravity in m/s², in the
