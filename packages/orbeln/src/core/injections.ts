@@ -34,19 +34,23 @@ export function setupInjections(): void {
 }
 
 /**
- * The start-up after the profile is registered: services, then storage, then push messaging.
+ * The start-up after the profile is registered: services, then storage and push messaging.
  * `main` calls it; nothing below the registry imports it, so the services' modules never
  * load this one.
  */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
+  // Independent of each other: the box and the preference store (then the installation check,
+  // before the start-up gate reads a token: a reinstalled app forgets the old installation's)
+  // and the push subscription are opened together; the first failure fails start-up.
   const members = locator.get(ServiceKeys.MemberLocalSource);
   const preferences = locator.get(ServiceKeys.PreferencesRepository);
-  await members.initialize();
-  await preferences.initialize();
-  // Before the start-up gate reads a token: a reinstalled app forgets the old installation's.
-  await new InstallationMarker(preferences, members).onStart().catch((error: unknown) => {
-    locator.get(ServiceKeys.Logger).error('The installation check failed:', error);
-  });
-  await locator.get(ServiceKeys.NotificationService).initialize();
+  await Promise.all([
+    Promise.all([members.initialize(), preferences.initialize()]).then(() =>
+      new InstallationMarker(preferences, members).onStart().catch((error: unknown) => {
+        locator.get(ServiceKeys.Logger).error('The installation check failed:', error);
+      }),
+    ),
+    locator.get(ServiceKeys.NotificationService).initialize(),
+  ]);
 }
