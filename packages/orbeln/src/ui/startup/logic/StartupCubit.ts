@@ -22,7 +22,7 @@ export class StartupCubit extends Cubit<StartupState> {
 
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
-    const check = await runStartCheck(this.services);
+    const check = await runStartCheck(this.services, { together: true });
     if (check.tag === 'outdated') {
       this.emit(StartupState.needsUpdate(this.services.versioner.getUrlApp(), check.forced));
       return;
