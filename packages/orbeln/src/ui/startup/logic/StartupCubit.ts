@@ -22,7 +22,7 @@ export class StartupCubit extends Cubit<StartupState> {
 
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
-    const check = await runStartCheck(this.services);
+    const check = await runStartCheck(this.services, { together: true });
     // Logouts that did not reach the server are sent again, alongside the start.
     if (locator.isRegistered(ServiceKeys.MemberRepository)) {
       void locator

@@ -24,14 +24,22 @@ export type StartCheck =
 /**
  * Opens the member cache and the preference store, reads the stored access token and checks
  * the version. A failure to open storage reaches the caller, which then stays where it is.
+ * With `together`, the member box opens alongside the version request (which carries the
+ * stored token, so it waits for the preference store only); otherwise one after another.
  */
-export async function runStartCheck(services: StartCheckServices): Promise<StartCheck> {
-  // The version request carries the stored token, so it waits for the preference store only;
-  // the member box opens alongside it.
-  const [, updated] = await Promise.all([
-    services.memberLocalSource.initialize(),
-    services.preferences.initialize().then(() => services.versioner.isUpdated()),
-  ]);
+export async function runStartCheck(
+  services: StartCheckServices,
+  { together = false }: { together?: boolean } = {},
+): Promise<StartCheck> {
+  const version = () =>
+    services.preferences.initialize().then(() => services.versioner.isUpdated());
+  let updated: boolean;
+  if (together) {
+    [, updated] = await Promise.all([services.memberLocalSource.initialize(), version()]);
+  } else {
+    await services.memberLocalSource.initialize();
+    updated = await version();
+  }
   const accessToken = services.preferences.apiToken;
   if (!updated) {
     return { tag: 'outdated', forced: await services.versioner.needsUpdate() };
