@@ -49,7 +49,8 @@ test.beforeEach(async ({ request, page }) => {
 test.afterEach(() => expect(warnings).toEqual([]));
 
 async function openSection(page: Page, entry: string) {
-  await page.getByTestId('leading-menu').click();
+  // Screens left on the web stay below in the page: only the visible menu button.
+  await page.locator('[data-testid="leading-menu"] >> visible=true').click();
   await page.getByTestId('menu-screen').getByRole('menuitem', { name: entry }).click();
   await expect(page.getByTestId('menu-screen')).toHaveCount(0);
 }
@@ -79,7 +80,7 @@ test('the documents list shows every document, and a download opens the PDF of t
   await expect(row(page, 'document', 404)).toHaveText('DESCARGAR');
   await expect(page.getByTestId('document-download-404')).toBeEnabled();
   await expect(page.getByTestId('document-download-405')).toBeDisabled();
-  await expect(page.getByTestId('orbeln-footer')).toBeVisible();
+  await expect(page.locator('[data-testid="orbeln-footer"] >> visible=true')).toBeVisible();
   await shot(page, 'documents');
 
   const pdf = context.waitForEvent('response', (r) => /\/documents\/401\?/.test(r.url()));
