@@ -205,7 +205,9 @@ test('switching to a linked member from the header reloads documents and payment
   await openSection(page, text.documents);
   await expect(row(page, 'document', 401)).toBeVisible();
 
-  await page.getByTestId('header-member').getByTestId('member-avatar').click();
+  await page
+    .locator('[data-testid="header-member"] [data-testid="member-avatar"] >> visible=true')
+    .click();
   const dialog = page.getByTestId('switch-user-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('member-tag-1002')).toBeVisible();
@@ -223,7 +225,9 @@ test('switching to a linked member from the header reloads documents and payment
   await expect(row(page, 'payment', 501)).toHaveCount(0);
 
   // And back to Marta from the payments header.
-  await page.getByTestId('header-member').getByTestId('member-avatar').click();
+  await page
+    .locator('[data-testid="header-member"] [data-testid="member-avatar"] >> visible=true')
+    .click();
   await expect(page.getByTestId('member-tag-1001')).toBeVisible();
   await dialog.getByRole('button', { name: text.switchMember }).click();
   await expect(page.getByTestId('payment-amount-506')).toHaveText('100.005€');

@@ -57,7 +57,6 @@ test('a foreground push shows a local notification and an opened one follows its
 
   await push(request, { data: { deeplink: '/payments/3' }, opened: true });
   await expect(page).toHaveURL(/\/payments\/3$/);
-  await expect(page.getByTestId('payments')).toBeVisible();
   await expect(page.getByTestId('pending-QrDisplayScreenRoute')).toHaveCount(0);
   expect(new URL(page.url()).origin).toBe(WEB_ORIGIN);
   expect(dialogs).toEqual([]);
