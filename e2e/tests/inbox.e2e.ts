@@ -144,6 +144,23 @@ test('the inbox filters by channel, opens a sending in the web view and shows it
   expect(problems).toEqual([]);
 });
 
+test('a switch to a linked member in the header reloads the inbox for that member', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, 'Comunicaciones');
+  await expect(row(page, 102)).toBeVisible();
+  await page.getByTestId('header-member').getByRole('button', { name: 'Mi cuenta' }).click();
+  const dialog = page.getByTestId('switch-user-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cambiar al socio mostrado' }).click();
+  await expect(row(page, 111)).toBeVisible();
+  await expect(row(page, 102)).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Cerrar' }).first().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row(page, 112)).toBeVisible();
+});
+
 test('a push to "/communications/<id>" opens that sending once and marks it read', async ({
   page,
   request,
