@@ -245,6 +245,33 @@ test('a failed list keeps the last one, without a message', async ({ page, reque
   await expect(page.getByText('Se ha producido un error desconocido')).toHaveCount(0);
 });
 
+test('with no member to be had the inbox and the surveys say so and show their empty lists', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('greeting-name')).toHaveText('Marta Puig Soler');
+  // The member API down and nothing cached: no member at all.
+  await addFault(request, { path: '/members/v1/members/me', status: 503 });
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith('orbeln.box.')) localStorage.removeItem(k);
+    }
+  });
+  await page.goto('/communications');
+  await expect(page.getByTestId('message-bar')).toContainText(
+    'Se ha producido un error desconocido',
+  );
+  await expect(page.getByTestId('section-list-empty')).toHaveText('No hay comunicaciones');
+  await expect(filterOption(page, 'Push')).toBeChecked();
+  await screenshot(page, 'inbox-error');
+  await page.goto('/surveys');
+  await expect(page.getByTestId('message-bar')).toContainText(
+    'Se ha producido un error desconocido',
+  );
+  await expect(page.getByTestId('section-list-empty')).toHaveText('No hay encuestas');
+});
+
 test('"/surveys/<id>" opens that survey; finishing it in the portal returns to the member home', async ({
   page,
   request,
