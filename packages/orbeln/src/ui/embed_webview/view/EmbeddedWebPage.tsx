@@ -40,8 +40,8 @@ export function EmbeddedWebPage({
       scalesPageToFit
       allowsInlineMediaPlayback={false}
       mediaPlaybackRequiresUserAction
-      // A page may not open windows of its own, nor reach files of the device.
-      setSupportMultipleWindows={false}
+      // Multiple windows stay supported (the library's default): turning them off lets a
+      // framed page take over the top document on Android (CVE-2020-6506). No device files.
       allowFileAccess={false}
       testID={testID}
     />
