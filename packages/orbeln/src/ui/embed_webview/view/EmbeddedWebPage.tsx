@@ -15,6 +15,7 @@ const EVERY_ORIGIN = ['*'];
 export function EmbeddedWebPage({
   url,
   onNavigationRequest,
+  onNewWindow,
   onPageStarted,
   onPageFinished,
   onProgress,
@@ -31,6 +32,7 @@ export function EmbeddedWebPage({
       originWhitelist={EVERY_ORIGIN}
       javaScriptEnabled
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      onOpenWindow={(e) => onNewWindow?.(e.nativeEvent.targetUrl)}
       onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
