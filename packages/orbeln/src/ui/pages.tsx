@@ -80,7 +80,7 @@ const pending = <N extends RouteName>(name: N, publicArea = false): PageEntry<N>
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
-  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
+  PublicHomeScreenWithCubitRoute: lazyPage(() => import('./public_home/view/PublicHomeScreenPage')),
   NotificationScreenWithCubitRoute: lazyPage(
     () => import('./notifications/view/NotificationScreenPage'),
   ),
@@ -89,8 +89,8 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   ),
   AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
   PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute', true),
-  DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
-  PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
+  DocumentsScreenWithCubitRoute: lazyPage(() => import('./documents/view/DocumentsScreenPage')),
+  PaymentsScreenWithCubitRoute: lazyPage(() => import('./payments/view/PaymentsScreenPage')),
   SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
   EmbedWebviewScreenWithCubitRoute: lazyPage(

@@ -111,6 +111,8 @@ describe('the contract of the member API client', () => {
           [503, '12.5', 'paid'],
           [504, '40.00', 'pending'],
           [505, null, 'pending'],
+          [506, '100.005', 'pending'],
+          [507, '12.00', 'paid'],
         ]);
       },
     },
