@@ -9,7 +9,12 @@ import { initializeTranslations } from './core/i18n';
 import { initializeOrbeln } from './core/injections';
 import { defaultLogger } from './core/logger';
 import { OrbelnApp } from './core/OrbelnApp';
-import { mapAssetReader, PluginAssetLoader, type AssetReader } from './core/PluginAssetLoader';
+import {
+  mapAssetReader,
+  PluginAssetLoader,
+  type AssetReader,
+  type SupportedLocale,
+} from './core/PluginAssetLoader';
 import { locator } from './core/registry';
 import { ServiceKeys } from './core/serviceKeys';
 import { createFirebaseClient } from './firebase/createFirebaseClient';
@@ -26,6 +31,7 @@ import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
 import { waitsForFonts } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
+import { linkPrefixes } from './services/deepLinks';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
 import ca from '../assets/lang/ca.json';
@@ -43,6 +49,10 @@ export interface AppStart {
   appLangAssets: AssetReader;
   assets: AppAssets;
   firebaseOptions: Partial<Record<string, FirebaseOptions>>;
+  /** The app's own link scheme ("tazu" for tazu://events/12), as in its app config. */
+  linkScheme: string;
+  /** The locale of a device in neither supported language; Spanish when absent. */
+  fallbackLocale?: SupportedLocale;
   firebaseClient?: FirebaseClient;
   /** Starts push messaging alongside start-up; nobody waits for it. Default: `initializeFirebase`. */
   startPush?: (client: FirebaseClient) => Promise<void>;
@@ -57,6 +67,8 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
   const translations = initializeTranslations(
     new PluginAssetLoader(start.appLangAssets, packageLangAssets),
     deviceLanguage(),
+    undefined,
+    start.fallbackLocale,
   );
   const portrait = lockPortrait();
   const services = (async () => {
@@ -110,7 +122,14 @@ export function runOrbelnApp(start: AppStart): void {
       );
     }
     if (!state.i18n || !fontsReady) return null;
-    return <MyApp theme={start.theme()} i18n={state.i18n} assets={start.assets} />;
+    return (
+      <MyApp
+        theme={start.theme()}
+        i18n={state.i18n}
+        assets={start.assets}
+        linkPrefixes={linkPrefixes(start.linkScheme, start.profile().memberWebUrl)}
+      />
+    );
   }
   registerRootComponent(Root);
 }
