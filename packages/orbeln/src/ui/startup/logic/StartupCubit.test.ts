@@ -5,6 +5,7 @@ import type { PreferencesRepository } from '../../../data/PreferencesRepository'
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
 import type { VersionerService } from '../../../services/VersionerService';
+import { setupRemoteConfig } from '../../../firebase/initializeFirebase';
 import { StartupCubit } from './StartupCubit';
 
 function deferred() {
@@ -18,7 +19,7 @@ function deferred() {
 }
 
 /** The gate's services, with the box and the preference store opening when the test says. */
-function setUp(token: string | undefined) {
+function setUp(token: string | undefined, updated = true) {
   const box = deferred();
   const store = deferred();
   const calls: string[] = [];
@@ -45,14 +46,21 @@ function setUp(token: string | undefined) {
     isUpdated: async () => {
       // The request carries the stored token: the store must be open by now.
       calls.push(opened ? 'version check' : 'version check before the store');
-      return true;
+      return updated;
     },
+    needsUpdate: async () => false,
+    getUrlApp: () => remoteValues.version,
   } as unknown as VersionerService);
   const firebase = { getToken: async () => 'device-token' } as unknown as FirebaseClient;
   return { box, store, calls, cubit: new StartupCubit(() => firebase) };
 }
 
-afterEach(() => locator.reset());
+let remoteValues: Record<string, string> = {};
+
+afterEach(() => {
+  locator.reset();
+  remoteValues = {};
+});
 
 describe('StartupCubit', () => {
   test('the version check runs while the member box is still opening, after the store', async () => {
@@ -83,5 +91,32 @@ describe('StartupCubit', () => {
     store.resolve();
     box.reject(new Error('box broken'));
     await expect(done).rejects.toThrow('box broken');
+  });
+
+  test('the update dialog waits for the first remote configuration fetch for its store address', async () => {
+    const { box, store, cubit } = setUp(undefined, false);
+    box.resolve();
+    store.resolve();
+    const fetched = deferred();
+    const remote = {
+      ensureInitialized: async () => undefined,
+      remoteConfigSetSettings: async () => undefined,
+      remoteConfigSetDefaults: async () => undefined,
+      remoteConfigFetch: () => fetched.promise,
+      remoteConfigFetchAndActivate: async () => {
+        remoteValues = { version: 'http://127.0.0.1/store' };
+      },
+      remoteConfigEnsureInitialized: async () => undefined,
+      remoteConfigGetString: (key: string) => remoteValues[key] ?? '',
+    } as unknown as FirebaseClient;
+    const setUpDone = setupRemoteConfig(remote, { error: () => undefined } as never);
+    const done = cubit.initialiaze();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.tag).toBe('loading');
+    fetched.resolve();
+    await Promise.all([done, setUpDone]);
+    expect(cubit.state).toEqual(
+      expect.objectContaining({ tag: 'needsUpdate', url: 'http://127.0.0.1/store' }),
+    );
   });
 });
