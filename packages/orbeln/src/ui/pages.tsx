@@ -83,8 +83,10 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
   NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
   PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute', true),
-  AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
-  PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute', true),
+  AgendaScreenWithCubitRoute: lazyPage(() => import('./agenda/view/AgendaScreenPage')),
+  PublicAgendaScreenWithCubitRoute: lazyPage(
+    () => import('./public_agenda/view/PublicAgendaScreenPage'),
+  ),
   DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
   PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
   SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
@@ -96,6 +98,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     () => import('./sponsor_list_page/view/SponsorListScreenPage'),
   ),
   SponsorScreenWithCubitRoute: lazyPage(() => import('./sponsor_page/view/SponsorScreenPage')),
+  EventDetailsScreenWithCubitRoute: lazyPage(
+    () => import('./event_details/view/EventDetailsScreenPage'),
+  ),
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */

@@ -421,7 +421,7 @@ describe('failure policies', () => {
       [
         'saveEventDetails',
         (r) => r.saveEventDetails(new Event({ idEvent: 11, idOrganization: 1 }), 'NO', '', '0', []),
-        { value: undefined },
+        'fails',
       ],
       ['getPublicEvents', (r) => r.getPublicEvents(), { value: [] }],
       ['getMembers', (r) => r.getMembers(), 'fails'],
