@@ -63,7 +63,7 @@ export function AgendaScreen() {
           events={state.data}
           now={cubit.loadedAt}
           language={i18n.language}
-          cardColor={theme.colors.elevation.level1}
+          cardColor={theme.colors.surface}
           canOpen={memberCanOpen}
           onOpen={onOpen}
           onRefresh={onRefresh}

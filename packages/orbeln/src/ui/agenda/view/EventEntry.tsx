@@ -82,14 +82,18 @@ export const EventEntry = memo(function EventEntry({
       <View style={[styles.bar, { backgroundColor: barColor }]}>
         <View style={styles.infoBox}>
           <View style={styles.infoRow}>
-            <SvgAsset name="calendar.svg" height={14} color="#ffffff" />
+            <View style={styles.icon}>
+              <SvgAsset name="calendar.svg" height={14} color="#ffffff" />
+            </View>
             <Text style={styles.infoText} numberOfLines={1}>
               {capitalize(getFormattedNamedDate(language, event.start))}
             </Text>
           </View>
           {address ? (
             <View style={styles.infoRow}>
-              <SvgAsset name="location.svg" height={14} color="#ffffff" />
+              <View style={styles.icon}>
+                <SvgAsset name="location.svg" height={14} color="#ffffff" />
+              </View>
               <Text style={styles.infoText} numberOfLines={1} ellipsizeMode="tail">
                 {address}
               </Text>
@@ -155,7 +159,7 @@ function StatusLabelView({
           />
         ) : null}
         <View style={styles.gap8w} />
-        <View>
+        <View style={styles.yesLines}>
           <Text
             style={[styles.label, { color: textColor }]}
             numberOfLines={1}
@@ -230,15 +234,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  icon: { flexShrink: 0 },
   infoText: { color: '#ffffff', fontSize: 12, flexShrink: 1 },
   statusArea: {
     marginHorizontal: 8,
+    maxWidth: '55%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   label: { fontWeight: 'bold', fontSize: 14 },
   closedLabel: { fontSize: 13, textAlign: 'center' },
-  yesRow: { flexDirection: 'row', alignItems: 'center' },
+  yesRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  yesLines: { flexShrink: 1 },
   arrowGap: { width: 16 },
 });
