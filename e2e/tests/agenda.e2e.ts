@@ -136,7 +136,9 @@ test('saving YES with tags and two companions shows the message and the new stat
   const sent = await request.get(
     `${API_URL}/__test/requests?path=/members/v1/events/attendance/update/11`,
   );
-  const [save] = (await sent.json()) as { rawBody: string }[];
+  const [save] = ((await sent.json()) as { method: string; rawBody: string }[]).filter(
+    (r) => r.method === 'POST',
+  );
   expect(save.rawBody).toBe(
     '{"status":"YES","companions":"2","xoptions":"BUS,SAMARRETA","comments":"Hi serem, amb cotxe"}',
   );
@@ -162,7 +164,9 @@ test('a refused save shows the error, not the success message, and the way back'
   const sent = await request.get(
     `${API_URL}/__test/requests?path=/members/v1/events/attendance/update/12`,
   );
-  const [save] = (await sent.json()) as { rawBody: string }[];
+  const [save] = ((await sent.json()) as { method: string; rawBody: string }[]).filter(
+    (r) => r.method === 'POST',
+  );
   expect(JSON.parse(save.rawBody).xoptions).toBe('DINAR');
 });
 

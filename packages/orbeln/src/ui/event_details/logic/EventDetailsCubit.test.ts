@@ -9,7 +9,7 @@ import type { Event } from '../../../domain/model/Event';
 import { MemoryKeyValueStore } from '../../../platform/memoryStores';
 import { DefaultOrbelnRoute } from '../../../services/DefaultOrbelnRoute';
 import { EventDetailsCubit } from './EventDetailsCubit';
-import { mapAddress, mapAddress as androidMapAddress } from './mapAddress';
+import { mapAddress } from './mapAddress';
 
 let server: RunningServer;
 let remote: RemoteSource;

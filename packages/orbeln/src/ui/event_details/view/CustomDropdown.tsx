@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../common/icons';
 
@@ -14,7 +13,11 @@ export interface CustomDropdownProps {
   testID?: string;
 }
 
-/** A single-choice list on a white rounded box. */
+/**
+ * A single-choice list on a white rounded box: a tap unfolds the options under the value, a
+ * choice folds them again. Drawn in place rather than in a floating menu, so it works inside
+ * the scrolling page on every platform.
+ */
 export function CustomDropdown({
   options,
   selected,
@@ -24,37 +27,38 @@ export function CustomDropdown({
 }: CustomDropdownProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.box}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: options[selected] ?? '' }}
-          testID={testID}
-        >
-          <Text style={styles.value}>{options[selected] ?? ''}</Text>
-          <Icon codePoint={0xf078} style="solid" size={14} color="#000000" />
-        </Pressable>
-      }
-    >
-      {options.map((option, i) => (
-        <Menu.Item
-          key={`${i}-${option}`}
-          title={option}
-          accessibilityLabel={option}
-          testID={testID ? `${testID}-option-${i}` : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChanged(options.lastIndexOf(option));
-          }}
-        />
-      ))}
-    </Menu>
+    <View style={styles.box}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        style={styles.value}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: options[selected] ?? '' }}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+      >
+        <Text style={styles.text}>{options[selected] ?? ''}</Text>
+        <Icon codePoint={open ? 0xf077 : 0xf078} style="solid" size={14} color="#000000" />
+      </Pressable>
+      {open
+        ? options.map((option, i) => (
+            <Pressable
+              key={`${i}-${option}`}
+              onPress={() => {
+                setOpen(false);
+                onChanged(options.lastIndexOf(option));
+              }}
+              style={[styles.option, i === selected && styles.current]}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+              accessibilityState={{ selected: i === selected }}
+              testID={testID ? `${testID}-option-${i}` : undefined}
+            >
+              <Text style={styles.text}>{option}</Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
   );
 }
 
@@ -66,11 +70,21 @@ export const formBoxStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  box: {
-    ...formBoxStyle,
+  box: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  value: {
+    minHeight: 44,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  value: { fontSize: 16, color: '#000000' },
+  option: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
+  current: { backgroundColor: '#f2f2f2' },
+  text: { fontSize: 16, color: '#000000' },
 });
