@@ -1,10 +1,16 @@
 // Builds the web export that the end-to-end tests drive, pointed at the test server.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { API_URL } from './ports.mjs';
 
 export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL) {
+  // Metro keeps its transform cache under the temporary folder, and its keys do not hold the
+  // EXPO_PUBLIC_* values it inlines: builds side by side (other worktrees, other ports) would
+  // hand each other their API address. Each build gets a temporary folder of its own.
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -14,6 +20,7 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
       env: {
         ...process.env,
         CI: '1',
+        TMPDIR: tmp,
         EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/`,
         EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
         EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,
@@ -23,6 +30,12 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
       },
     },
   );
+  rmSync(tmp, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('web export failed');
+  const bundles = join(outDir, '_expo', 'static', 'js', 'web');
+  const baked = readdirSync(bundles).some((f) =>
+    readFileSync(join(bundles, f), 'utf8').includes(`${apiUrl}/`),
+  );
+  if (!baked) throw new Error(`web export does not point at ${apiUrl}`);
   return outDir;
 }
