@@ -18,6 +18,7 @@ import {
   type TokenAccess,
 } from '../packages/orbeln/src/data/remote/MemberApiClient';
 import { DefaultOrbelnRoute } from '../packages/orbeln/src/services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '../packages/orbeln/src/services/openAccessScreen';
 
 const CONCURRENT = 200;
 const REQUESTS_PER_ROUND = 200;
@@ -60,9 +61,11 @@ async function main(): Promise<void> {
       organizationId: server.state.organizationId,
       shortName: 'tazu',
       requestTimeoutMs: 30_000,
+    },
+    onSignedOut: openAccessScreenOnSignOut({
       routes: new DefaultOrbelnRoute(),
       router: { replaceNamed: (path: string) => navigations.push(path) > 0 },
-    },
+    }),
   });
   const pair = server.state.tokens.signIn(MEMBER);
   tokens.saveApiToken(pair.token);

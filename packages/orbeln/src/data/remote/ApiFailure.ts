@@ -170,3 +170,9 @@ export function toApiResponse(response: AxiosResponse): ApiResponse {
   const data = response.data instanceof UndecodableBody ? response.data.text : response.data;
   return { status: response.status, statusText: response.statusText ?? '', headers, data };
 }
+
+/** A one-line description of any error for the log: the failure's message for transport errors. */
+export function errorText(error: unknown): string {
+  if (error instanceof AxiosError) return toApiFailure(error).message;
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

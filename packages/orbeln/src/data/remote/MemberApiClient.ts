@@ -1,13 +1,5 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 
-import type { Logger } from '../../core/logger';
 import {
   Document,
   Event,
@@ -21,12 +13,9 @@ import {
   Version,
 } from '../../domain/model';
 import type { RecordCodec } from '../../domain/model/json';
-import type { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
-import type { MyAppRouter } from '../../services/MyAppRouter';
-import { buildPath } from '../../services/routes';
-import type { TokenRepository } from '../TokenRepository';
 import {
   badData,
+  errorText,
   toApiFailure,
   toApiResponse,
   UndecodableBody,
@@ -34,8 +23,12 @@ import {
   type ApiResponse,
 } from './ApiFailure';
 import { decimal, joinUrl, pathSegment } from './apiUrl';
-import { Gate } from './Gate';
-import { createHttpClient, JSON_CONTENT_TYPE } from './httpClient';
+import { failurePolicies, type FailurePolicies, type LogWriter } from './failurePolicies';
+import { createHttpClient, isJsonObject } from './httpClient';
+import { TokenRenewal, type TokenAccess } from './TokenRenewal';
+
+export type { LogWriter } from './failurePolicies';
+export type { TokenAccess } from './TokenRenewal';
 
 /** The profile values the client reads (the app passes its `OrbelnApp`). */
 export interface MemberApiProfile {
@@ -45,40 +38,17 @@ export interface MemberApiProfile {
   readonly shortName: string;
   /** Deadline of one HTTP exchange, in milliseconds. */
   readonly requestTimeoutMs: number;
-  readonly routes: Pick<DefaultOrbelnRoute, 'login'>;
-  readonly router: Pick<MyAppRouter, 'replaceNamed'>;
 }
-
-/** What the client does with the token store. */
-export type TokenAccess = Pick<
-  TokenRepository,
-  'getApiToken' | 'getRefreshToken' | 'saveApiToken' | 'saveRefreshApiToken' | 'clean'
->;
-
-export type LogWriter = Pick<Logger, 'debug' | 'error'>;
 
 export interface MemberApiClientDependencies {
   logger: LogWriter;
   profile: MemberApiProfile;
+  /**
+   * Called when a renewal failed and the token store was emptied; the app opens its access
+   * screen here. The client itself knows no routes.
+   */
+  onSignedOut?: () => void;
 }
-
-/** The client's own notes on an authenticated request, carried on its configuration. */
-interface RequestNotes {
-  /** This request repeats one that was refused; it never starts a renewal. */
-  repeat?: boolean;
-  /** The access token it was sent with (none when nothing was stored). */
-  sentToken?: string;
-  /** How many renewals had finished when it reached the client. */
-  renewalsSeen?: number;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    memberApi?: RequestNotes;
-  }
-}
-
-const LOG_PREFIX = 'Member API:';
 
 type Reader<R> = (json: unknown) => R;
 
@@ -88,20 +58,15 @@ interface Call {
 }
 
 /**
- * The member API client: two HTTP clients, the bearer token on authenticated calls, token
- * renewal on refusal, and the answers read into records.
+ * The member API client: the calls, read into records, over two HTTP clients.
  *
- * - authenticated client: every request waits at the request gate, then carries the stored
- *   access token ("Authorization": "Bearer ...", none when nothing is stored) and "accept";
- *   successful answers wait at the response gate. A 401 or 403 starts a renewal on the plain
- *   client and repeats the request once with the new token.
+ * - authenticated client: carries the stored access token and renews it on refusal
+ *   (`TokenRenewal`).
  * - plain client: no token handling, never gated, never renews; it writes a masked trace of
  *   its exchanges on the console. Used when the caller brings the token, before sign-in, for
  *   the public area, and for the renewal itself.
  *
- * Renewals are shared: while one runs, every refused request waits for it and repeats with its
- * result; a request refused with an older access token than the stored one repeats at once.
- * So requests that expire together spend one single-use renewal token, not one each.
+ * Calls whose failures the callers never see answer through `failurePolicies`.
  */
 export class MemberApiClient {
   protected readonly _tokenRepository: TokenAccess;
@@ -109,31 +74,30 @@ export class MemberApiClient {
   protected readonly _profile: MemberApiProfile;
   private readonly _authenticated: AxiosInstance;
   private readonly _plain: AxiosInstance;
-  private readonly _requestGate = new Gate();
-  private readonly _responseGate = new Gate();
-  private _renewal: Promise<boolean> | undefined;
-  private _renewalsDone = 0;
-  private _lastRenewalOk = true;
+  private readonly _policies: FailurePolicies;
 
   constructor(tokenRepository: TokenAccess, dependencies: MemberApiClientDependencies) {
     this._tokenRepository = tokenRepository;
     this._logger = dependencies.logger;
     this._profile = dependencies.profile;
+    this._policies = failurePolicies(this._logger);
     const timeoutMs = this._profile.requestTimeoutMs;
     this._authenticated = createHttpClient({ timeoutMs });
     this._plain = createHttpClient({ timeoutMs, trace: true });
-    this._authenticated.interceptors.request.use((config) => this._onRequest(config));
-    this._authenticated.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error: unknown) => this._onError(error),
-    );
+    new TokenRenewal({
+      tokens: tokenRepository,
+      logger: this._logger,
+      apiBaseUrl: this._profile.apiBaseUrl,
+      plain: this._plain,
+      onSignedOut: dependencies.onSignedOut,
+    }).attach(this._authenticated);
   }
 
   // ---- the calls ------------------------------------------------------------------------------
 
   /** The version gate's answer for an installed package; no value on any failure. */
   getVersion(packageName: string): Promise<Version | undefined> {
-    return this._orNothing('getVersion', async () => {
+    return this._policies.orNothing('getVersion', async () => {
       const call = await this._send(
         this._authenticated,
         'POST',
@@ -153,7 +117,7 @@ export class MemberApiClient {
 
   /** Empty list on any failure. */
   getSurveys(): Promise<Survey[]> {
-    return this._orEmpty('getSurveys', () => this._list('/members/v1/surveys/', Survey));
+    return this._policies.orEmpty('getSurveys', () => this._list('/members/v1/surveys/', Survey));
   }
 
   /** The member the given access token belongs to (the original member at sign-in). */
@@ -192,7 +156,7 @@ export class MemberApiClient {
 
   /** Asks for the deletion of the account: true only when the answer is the JSON value true. */
   unsubscribe(): Promise<boolean> {
-    return this._orFalse('unsubscribe', async () => {
+    return this._policies.orFalse('unsubscribe', async () => {
       const call = await this._send(
         this._authenticated,
         'POST',
@@ -208,7 +172,7 @@ export class MemberApiClient {
 
   /** The organization's public sendings; empty list on any failure. */
   getPublicNotifications(): Promise<Sending[]> {
-    return this._orEmpty('getPublicNotifications', async () => {
+    return this._policies.orEmpty('getPublicNotifications', async () => {
       const call = await this._send(this._plain, 'GET', '/members/v1/public/notifications', {
         headers: { oid: this._profile.organizationId },
       });
@@ -221,7 +185,7 @@ export class MemberApiClient {
     deviceToken: string | null | undefined,
     refreshToken: string | null | undefined,
   ): Promise<boolean> {
-    return this._orFalse('logout', async () => {
+    return this._policies.orFalse('logout', async () => {
       const call = await this._send(this._authenticated, 'POST', '/members/v1/members/logout', {
         body: { deviceToken: deviceToken ?? null, refreshToken: refreshToken ?? null },
       });
@@ -236,7 +200,7 @@ export class MemberApiClient {
 
   /** Asks for an access e-mail. Completes the same way whatever the server answers. */
   async resetEmail(mail: string): Promise<void> {
-    await this._orNothing('resetEmail', () =>
+    await this._policies.orNothing('resetEmail', () =>
       this._send(this._authenticated, 'POST', '/members/v1/login/send-mail-token', {
         body: { mail, organizationId: this._profile.organizationId },
       }),
@@ -245,7 +209,7 @@ export class MemberApiClient {
 
   /** E-mail and password sign-in: the access token, or no value on any failure. */
   loginPassword(username: string, password: string): Promise<string | undefined> {
-    return this._orNothing('loginPassword', async () => {
+    return this._policies.orNothing('loginPassword', async () => {
       const call = await this._send(
         this._plain,
         'POST',
@@ -253,7 +217,7 @@ export class MemberApiClient {
         { body: { username, password, shortname: this._profile.shortName } },
       );
       const json = this._decoded(call);
-      const token = isObject(json) ? json.token : undefined;
+      const token = isJsonObject(json) ? json.token : undefined;
       if (typeof token !== 'string') {
         throw badData(toApiResponse(call.response), call.info, '"token" is not a text');
       }
@@ -263,7 +227,7 @@ export class MemberApiClient {
 
   /** Writes to the organization: true only when the answer is the JSON value true. */
   sendContact(subject: string, body: string): Promise<boolean> {
-    return this._orFalse('sendContact', async () => {
+    return this._policies.orFalse('sendContact', async () => {
       const call = await this._send(this._authenticated, 'POST', '/members/v1/members/contact', {
         body: { subject, body },
       });
@@ -273,7 +237,7 @@ export class MemberApiClient {
 
   /** Sponsors of a place in the app ("SLIDER", "ONLOAD"); empty list on any failure. */
   getSponsors(location = 'SLIDER'): Promise<Sponsor[]> {
-    return this._orEmpty('getSponsors', () =>
+    return this._policies.orEmpty('getSponsors', () =>
       this._list(`/members/v1/sponsors/banners/${pathSegment(location)}`, Sponsor),
     );
   }
@@ -304,7 +268,7 @@ export class MemberApiClient {
 
   /** The organization's public events; empty list on any failure. */
   getPublicEvents(): Promise<Event[]> {
-    return this._orEmpty('getPublicEvents', async () => {
+    return this._policies.orEmpty('getPublicEvents', async () => {
       const call = await this._send(this._plain, 'GET', '/members/v1/public/events', {
         headers: { oid: this._profile.organizationId },
       });
@@ -381,211 +345,4 @@ export class MemberApiClient {
   private _isTrue(call: Call): boolean {
     return call.response.data === true;
   }
-
-  // ---- failure policies -----------------------------------------------------------------------
-
-  private async _orEmpty<R>(name: string, work: () => Promise<R[]>): Promise<R[]> {
-    try {
-      return await work();
-    } catch (error) {
-      this._hidden(name, error, 'an empty list');
-      return [];
-    }
-  }
-
-  private async _orFalse(name: string, work: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await work();
-    } catch (error) {
-      this._hidden(name, error, 'false');
-      return false;
-    }
-  }
-
-  private async _orNothing<R>(name: string, work: () => Promise<R>): Promise<R | undefined> {
-    try {
-      return await work();
-    } catch (error) {
-      this._hidden(name, error, 'no value');
-      return undefined;
-    }
-  }
-
-  private _hidden(name: string, error: unknown, result: string): void {
-    this._logger.debug(LOG_PREFIX, `${name} failed, answering ${result}:`, errorText(error));
-  }
-
-  // ---- interceptors of the authenticated client -----------------------------------------------
-
-  private async _onRequest(
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
-    const renewalsSeen = this._renewalsDone;
-    const waiting = this._requestGate.pass();
-    if (waiting) await waiting;
-    // The token is read with the gate closed, so requests take it one at a time; the read is
-    // synchronous, so nothing can slip in between.
-    this._requestGate.close();
-    let token: string | undefined;
-    try {
-      token = this._tokenRepository.getApiToken();
-    } finally {
-      this._requestGate.open();
-    }
-    if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    config.headers.set('accept', JSON_CONTENT_TYPE);
-    config.memberApi = { ...config.memberApi, sentToken: token, renewalsSeen };
-    return config;
-  }
-
-  private _onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
-    const waiting = this._responseGate.pass();
-    return waiting ? waiting.then(() => response) : response;
-  }
-
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    const notes = error instanceof AxiosError ? (error.config?.memberApi ?? {}) : {};
-    this._logger.error(
-      LOG_PREFIX,
-      notes.repeat ? 'repeated request failed:' : 'request failed:',
-      toApiFailure(error).message,
-    );
-    if (!(error instanceof AxiosError) || !error.config) throw error;
-    const status = error.response?.status;
-    if (status !== 403 && status !== 401) throw error;
-    // A repeat that is refused again ends here: renewal and repetition stay bounded.
-    if (notes.repeat) throw error;
-
-    if (!(await this._renewalFor(notes))) throw error;
-
-    const config = error.config;
-    let repeated: AxiosResponse;
-    try {
-      repeated = await this._authenticated.request({
-        method: config.method,
-        url: config.url,
-        params: config.params,
-        data: config.data,
-        headers: AxiosHeaders.from(config.headers),
-        memberApi: { repeat: true },
-      });
-    } catch {
-      // The repeat's own failure is logged by this interceptor; the caller gets the first one.
-      throw error;
-    }
-    this._logger.debug(`Response refresh: ${describe(repeated)}`, traceData(repeated.data));
-    return repeated;
-  }
-
-  /**
-   * Whether a refused request may repeat: joins the renewal that runs, repeats at once when the
-   * stored token is newer than the one it was sent with, gives up when the renewal that ended
-   * after it was sent had failed, and otherwise renews.
-   */
-  private _renewalFor(notes: RequestNotes): Promise<boolean> {
-    if (this._renewal) return this._renewal;
-    const stored = this._tokenRepository.getApiToken();
-    if (stored !== undefined && stored !== notes.sentToken) return Promise.resolve(true);
-    if (
-      stored === undefined &&
-      !this._lastRenewalOk &&
-      notes.renewalsSeen !== undefined &&
-      notes.renewalsSeen < this._renewalsDone
-    ) {
-      // That renewal already emptied the store and opened the access screen.
-      return Promise.resolve(false);
-    }
-    const renewal = this._renew().finally(() => {
-      this._renewal = undefined;
-    });
-    this._renewal = renewal;
-    return renewal;
-  }
-
-  /** One renewal with both gates closed; on failure the member is signed out. */
-  private async _renew(): Promise<boolean> {
-    this._requestGate.close();
-    this._responseGate.close();
-    let ok = false;
-    let signingOut: Promise<void> | undefined;
-    try {
-      ok = await this._exchangeRenewalToken();
-    } finally {
-      this._renewalsDone++;
-      this._lastRenewalOk = ok;
-      // Emptied before the gates open, so no waiting request goes out with a dead token.
-      if (!ok) signingOut = this._signOut();
-      this._requestGate.open();
-      this._responseGate.open();
-    }
-    if (signingOut) await signingOut;
-    return ok;
-  }
-
-  private async _exchangeRenewalToken(): Promise<boolean> {
-    try {
-      const refreshToken = this._tokenRepository.getRefreshToken();
-      const response = await this._plain.request({
-        method: 'POST',
-        url: joinUrl(this._profile.apiBaseUrl, '/members/v1/login/refresh'),
-        // No renewal token stored (e-mail and password sign-in): asked without one, refused.
-        headers: refreshToken === undefined ? {} : { Authorization: `Bearer ${refreshToken}` },
-      });
-      const json: unknown = response.data;
-      const token = isObject(json) ? json.token : undefined;
-      const refreshtoken = isObject(json) ? json.refreshtoken : undefined;
-      if (typeof token !== 'string') {
-        this._logger.error(LOG_PREFIX, 'token renewal answered without a "token" text');
-        return false;
-      }
-      this._tokenRepository.saveApiToken(token);
-      if (typeof refreshtoken !== 'string') {
-        this._logger.error(LOG_PREFIX, 'token renewal answered without a "refreshtoken" text');
-        return false;
-      }
-      await this._tokenRepository.saveRefreshApiToken(refreshtoken);
-      return true;
-    } catch (error) {
-      this._logger.error(LOG_PREFIX, 'token renewal failed:', errorText(error));
-      return false;
-    }
-  }
-
-  /** Empties the token store and replaces the current route by the access screen. */
-  private _signOut(): Promise<void> {
-    let cleaning: Promise<void>;
-    try {
-      cleaning = this._tokenRepository.clean();
-    } catch (error) {
-      cleaning = Promise.reject(error);
-    }
-    try {
-      const login = this._profile.routes.login();
-      this._profile.router.replaceNamed(buildPath(login.name, login.rawPathParams));
-    } catch (error) {
-      this._logger.error(LOG_PREFIX, 'could not open the access screen:', errorText(error));
-    }
-    return cleaning.catch((error: unknown) => {
-      this._logger.error(LOG_PREFIX, 'emptying the token store failed:', errorText(error));
-    });
-  }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof AxiosError) return toApiFailure(error).message;
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function traceData(data: unknown): unknown {
-  return data instanceof UndecodableBody ? data.text : data;
-}
-
-function describe(response: AxiosResponse): string {
-  const config = response.config;
-  return `${response.status} ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
 }

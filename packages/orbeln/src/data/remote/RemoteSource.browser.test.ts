@@ -11,6 +11,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 
 import { Logger } from '../../core/logger';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
 import { MemoryKeyValueStore } from '../../platform/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
@@ -82,9 +83,11 @@ async function signedIn() {
       organizationId: '2708',
       shortName: 'tazu',
       requestTimeoutMs: 30_000,
+    },
+    onSignedOut: openAccessScreenOnSignOut({
       routes: new DefaultOrbelnRoute(),
       router: { replaceNamed: (p: string) => navigations.push(p) > 0 },
-    },
+    }),
   });
   const pair = await remote.login('DEMO-ACCESS');
   tokens.saveApiToken(pair.token);

@@ -6,6 +6,7 @@ import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator, ServiceNotRegisteredError } from '../../core/registry';
 import { Event } from '../../domain/model';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
 import { routeFromPath } from '../../services/routes';
 import { MemoryKeyValueStore } from '../../platform/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
@@ -32,6 +33,13 @@ function profileFor(url: string, overrides: Partial<MemberApiProfile> = {}): Mem
     organizationId: server.state.organizationId,
     shortName: 'tazu',
     requestTimeoutMs: 30_000,
+    ...overrides,
+  };
+}
+
+/** The access screen opened on sign-out, as the app wires it, through a router that records. */
+const onSignedOut = () =>
+  openAccessScreenOnSignOut({
     routes: new DefaultOrbelnRoute(),
     router: {
       replaceNamed: (path: string) => {
@@ -39,9 +47,7 @@ function profileFor(url: string, overrides: Partial<MemberApiProfile> = {}): Mem
         return true;
       },
     },
-    ...overrides,
-  };
-}
+  });
 
 async function newTokens(): Promise<TokenRepository> {
   const preferences = new PreferencesRepository(new MemoryKeyValueStore());
@@ -113,6 +119,7 @@ beforeEach(async () => {
   remote = new RemoteSource(tokens, {
     logger: new Logger(undefined, true),
     profile: profileFor(server.url),
+    onSignedOut: onSignedOut(),
   });
 });
 
@@ -719,6 +726,7 @@ describe('request time-out', () => {
     const slow = new RemoteSource(tokens, {
       logger: new Logger(undefined, true),
       profile: profileFor(server.url, { requestTimeoutMs: 5_000 }),
+      onSignedOut: onSignedOut(),
     });
     await signIn();
     fault({ path: '/members/v1/*', delayMs: 120_000 });

@@ -14,6 +14,8 @@ export interface RemoteSourceDependencies {
   logger?: LogWriter;
   /** Defaults to the registry's `OrbelnApp`. */
   profile?: MemberApiProfile;
+  /** What the app does once a failed renewal emptied the token store; nothing by default. */
+  onSignedOut?: () => void;
 }
 
 /**
@@ -32,6 +34,7 @@ export class RemoteSource extends MemberApiClient {
     super(tokenRepository, {
       logger: dependencies.logger ?? locator.get(Logger),
       profile: dependencies.profile ?? locator.get(OrbelnApp),
+      onSignedOut: dependencies.onSignedOut,
     });
   }
 }

@@ -175,3 +175,8 @@ function method(config: { method?: string } | undefined): string {
 function traceBody(data: unknown): unknown {
   return data instanceof UndecodableBody ? data.text : (data ?? null);
 }
+
+/** A decoded JSON object (not an array, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

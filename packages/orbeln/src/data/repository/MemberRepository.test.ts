@@ -3,7 +3,6 @@ import { startServer, type RunningServer } from '../../../../../tools/member-api
 import { Logger } from '../../core/logger';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '../../platform/memoryStores';
 import { BoxStore } from '../../platform/boxStore';
-import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
@@ -32,8 +31,6 @@ async function build(apiBaseUrl: string) {
       organizationId: '2708',
       shortName: 'tazu',
       requestTimeoutMs: 2000,
-      routes: new DefaultOrbelnRoute(),
-      router: { replaceNamed: () => true },
     },
   });
   repo = new MemberRepository({ remote, cache, tokens, preferences });

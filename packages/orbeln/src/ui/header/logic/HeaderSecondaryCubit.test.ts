@@ -6,8 +6,12 @@ const current = MemberAndCard.fromJson({ member: { id_member: 1002, name: 'Pau' 
 describe('HeaderSecondaryCubit', () => {
   function secondary(switchAnswer: MemberAndCard | undefined, unsubscribeAnswer: boolean) {
     return new HeaderSecondaryCubit({
-      remote: { sendContact: async () => true, unsubscribe: async () => unsubscribeAnswer },
-      memberRepository: { logout: async () => true, switchMember: async () => switchAnswer },
+      remote: { sendContact: async () => true },
+      memberRepository: {
+        logout: async () => true,
+        switchMember: async () => switchAnswer,
+        unsubscribe: async () => unsubscribeAnswer,
+      },
     });
   }
 

@@ -6,13 +6,16 @@ import { HeaderSecondaryState } from './HeaderSecondaryState';
 
 /** The account actions of the member header's dialog. */
 export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
-  private readonly remote: Pick<RemoteSource, 'sendContact' | 'unsubscribe'>;
-  private readonly memberRepository: Pick<MemberRepository, 'logout' | 'switchMember'>;
+  private readonly remote: Pick<RemoteSource, 'sendContact'>;
+  private readonly memberRepository: Pick<
+    MemberRepository,
+    'logout' | 'switchMember' | 'unsubscribe'
+  >;
 
   constructor(
     deps: {
-      remote?: Pick<RemoteSource, 'sendContact' | 'unsubscribe'>;
-      memberRepository?: Pick<MemberRepository, 'logout' | 'switchMember'>;
+      remote?: Pick<RemoteSource, 'sendContact'>;
+      memberRepository?: Pick<MemberRepository, 'logout' | 'switchMember' | 'unsubscribe'>;
     } = {},
   ) {
     super(HeaderSecondaryState.loaded());
@@ -35,6 +38,7 @@ export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
   }
 
   async unsubscribe(): Promise<void> {
-    if (await this.remote.unsubscribe()) this.emit(HeaderSecondaryState.unsubscribeSuccess());
+    if (await this.memberRepository.unsubscribe())
+      this.emit(HeaderSecondaryState.unsubscribeSuccess());
   }
 }

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Member } from '../../../domain/model/Member';
 import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
-import { SwitchUserDialog, type AccountActions } from './SwitchUserDialog';
+import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
+import type { AccountActions } from './useAccountActions';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
 
 export interface HeaderProps {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Member } from '../../../domain/model/Member';
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
 import type { HeaderSecondaryProps } from './HeaderSecondaryWithCubit';
-import { SwitchUserDialog } from './SwitchUserDialog';
+import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
 
 /**

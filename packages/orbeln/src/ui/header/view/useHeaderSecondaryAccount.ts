@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useCallback } from 'react';
 
 import { useCubitListener } from '../../../core/cubitReact';
-import { leaveForAccessScreen, reportingSwitchFailure } from './leaveForAccessScreen';
+import { leaveForAccessScreen } from './leaveForAccessScreen';
 import { useOptionalHeaderMemberCubit } from './HeaderMemberScope';
 import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
-import type { AccountActions } from './SwitchUserDialog';
+import { useAccountActions, type AccountActions } from './useAccountActions';
 
 /**
  * The account actions of the provided `HeaderSecondaryCubit`, and its reactions: after a
@@ -15,7 +14,6 @@ import type { AccountActions } from './SwitchUserDialog';
 export function useHeaderSecondaryAccount(): AccountActions {
   const cubit = HeaderSecondaryScope.use();
   const headerMember = useOptionalHeaderMemberCubit();
-  const { t } = useTranslation();
   useCubitListener(cubit, (state) => {
     switch (state.tag) {
       case 'switchedUser':
@@ -26,16 +24,9 @@ export function useHeaderSecondaryAccount(): AccountActions {
         break;
     }
   });
-  return useMemo<AccountActions>(
-    () => ({
-      onLogout: () => cubit.logout(),
-      onUnsubscribe: () => cubit.unsubscribe(),
-      onContact: (subject, body) => cubit.contact(subject, body),
-      onSwitchMember: reportingSwitchFailure(
-        (idMember) => cubit.switchUser(idMember),
-        t('switch_member_error'),
-      ),
-    }),
-    [cubit, t],
+  const switchMember = useCallback(
+    (idMember: number | undefined) => cubit.switchUser(idMember),
+    [cubit],
   );
+  return useAccountActions(cubit, switchMember);
 }

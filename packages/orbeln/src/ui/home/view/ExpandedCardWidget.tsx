@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Card } from '../../../domain/model/Card';
@@ -10,16 +9,17 @@ import type { Member } from '../../../domain/model/Member';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { appRouter } from '../../../services/AppRouter';
 import { Icon } from '../../common/icons';
-import { reportingSwitchFailure } from '../../header/view/leaveForAccessScreen';
-import { SwitchUserDialog, type AccountActions } from '../../header/view/SwitchUserDialog';
 import { openDialog } from '../../common/DialogHost';
+import { RaisedButton } from '../../common/RaisedButton';
+import { SwitchUserDialog } from '../../header/view/switch_user/SwitchUserDialog';
+import { useAccountActions, type AccountActions } from '../../header/view/useAccountActions';
 import { useAppTheme } from '../../theme/appTheme';
 import type { HomeCubit } from '../logic/HomeCubit';
+import { CARD_RATIO } from './cardGeometry';
 import { HomeScope } from './HomeScope';
 
 /** Colour of the expanded card's panel and of its member data. */
 export const EXPANDED_PANEL_COLOR = '#033aa4';
-const CARD_RATIO = 1.58;
 
 export interface ExpandedCardWidgetProps {
   card: Card | undefined;
@@ -62,6 +62,10 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
             <View style={styles.half} />
             <View style={styles.half}>
               <RaisedButton
+                uppercase
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                labelStyle={styles.buttonLabel}
                 label={t('login')}
                 icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
                 onPress={() =>
@@ -86,6 +90,10 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
           </View>
           <View style={styles.half}>
             <RaisedButton
+              uppercase
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
               label={t('edit_data')}
               icon={(color, size) => <MaterialIcons name="settings" size={size} color={color} />}
               onPress={() => void cubit.onEditProfilePressed()}
@@ -108,55 +116,10 @@ function useCardAccountActions(
   card: Card | undefined,
   profile: OrbelnApp,
 ): AccountActions {
-  const { t } = useTranslation();
   const idMember = card?.member?.idMember;
-  return useMemo(
-    () => ({
-      onSwitchMember: reportingSwitchFailure(
-        () => cubit.onLoginPressed(idMember),
-        t('switch_member_error'),
-      ),
-      onLogout: async () => {
-        const done = await cubit.logout();
-        appRouter.replaceAll(profile.routes.login());
-        return done;
-      },
-      onUnsubscribe: () => cubit.unsubscribe(),
-      onContact: (subject, body) => cubit.contact(subject, body),
-    }),
-    [cubit, idMember, profile, t],
-  );
-}
-
-function RaisedButton({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: (color: string, size: number) => React.ReactNode;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const color = theme.app.actionButtonText;
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      accessibilityLabel={label}
-      buttonColor={theme.app.raisedButton}
-      textColor={color}
-      icon={({ size }) => icon(color, size)}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
-      testID={testID}
-    >
-      {label.toUpperCase()}
-    </Button>
-  );
+  const switchToCard = useCallback(() => cubit.onLoginPressed(idMember), [cubit, idMember]);
+  const leave = useCallback(() => appRouter.replaceAll(profile.routes.login()), [profile]);
+  return useAccountActions(cubit, switchToCard, leave);
 }
 
 /** The rows of the card member's data; an absent value is empty text. */

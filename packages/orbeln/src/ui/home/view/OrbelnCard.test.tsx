@@ -12,7 +12,8 @@ import { appRouter } from '../../../services/AppRouter';
 import { QrDisplayScreenRouteArgs } from '../../../services/routeArgs';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
-import { CARD_ANIMATION_MS, faceTilt, OrbelnCard } from './OrbelnCard';
+import { CARD_ANIMATION_MS, faceTilt } from './cardGeometry';
+import { OrbelnCard } from './OrbelnCard';
 
 // Animations run in JavaScript here, so their values can be read as they move.
 jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));

@@ -11,7 +11,6 @@ import { Sponsor } from '../../../domain/model/Sponsor';
 import { BoxStore } from '../../../platform/boxStore';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '../../../platform/memoryStores';
 import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
-import { DefaultOrbelnRoute } from '../../../services/DefaultOrbelnRoute';
 import { SponsorListCubit } from './SponsorListCubit';
 
 const quiet = new Logger({ debug() {}, warn() {}, error() {} }, false);
@@ -36,8 +35,6 @@ async function signedIn() {
       organizationId: '2708',
       shortName: 'tazu',
       requestTimeoutMs: 2000,
-      routes: new DefaultOrbelnRoute(),
-      router: { replaceNamed: () => true },
     },
   });
   repository = new MemberRepository({ remote, cache, tokens, preferences });

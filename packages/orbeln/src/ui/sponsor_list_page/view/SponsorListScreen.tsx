@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,12 +10,9 @@ import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIn
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { LeadingMenu } from '../../common/LeadingMenu';
 import { Header } from '../../header/view/Header';
-import {
-  leaveForAccessScreen,
-  reportingSwitchFailure,
-} from '../../header/view/leaveForAccessScreen';
-import type { AccountActions } from '../../header/view/SwitchUserDialog';
-import { greetingName } from '../../home/view/HomeScreen';
+import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
+import { useAccountActions, type AccountActions } from '../../header/view/useAccountActions';
+import { greetingName } from '../../home/view/greetingName';
 import { useAppTheme } from '../../theme/appTheme';
 import { OPEN_URL, type SponsorListCubit } from '../logic/SponsorListCubit';
 import { SponsorListScope } from './SponsorListScope';
@@ -28,21 +25,21 @@ const SPACING = 16;
  * accepted deletion the app leaves for the access screen, as the home does.
  */
 function useSponsorListAccountActions(cubit: SponsorListCubit): AccountActions {
-  const { t } = useTranslation();
-  return useMemo(
+  const holder = useMemo(
     () => ({
-      onLogout: () => cubit.logout(),
-      onUnsubscribe: async () => {
+      logout: () => cubit.logout(),
+      unsubscribe: async () => {
         if (await cubit.unsubscribe()) await leaveForAccessScreen();
       },
-      onContact: (subject: string, body: string) => cubit.contact(subject, body),
-      onSwitchMember: reportingSwitchFailure(
-        (idMember) => cubit.onLoginPressed(idMember),
-        t('switch_member_error'),
-      ),
+      contact: (subject: string, body: string) => cubit.contact(subject, body),
     }),
-    [cubit, t],
+    [cubit],
   );
+  const switchMember = useCallback(
+    (idMember: number | undefined) => cubit.onLoginPressed(idMember),
+    [cubit],
+  );
+  return useAccountActions(holder, switchMember);
 }
 
 /** Every sponsor of the default location as a tile; a tile may open the sponsor's address. */

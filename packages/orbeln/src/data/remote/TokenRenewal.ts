@@ -1,0 +1,245 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { TokenRepository } from '../TokenRepository';
+import { errorText, toApiFailure, UndecodableBody } from './ApiFailure';
+import { joinUrl } from './apiUrl';
+import { LOG_PREFIX, type LogWriter } from './failurePolicies';
+import { Gate } from './Gate';
+import { isJsonObject, JSON_CONTENT_TYPE } from './httpClient';
+
+/** What the client does with the token store. */
+export type TokenAccess = Pick<
+  TokenRepository,
+  'getApiToken' | 'getRefreshToken' | 'saveApiToken' | 'saveRefreshApiToken' | 'clean'
+>;
+
+/** The client's own notes on an authenticated request, carried on its configuration. */
+interface RequestNotes {
+  /** This request repeats one that was refused; it never starts a renewal. */
+  repeat?: boolean;
+  /** The access token it was sent with (none when nothing was stored). */
+  sentToken?: string;
+  /** How many renewals had finished when it reached the client. */
+  renewalsSeen?: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    memberApi?: RequestNotes;
+  }
+}
+
+export interface TokenRenewalDependencies {
+  readonly tokens: TokenAccess;
+  readonly logger: LogWriter;
+  /** Base URL of the member API, ending in "/". */
+  readonly apiBaseUrl: string;
+  /** The client without token handling, which the renewal itself goes through. */
+  readonly plain: AxiosInstance;
+  /** Called once the token store was emptied after a failed renewal. */
+  readonly onSignedOut?: () => void;
+}
+
+/**
+ * The bearer token and its renewal on the authenticated client, fitted as its interceptors.
+ *
+ * Every request waits at the request gate, then carries the stored access token
+ * ("Authorization": "Bearer ...", none when nothing is stored) and "accept"; successful
+ * answers wait at the response gate. A 401 or 403 starts a renewal on the plain client and
+ * repeats the request once with the new token.
+ *
+ * Renewals are shared: while one runs, every refused request waits for it and repeats with its
+ * result; a request refused with an older access token than the stored one repeats at once.
+ * So requests that expire together spend one single-use renewal token, not one each.
+ */
+export class TokenRenewal {
+  private readonly _requestGate = new Gate();
+  private readonly _responseGate = new Gate();
+  private _renewal: Promise<boolean> | undefined;
+  private _renewalsDone = 0;
+  private _lastRenewalOk = true;
+  private _client: AxiosInstance | undefined;
+
+  constructor(private readonly _deps: TokenRenewalDependencies) {}
+
+  /** Fits the gates, the token and the renewal onto the authenticated client. */
+  attach(client: AxiosInstance): void {
+    this._client = client;
+    client.interceptors.request.use((config) => this._onRequest(config));
+    client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+  }
+
+  private async _onRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const renewalsSeen = this._renewalsDone;
+    const waiting = this._requestGate.pass();
+    if (waiting) await waiting;
+    // The token is read with the gate closed, so requests take it one at a time; the read is
+    // synchronous, so nothing can slip in between.
+    this._requestGate.close();
+    let token: string | undefined;
+    try {
+      token = this._deps.tokens.getApiToken();
+    } finally {
+      this._requestGate.open();
+    }
+    if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    config.headers.set('accept', JSON_CONTENT_TYPE);
+    config.memberApi = { ...config.memberApi, sentToken: token, renewalsSeen };
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+    const waiting = this._responseGate.pass();
+    return waiting ? waiting.then(() => response) : response;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    const logger = this._deps.logger;
+    const notes = error instanceof AxiosError ? (error.config?.memberApi ?? {}) : {};
+    logger.error(
+      LOG_PREFIX,
+      notes.repeat ? 'repeated request failed:' : 'request failed:',
+      toApiFailure(error).message,
+    );
+    if (!(error instanceof AxiosError) || !error.config || !this._client) throw error;
+    const status = error.response?.status;
+    if (status !== 403 && status !== 401) throw error;
+    // A repeat that is refused again ends here: renewal and repetition stay bounded.
+    if (notes.repeat) throw error;
+
+    if (!(await this._renewalFor(notes))) throw error;
+
+    const config = error.config;
+    let repeated: AxiosResponse;
+    try {
+      repeated = await this._client.request({
+        method: config.method,
+        url: config.url,
+        params: config.params,
+        data: config.data,
+        headers: AxiosHeaders.from(config.headers),
+        memberApi: { repeat: true },
+      });
+    } catch {
+      // The repeat's own failure is logged by this interceptor; the caller gets the first one.
+      throw error;
+    }
+    logger.debug(`Response refresh: ${describe(repeated)}`, traceData(repeated.data));
+    return repeated;
+  }
+
+  /**
+   * Whether a refused request may repeat: joins the renewal that runs, repeats at once when the
+   * stored token is newer than the one it was sent with, gives up when the renewal that ended
+   * after it was sent had failed, and otherwise renews.
+   */
+  private _renewalFor(notes: RequestNotes): Promise<boolean> {
+    if (this._renewal) return this._renewal;
+    const stored = this._deps.tokens.getApiToken();
+    if (stored !== undefined && stored !== notes.sentToken) return Promise.resolve(true);
+    if (
+      stored === undefined &&
+      !this._lastRenewalOk &&
+      notes.renewalsSeen !== undefined &&
+      notes.renewalsSeen < this._renewalsDone
+    ) {
+      // That renewal already emptied the store and signed the member out.
+      return Promise.resolve(false);
+    }
+    const renewal = this._renew().finally(() => {
+      this._renewal = undefined;
+    });
+    this._renewal = renewal;
+    return renewal;
+  }
+
+  /** One renewal with both gates closed; on failure the member is signed out. */
+  private async _renew(): Promise<boolean> {
+    this._requestGate.close();
+    this._responseGate.close();
+    let ok = false;
+    let signingOut: Promise<void> | undefined;
+    try {
+      ok = await this._exchangeRenewalToken();
+    } finally {
+      this._renewalsDone++;
+      this._lastRenewalOk = ok;
+      // Emptied before the gates open, so no waiting request goes out with a dead token.
+      if (!ok) signingOut = this._signOut();
+      this._requestGate.open();
+      this._responseGate.open();
+    }
+    if (signingOut) await signingOut;
+    return ok;
+  }
+
+  private async _exchangeRenewalToken(): Promise<boolean> {
+    const { tokens, logger } = this._deps;
+    try {
+      const refreshToken = tokens.getRefreshToken();
+      const response = await this._deps.plain.request({
+        method: 'POST',
+        url: joinUrl(this._deps.apiBaseUrl, '/members/v1/login/refresh'),
+        // No renewal token stored (e-mail and password sign-in): asked without one, refused.
+        headers: refreshToken === undefined ? {} : { Authorization: `Bearer ${refreshToken}` },
+      });
+      const json: unknown = response.data;
+      const token = isJsonObject(json) ? json.token : undefined;
+      const refreshtoken = isJsonObject(json) ? json.refreshtoken : undefined;
+      if (typeof token !== 'string') {
+        logger.error(LOG_PREFIX, 'token renewal answered without a "token" text');
+        return false;
+      }
+      tokens.saveApiToken(token);
+      if (typeof refreshtoken !== 'string') {
+        logger.error(LOG_PREFIX, 'token renewal answered without a "refreshtoken" text');
+        return false;
+      }
+      await tokens.saveRefreshApiToken(refreshtoken);
+      return true;
+    } catch (error) {
+      logger.error(LOG_PREFIX, 'token renewal failed:', errorText(error));
+      return false;
+    }
+  }
+
+  /** Empties the token store and tells the app the member is signed out. */
+  private _signOut(): Promise<void> {
+    const logger = this._deps.logger;
+    let cleaning: Promise<void>;
+    try {
+      cleaning = this._deps.tokens.clean();
+    } catch (error) {
+      cleaning = Promise.reject(error);
+    }
+    try {
+      this._deps.onSignedOut?.();
+    } catch (error) {
+      logger.error(LOG_PREFIX, 'the sign-out callback failed:', errorText(error));
+    }
+    return cleaning.catch((error: unknown) => {
+      logger.error(LOG_PREFIX, 'emptying the token store failed:', errorText(error));
+    });
+  }
+}
+
+function traceData(data: unknown): unknown {
+  return data instanceof UndecodableBody ? data.text : data;
+}
+
+function describe(response: AxiosResponse): string {
+  const config = response.config;
+  return `${response.status} ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+}

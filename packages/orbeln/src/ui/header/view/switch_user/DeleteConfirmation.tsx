@@ -1,0 +1,57 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { RaisedButton } from '../../../common/RaisedButton';
+import { useAppTheme } from '../../../theme/appTheme';
+import { dialogStyles } from './dialogStyles';
+
+/** Asks once more before the account's deletion is requested. */
+export function DeleteConfirmation({
+  onDismiss,
+  onConfirm,
+}: {
+  onDismiss: () => void;
+  onConfirm: () => void;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  return (
+    <Dialog
+      visible
+      onDismiss={onDismiss}
+      style={{ backgroundColor: theme.colors.primary }}
+      testID="delete-confirmation"
+    >
+      <Dialog.Title
+        style={[theme.fonts.bodyLarge, dialogStyles.centred, { color: theme.colors.onPrimary }]}
+      >
+        {t('delete_account_confirmation')}
+      </Dialog.Title>
+      <Dialog.Content style={styles.confirmColumn}>
+        <RaisedButton
+          icon={0xf071}
+          label={t('delete_account')}
+          onPress={onConfirm}
+          style={dialogStyles.wide}
+          contentStyle={dialogStyles.buttonContent}
+          testID="delete-confirm-button"
+        />
+        <Button
+          mode="text"
+          onPress={onDismiss}
+          accessibilityLabel={t('close')}
+          textColor={theme.colors.onPrimary}
+          testID="delete-close-button"
+        >
+          {t('close')}
+        </Button>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  confirmColumn: { rowGap: 8 },
+});

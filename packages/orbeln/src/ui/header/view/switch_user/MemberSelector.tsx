@@ -1,0 +1,140 @@
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Member } from '../../../../domain/model/Member';
+import { Icon } from '../../../common/icons';
+import { useAppTheme } from '../../../theme/appTheme';
+import { MemberCircleAvatar } from '../MemberCircleAvatar';
+
+const SELECTOR_HEIGHT = 78;
+const TAG_AVATAR = 40;
+
+/**
+ * The member selector: a pager of member tags, and the switch icon (a progress indicator
+ * while a switch runs). With nobody to switch to it shows the dialog member's own tag.
+ */
+export function MemberSelector({
+  member,
+  members,
+  isSwitching,
+  onSwitch,
+}: {
+  member: Member;
+  members: Member[];
+  isSwitching: boolean;
+  onSwitch: (target: Member | undefined) => void;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const [pageWidth, setPageWidth] = useState(0);
+  const page = useRef(0);
+
+  const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth > 0) {
+      // Rounded down while it moves; the small allowance absorbs fractional offsets at rest.
+      page.current = Math.max(0, Math.floor(e.nativeEvent.contentOffset.x / pageWidth + 0.01));
+    }
+  };
+
+  return (
+    <View style={styles.selectorRow} testID="member-selector">
+      <View
+        style={[styles.selectorBox, { backgroundColor: theme.app.primaryDark }]}
+        onLayout={onLayout}
+        testID="member-selector-box"
+      >
+        {members.length === 0 ? (
+          <MemberTag member={member} />
+        ) : pageWidth > 0 ? (
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="member-selector-pager"
+          >
+            {members.map((m, i) => (
+              <View key={`${i}-${m.idMember}`} style={{ width: pageWidth }}>
+                <MemberTag member={m} />
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      {isSwitching ? (
+        <View style={styles.switchSlot}>
+          <ActivityIndicator color={theme.colors.onPrimary} testID="switching-progress" />
+        </View>
+      ) : members.length > 0 ? (
+        <Pressable
+          style={styles.switchSlot}
+          onPress={() => onSwitch(members[Math.min(page.current, members.length - 1)])}
+          accessibilityRole="button"
+          accessibilityLabel={t('switch_member')}
+          testID="switch-member-button"
+        >
+          <Icon codePoint={0xf363} size={26} color={theme.colors.onPrimary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A member's tag: the avatar, the name in capitals shrinking to fit one line, and the number. */
+export function MemberTag({ member }: { member: Member }) {
+  const theme = useAppTheme();
+  const name = `${(member.name ?? '').toUpperCase()} ${(member.lastName ?? '').toUpperCase()}`;
+  const color = theme.colors.onSecondary;
+  return (
+    <View
+      style={[styles.tag, { backgroundColor: theme.app.primaryDark }]}
+      testID={`member-tag-${member.idMember}`}
+    >
+      <MemberCircleAvatar member={member} size={TAG_AVATAR} />
+      <View style={styles.tagText}>
+        <Text
+          style={[styles.tagName, { color }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={12 / 16}
+          ellipsizeMode="tail"
+        >
+          {name}
+        </Text>
+        <Text style={{ color }}>{member.idMember}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selectorRow: { flexDirection: 'row', alignItems: 'center' },
+  selectorBox: { flex: 1, height: SELECTOR_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
+  switchSlot: {
+    width: 48,
+    height: SELECTOR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: SELECTOR_HEIGHT,
+    paddingHorizontal: 12,
+  },
+  tagText: { flex: 1, marginLeft: 12 },
+  tagName: { fontWeight: 'bold', fontSize: 16 },
+});

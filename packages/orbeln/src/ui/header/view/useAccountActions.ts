@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { reportingSwitchFailure } from './leaveForAccessScreen';
+
+/** What the account dialog's opener carries out for it. */
+export interface AccountActions {
+  onLogout: () => Promise<boolean>;
+  onUnsubscribe: () => Promise<void>;
+  /** True when the organization accepted the message. */
+  onContact: (subject: string, body: string) => Promise<boolean>;
+  onSwitchMember: (idMember: number | undefined) => Promise<void>;
+}
+
+/** The state holder that carries the account actions out (the home's, the member header's). */
+export interface AccountHolder {
+  logout(): Promise<boolean>;
+  unsubscribe(): Promise<void>;
+  contact(subject: string, body: string): Promise<boolean>;
+}
+
+/**
+ * The account dialog's actions on a state holder: `switchMember` performs a switch (a failed
+ * one tells the member in a message bar), `afterLogout` runs once the logout has finished.
+ * Pass stable functions (`useCallback`), or the actions are made anew on every render.
+ */
+export function useAccountActions(
+  holder: AccountHolder,
+  switchMember: (idMember: number | undefined) => Promise<void>,
+  afterLogout?: () => void,
+): AccountActions {
+  const { t } = useTranslation();
+  return useMemo(
+    () => ({
+      onLogout: async () => {
+        const done = await holder.logout();
+        afterLogout?.();
+        return done;
+      },
+      onUnsubscribe: () => holder.unsubscribe(),
+      onContact: (subject: string, body: string) => holder.contact(subject, body),
+      onSwitchMember: reportingSwitchFailure(switchMember, t('switch_member_error')),
+    }),
+    [holder, switchMember, afterLogout, t],
+  );
+}

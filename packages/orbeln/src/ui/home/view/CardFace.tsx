@@ -1,0 +1,325 @@
+import { Image } from 'expo-image';
+import React, { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import {
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+} from 'react-native-render-html';
+
+import type { OrbelnApp } from '../../../core/OrbelnApp';
+import type { Card } from '../../../domain/model/Card';
+import { appRouter } from '../../../services/AppRouter';
+import { QrCodeView } from '../../common/QrCodeView';
+import { toCss } from '../../theme/colorUtils';
+import { useAppTheme } from '../../theme/appTheme';
+import { getFormattedDate } from '../../utils/dateUtils';
+import {
+  CARD_QR_SIZE,
+  CARD_RATIO,
+  FACE_RADIUS,
+  PARALLAX_FACTOR,
+  tiltTransform,
+} from './cardGeometry';
+import { getPositionedAlgned } from './getPositionedAlgned';
+import { PerspectiveZoomDemo } from './PerspectiveZoomDemo';
+
+const MONO = 'RobotoMono';
+
+/** The card has a design to draw. */
+export function hasDesign(card: Card | undefined): boolean {
+  return card?.design !== undefined;
+}
+
+/**
+ * The expiry line's date, or nothing: without "expire_at", or with one that is not a date
+ * (the face still draws, without the line).
+ */
+export function expiryDate(card: Card | undefined): string | undefined {
+  if (card?.expireAt === undefined) return undefined;
+  try {
+    return getFormattedDate(card.expireAt);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface CardFaceProps {
+  card: Card | undefined;
+  width: number;
+  controller: Animated.Value;
+  pageIndex: number;
+  scrollX: Animated.Value;
+  pageWidth: number;
+  profile: OrbelnApp;
+}
+
+/** The face as the organization designed it, tilting with the card's animation value. */
+export function CardFace({
+  card,
+  width,
+  controller,
+  pageIndex,
+  scrollX,
+  pageWidth,
+  profile,
+}: CardFaceProps) {
+  const theme = useAppTheme();
+  const height = width / CARD_RATIO;
+  const design = card?.design;
+  const backImage = design?.backImage;
+  const frontImage = design?.frontImage;
+  const transform = useMemo(() => tiltTransform(controller), [controller]);
+  const shadow = useMemo(
+    () =>
+      controller.interpolate({
+        inputRange: [0, 1],
+        outputRange: [
+          '0px 0px 6px -6px rgba(0, 0, 0, 0.54)',
+          '0px 50px 6px -6px rgba(0, 0, 0, 0.54)',
+        ],
+      }),
+    [controller],
+  );
+  const parallax = useMemo(() => {
+    if (pageWidth <= 0) return 0;
+    const at = pageIndex * pageWidth;
+    return scrollX.interpolate({
+      inputRange: [at - pageWidth, at, at + pageWidth],
+      outputRange: [-PARALLAX_FACTOR * pageWidth, 0, PARALLAX_FACTOR * pageWidth],
+      extrapolate: 'clamp',
+    });
+  }, [scrollX, pageIndex, pageWidth]);
+
+  const plain = !frontImage;
+  const faceBoxStyle = [
+    styles.faceBox,
+    plain
+      ? { backgroundColor: theme.colors.primary, boxShadow: '0px 30px 10px 0px #000000' }
+      : { backgroundColor: backImage ? 'transparent' : theme.colors.primary },
+  ];
+
+  return (
+    // The face takes touches without acting on them; only the QR corner acts.
+    <View
+      style={[styles.face, { height }]}
+      onStartShouldSetResponder={() => true}
+      testID="card-face"
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.shadow, { boxShadow: shadow }]}
+      />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.clip, { transform }]}
+        testID="card-face-tilt"
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            width: 2 * width,
+            height: 2 * height,
+            left: -width / 2,
+            top: -height / 2,
+            transform: [{ translateX: parallax }],
+          }}
+          testID="card-background-layer"
+        >
+          {backImage ? <BackgroundImage url={backImage} /> : null}
+        </Animated.View>
+        {backImage ? <PerspectiveZoomDemo url={backImage} /> : null}
+        <View style={faceBoxStyle}>
+          {frontImage ? (
+            <Image
+              source={{ uri: frontImage }}
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+              cachePolicy="memory-disk"
+              testID="card-front-image"
+            />
+          ) : null}
+          <FaceContent card={card} width={width} profile={profile} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The back image; a box in the primary colour until it has arrived (or if it never does). */
+function BackgroundImage({ url }: { url: string }) {
+  const theme = useAppTheme();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {loaded ? null : (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.primary }]} />
+      )}
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onLoad={() => setLoaded(true)}
+        testID="card-back-image"
+      />
+    </View>
+  );
+}
+
+/** `_buildContentCard`: photo, text lines with the expiry, and the QR corner. */
+function FaceContent({
+  card,
+  width,
+  profile,
+}: {
+  card: Card | undefined;
+  width: number;
+  profile: OrbelnApp;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const design = card?.design;
+  const withDesign = hasDesign(card);
+  const expiry = expiryDate(card);
+  const expiryColor =
+    design?.colorExpireAtColor !== undefined
+      ? toCss(design.colorExpireAtColor)
+      : theme.colors.onPrimary;
+  const qrColor = design?.colorQrColor !== undefined ? toCss(design.colorQrColor) : '#ffffff';
+  const qrCode = card?.qrCode;
+  // Face box insets (8 each side) and the content's own inset of 8 at the left.
+  const linesWidth = Math.max(0, (width - 16 - 8) * 0.75);
+  const photo = card?.member?.photo;
+
+  const qrRow = (
+    <View style={styles.qrRow}>
+      {withDesign ? null : (
+        <Text style={[styles.virtual, { color: theme.colors.onPrimary }]}>{t('virtual_card')}</Text>
+      )}
+      {qrCode !== undefined ? (
+        <QrCodeView value={qrCode} size={CARD_QR_SIZE} color={qrColor} testID="card-qr-code" />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.content}>
+      {withDesign
+        ? getPositionedAlgned(
+            design?.positionAlignPhoto,
+            <View style={styles.avatarBlock}>
+              {photo ? (
+                <Image
+                  source={{ uri: photo, cacheKey: photo }}
+                  style={styles.avatar}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  testID="card-photo"
+                />
+              ) : null}
+            </View>,
+            'card-photo-block',
+          )
+        : null}
+      <View style={styles.lines} pointerEvents="box-none">
+        <HtmlLines>
+          <HtmlLine html={design?.line1} width={linesWidth} />
+          <HtmlLine html={design?.line2} width={linesWidth} />
+        </HtmlLines>
+        {expiry !== undefined ? (
+          <View style={styles.expiryRow}>
+            <Text
+              allowFontScaling={false}
+              style={[styles.expiry, { color: expiryColor }]}
+              testID="card-expiry"
+            >
+              {`${t('valid_until')}:${expiry}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {getPositionedAlgned(
+        design?.positionAlignQr ?? 'topRight',
+        qrCode !== undefined ? (
+          <TouchableRipple
+            onPress={() => appRouter.push(profile.routes.qrDisplay(qrCode))}
+            accessibilityRole="button"
+            accessibilityLabel={t('open_qr_code')}
+            borderless
+            testID="qr-corner"
+          >
+            {qrRow}
+          </TouchableRipple>
+        ) : (
+          <View testID="qr-corner">{qrRow}</View>
+        ),
+        'card-qr-block',
+      )}
+    </View>
+  );
+}
+
+const htmlFonts = [...defaultSystemFonts, MONO];
+const htmlTags = { span: { fontFamily: MONO } };
+const htmlTextProps = { allowFontScaling: false };
+// Card lines are formatting only: a link in one opens nothing.
+const htmlRenderers = { a: { onPress: () => undefined } };
+
+/** One HTML engine for the lines of a face, with the card's fonts and a fixed text scale. */
+function HtmlLines({ children }: { children: React.ReactNode }) {
+  const theme = useAppTheme();
+  const base = useMemo(() => ({ color: theme.colors.onSurface, fontSize: 14 }), [theme]);
+  return (
+    <TRenderEngineProvider baseStyle={base} tagsStyles={htmlTags} systemFonts={htmlFonts}>
+      <RenderHTMLConfigProvider defaultTextProps={htmlTextProps} renderersProps={htmlRenderers}>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** One HTML line in the right three quarters of its row; nothing without a line. */
+function HtmlLine({ html, width }: { html: string | undefined; width: number }) {
+  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  if (html === undefined) return null;
+  return (
+    <View style={styles.lineRow}>
+      <View style={styles.lineGap} />
+      <View style={styles.lineBody}>
+        <RenderHTMLSource source={source} contentWidth={width} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { position: 'absolute', left: 0, top: 0, right: 0 },
+  shadow: { borderRadius: FACE_RADIUS },
+  clip: { borderRadius: FACE_RADIUS, overflow: 'hidden' },
+  faceBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: FACE_RADIUS,
+    paddingHorizontal: 8,
+    paddingVertical: 20,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, paddingLeft: 8 },
+  avatarBlock: { alignItems: 'center', justifyContent: 'flex-end' },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  lines: { flex: 1, justifyContent: 'flex-end' },
+  lineRow: { flexDirection: 'row' },
+  lineGap: { flex: 1 },
+  lineBody: { flex: 3, alignItems: 'flex-start' },
+  expiryRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  expiry: { fontFamily: MONO, fontSize: 8 },
+  qrRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  virtual: { fontSize: 12, fontWeight: '400' },
+});

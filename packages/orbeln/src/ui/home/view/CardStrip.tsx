@@ -1,0 +1,134 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { defaultLogger, Logger } from '../../../core/logger';
+import { locator } from '../../../core/registry';
+import type { Card } from '../../../domain/model/Card';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { nativeAnimationDriver } from '../../common/nativeDriver';
+import { CARD_RATIO } from './cardGeometry';
+import { cardPagerProps } from './cardPagerProps';
+import { OrbelnCard } from './OrbelnCard';
+
+/** Each page of the card strip takes this share of its width. */
+const PAGE_FRACTION = 0.9;
+const STRIP_ANIMATION_MS = 300;
+
+const logger = () => (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+
+export interface CardStripProps {
+  cards: readonly Card[];
+  originalMember: MemberAndCard;
+  width: number;
+  height: number;
+  isExpanded: boolean;
+  currentPage: number;
+  onExpandedChanged: (expanded: boolean) => void;
+  onPageChanged: (page: number) => void;
+}
+
+/**
+ * The card strip: a pager of pages 0.9 of its width, as high as a card collapsed and as the
+ * whole area expanded. It opens on the page the screen remembers.
+ */
+export function CardStrip({
+  cards,
+  originalMember,
+  width,
+  height,
+  isExpanded,
+  currentPage,
+  onExpandedChanged,
+  onPageChanged,
+}: CardStripProps) {
+  logger().debug(`constraints.maxHeight: ${height} ${width / CARD_RATIO + 35}`);
+  const collapsedHeight = width / CARD_RATIO;
+  const targetHeight = isExpanded ? height : collapsedHeight;
+  const pageWidth = width * PAGE_FRACTION;
+  const sideInset = (width - pageWidth) / 2;
+  const startPage = Math.max(0, Math.min(currentPage, cards.length - 1));
+  const [stripHeight] = useState(() => new Animated.Value(targetHeight));
+  const [scrollX] = useState(() => new Animated.Value(startPage * pageWidth));
+  const scrollRef = useRef<ScrollView | null>(null);
+
+  useEffect(() => {
+    const run = Animated.timing(stripHeight, {
+      toValue: targetHeight,
+      duration: STRIP_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [stripHeight, targetHeight]);
+
+  // A strip built anew (after a member switch) opens where the last one was.
+  useEffect(() => {
+    if (startPage > 0) scrollRef.current?.scrollTo({ x: startPage * pageWidth, animated: false });
+    if (startPage !== currentPage) onPageChanged(startPage);
+    // Only when the strip is built, not on every page change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: nativeAnimationDriver,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+          const clamped = Math.max(0, Math.min(page, cards.length - 1));
+          if (clamped !== currentPage) onPageChanged(clamped);
+        },
+      }),
+    [scrollX, pageWidth, cards.length, currentPage, onPageChanged],
+  );
+
+  const pager = cardPagerProps(pageWidth);
+  return (
+    <Animated.View style={[styles.strip, { width, height: stripHeight }]} testID="card-strip">
+      <Animated.ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={{ paddingHorizontal: sideInset }}
+        {...pager.scroll}
+        style={[styles.pager, pager.scroll.style]}
+        testID="card-pager"
+      >
+        {cards.map((card, i) => (
+          <View
+            key={`${i}-${card.idToken ?? ''}`}
+            style={[styles.cardPage, { width: pageWidth }, pager.page]}
+            testID={`card-page-${i}`}
+          >
+            <OrbelnCard
+              card={card}
+              originalMember={originalMember}
+              isExpanded={isExpanded && currentPage === i}
+              onExpandedChanged={onExpandedChanged}
+              pageIndex={i}
+              scrollX={scrollX}
+              pageWidth={pageWidth}
+            />
+          </View>
+        ))}
+      </Animated.ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, top: 0 },
+  pager: { flex: 1 },
+  cardPage: { alignItems: 'stretch', justifyContent: 'flex-start' },
+});
