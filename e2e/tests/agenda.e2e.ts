@@ -146,7 +146,7 @@ test('saving YES with tags and two companions shows the message and the new stat
   await expect(page.getByText('Asistencia guardada')).toHaveCount(0, { timeout: 8000 });
 });
 
-test('a refused save shows the error, not the success message, and the way back', async ({
+test('an untouched form keeps the stored tags; a refused save shows the error and the way back', async ({
   page,
   request,
 }) => {
@@ -154,12 +154,8 @@ test('a refused save shows the error, not the success message, and the way back'
   await reach(page, 12);
   await status(page, 12).click();
   await expect(page.getByTestId('event-form-tags-DINAR')).toBeVisible();
-  await addFault(request, { path: '/members/v1/events/attendance/update/*', status: 500 });
   await page.getByTestId('event-form-confirm').click();
-  await expect(page.getByText('Se ha producido un error')).toBeVisible();
-  await expect(page.getByText('Asistencia guardada')).toHaveCount(0);
-  await page.getByTestId('event-details-back').click();
-  await expect(page).toHaveURL(/\/events$/);
+  await expect(page.getByText('Asistencia guardada')).toBeVisible();
   // The stored choice, shown chosen and left untouched, is what the save sent.
   const sent = await request.get(
     `${API_URL}/__test/requests?path=/members/v1/events/attendance/update/12`,
@@ -167,7 +163,20 @@ test('a refused save shows the error, not the success message, and the way back'
   const [save] = ((await sent.json()) as { method: string; rawBody: string }[]).filter(
     (r) => r.method === 'POST',
   );
-  expect(JSON.parse(save.rawBody).xoptions).toBe('DINAR');
+  expect(JSON.parse(save.rawBody)).toMatchObject({ status: 'YES', xoptions: 'DINAR' });
+
+  await reach(page, 12);
+  await status(page, 12).click();
+  await addFault(request, { path: '/members/v1/events/attendance/update/*', status: 500 });
+  await page.getByTestId('event-form-confirm').click();
+  await expect(
+    page.getByTestId('event-details-screen').getByText('Se ha producido un error'),
+  ).toBeVisible();
+  await page.waitForTimeout(5500);
+  await expect(page.getByText('Asistencia guardada')).toHaveCount(0);
+  await screenshot(page, 'event-details-save-refused');
+  await page.getByTestId('event-details-back').click();
+  await expect(page).toHaveURL(/\/events$/);
 });
 
 test('a ticket shows its QR code and downloads its PDF; the map opens the place', async ({
