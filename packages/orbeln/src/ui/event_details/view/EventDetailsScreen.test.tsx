@@ -6,7 +6,13 @@ import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { Event } from '../../../domain/model/Event';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import {
+  getCalendarExport,
+  setCalendarExport,
+  type CalendarEntry,
+} from '../../../platform/calendarExport';
 import { renderWithApp } from '../../../testing/renderWithApp';
+import { MessageBarHost } from '../../common/MessageBarHost';
 import { EventDetailsCubit } from '../logic/EventDetailsCubit';
 import { EventDetailsScreenWithCubit } from './EventDetailsScreenWithCubit';
 
@@ -30,15 +36,18 @@ async function renderDetails(json: Record<string, unknown>) {
     locator.register(MemberRepository, repository);
     locator.register(RemoteSource, remote);
     return (
-      <EventDetailsScreenWithCubit
-        event={event}
-        createCubit={() =>
-          new EventDetailsCubit({
-            remote: () => remote,
-            launch: async (url) => void launched.push(url),
-          })
-        }
-      />
+      <>
+        <EventDetailsScreenWithCubit
+          event={event}
+          createCubit={() =>
+            new EventDetailsCubit({
+              remote: () => remote,
+              launch: async (url) => void launched.push(url),
+            })
+          }
+        />
+        <MessageBarHost />
+      </>
     );
   });
   await act(async () => undefined);
@@ -137,5 +146,32 @@ describe('EventDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('event-details-map'));
     await act(async () => undefined);
     expect(noPlace.launched).toEqual([]);
+  });
+
+  it('adds to the calendar on a tap and says how it went; no button where it is hidden', async () => {
+    const platform = getCalendarExport();
+    const added: CalendarEntry[] = [];
+    let answer: 'added' | 'denied' = 'denied';
+    setCalendarExport({ add: async (e) => (added.push(e), answer) });
+    try {
+      const when = { start: '2024-12-20T19:30:00+01:00', end: '2024-12-20T23:30:00+01:00' };
+      await renderDetails(when);
+      fireEvent.press(screen.getByTestId('event-add-to-calendar'));
+      await act(async () => undefined);
+      expect(screen.getByText('Sin permiso para usar el calendario')).toBeTruthy();
+      answer = 'added';
+      fireEvent.press(screen.getByTestId('event-add-to-calendar'));
+      await act(async () => undefined);
+      expect(screen.getByText('Evento añadido al calendario')).toBeTruthy();
+      expect(added.map((e) => e.start.toISOString())).toEqual([
+        '2024-12-20T18:30:00.000Z',
+        '2024-12-20T18:30:00.000Z',
+      ]);
+
+      await renderDetails({ ...when, xdata: { hide_ical: true } });
+      expect(screen.queryByTestId('event-add-to-calendar')).toBeNull();
+    } finally {
+      setCalendarExport(platform);
+    }
   });
 });
