@@ -10,6 +10,7 @@
  *
  *   npx tsx bench/agendaScroll.bench.ts        (AGENDA_BENCH_RUNS=5 by default)
  */
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,7 +19,6 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildWeb } from '../e2e/build.mjs';
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
-import { serveStatic } from '../e2e/serveStatic.mjs';
 import { startServer } from '../tools/member-api/src/server';
 
 const SIZES = [20, 2000] as const;
@@ -117,6 +117,18 @@ async function scrollToEnd(page: Page, lastId: number): Promise<void> {
   throw new Error(`entry ${lastId} never drawn`);
 }
 
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} never answered`);
+}
+
 async function main() {
   const apiPort = await freePort();
   const webPort = await freePort();
@@ -130,7 +142,11 @@ async function main() {
     appOrigin: web,
     log: () => undefined,
   });
-  const statics = await serveStatic(out, webPort);
+  // The e2e static server, as its own process (its module is an ES module with a top-level await).
+  const statics = spawn('node', ['e2e/serveStatic.mjs', out, String(webPort)], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitFor(`${web}/`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const results: Record<number, { firstEntryMs: number[]; heap: number[] }> = {};
@@ -160,7 +176,7 @@ async function main() {
     if (timeRatio > TIME_GOAL || heapRatio > HEAP_GOAL) process.exitCode = 1;
   } finally {
     await browser.close();
-    statics.close();
+    statics.kill();
     await server.close();
     rmSync(out, { recursive: true, force: true });
   }

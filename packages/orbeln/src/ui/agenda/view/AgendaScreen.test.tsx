@@ -28,6 +28,8 @@ const seed = () => [
     join_open: '2024-03-05T08:00:00Z',
     join_close: iso(-1),
   }),
+  // A date that cannot be read leaves its entry's date empty, and the list standing.
+  Event.fromJson({ id_event: 4, id_organization: 1, name: 'Data rara', start: 'dilluns' }),
   Event.fromJson({
     id_event: 3,
     id_organization: 1,
@@ -95,6 +97,7 @@ describe('AgendaScreen', () => {
     expect(screen.getByTestId('event-label-2')).toHaveTextContent(/^INSCRIPCIÓN DESDE\s*5-3-2024$/);
     expect(screen.getByTestId('event-label-3')).toHaveTextContent('ASISTIRÁSVER ENTRADA');
     expect(screen.queryByTestId('event-arrow-2')).toBeNull();
+    expect(screen.getByTestId('event-entry-4')).toHaveTextContent(/Data rara/);
 
     fireEvent.press(screen.getByTestId('event-status-2'));
     fireEvent.press(screen.getByTestId('event-status-3'));

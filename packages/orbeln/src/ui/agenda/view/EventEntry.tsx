@@ -7,8 +7,6 @@ import { fillPositional } from '../../../core/PluginAssetLoader';
 import type { Event } from '../../../domain/model/Event';
 import { SvgAsset } from '../../common/SvgAsset';
 import { useAppTheme } from '../../theme/appTheme';
-import { getFormattedNamedDate } from '../../utils/dateUtils';
-import { capitalize } from '../../utils/strings';
 import {
   isDeclined,
   openedAtDate,
@@ -17,6 +15,7 @@ import {
   statusLabelOf,
 } from '../logic/eventRules';
 import { EventHtml } from './EventHtml';
+import { namedDate } from './safeDate';
 
 export const EVENT_CARD_HEIGHT = 200;
 export const STATUS_BAR_HEIGHT = 44;
@@ -86,7 +85,7 @@ export const EventEntry = memo(function EventEntry({
               <SvgAsset name="calendar.svg" height={14} color="#ffffff" />
             </View>
             <Text style={styles.infoText} numberOfLines={1}>
-              {capitalize(getFormattedNamedDate(language, event.start))}
+              {namedDate(language, event.start)}
             </Text>
           </View>
           {address ? (

@@ -19,6 +19,7 @@ import { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Event } from '../../../domain/model/Event';
 import { appRouter } from '../../../services/AppRouter';
 import { EventHtml, EventHtmlProvider } from '../../agenda/view/EventHtml';
+import { namedDate, namedHour } from '../../agenda/view/safeDate';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { Icon } from '../../common/icons';
@@ -28,8 +29,6 @@ import { SvgAsset } from '../../common/SvgAsset';
 import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
-import { getFormattedNamedDate, getFormattedNamedHour } from '../../utils/dateUtils';
-import { capitalize } from '../../utils/strings';
 import {
   getIndexAttendance,
   initialTags,
@@ -164,9 +163,7 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
   const smallText = theme.colors.onSurfaceVariant;
   const { latitude, longitude } = event;
   const mapTappable = latitude !== undefined && longitude !== undefined;
-  const timeSpan = `${capitalize(getFormattedNamedHour(language, event.start))} a ${capitalize(
-    getFormattedNamedHour(language, event.end),
-  )}`;
+  const timeSpan = `${namedHour(language, event.start)} a ${namedHour(language, event.end)}`;
   return (
     <View>
       <BackButton />
@@ -206,9 +203,7 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
         )}
         <View style={styles.dateRow}>
           <SvgAsset name="calendar.svg" height={14} color={smallText} />
-          <Text style={styles.dateText}>
-            {capitalize(getFormattedNamedDate(language, event.start))}
-          </Text>
+          <Text style={styles.dateText}>{namedDate(language, event.start)}</Text>
           <Icon codePoint={0xf017} size={14} color={smallText} />
           <Text style={styles.dateText} testID="event-details-time">
             {timeSpan}
