@@ -89,12 +89,15 @@ async function measure(browser: Browser, web: string, api: string, size: number)
     const firstEntryMs = await page.evaluate(
       () => (window as unknown as { __firstEntryMs: number }).__firstEntryMs,
     );
-    await scrollToEnd(page, 100_000 + size - 1);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { firstEntryMs, heap: usedSize };
+    const heapNow = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    const heapAtFirstEntry = await heapNow();
+    await scrollToEnd(page, 100_000 + size - 1);
+    return { firstEntryMs, heap: await heapNow(), heapAtFirstEntry };
   } finally {
     await context.close();
   }
@@ -149,20 +152,26 @@ async function main() {
   await waitFor(`${web}/`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const results: Record<number, { firstEntryMs: number[]; heap: number[] }> = {};
-    for (const size of SIZES) results[size] = { firstEntryMs: [], heap: [] };
+    const results: Record<
+      number,
+      { firstEntryMs: number[]; heap: number[]; heapAtFirstEntry: number[] }
+    > = {};
+    for (const size of SIZES) results[size] = { firstEntryMs: [], heap: [], heapAtFirstEntry: [] };
     // One warm-up of each size (caches, compilation), then the measured runs, alternating.
-    for (const size of SIZES) await measure(browser, web, api, size);
+    if (!process.env.AGENDA_BENCH_NO_WARMUP)
+      for (const size of SIZES) await measure(browser, web, api, size);
     for (let run = 0; run < RUNS; run++) {
       for (const size of run % 2 ? [...SIZES].reverse() : SIZES) {
         const r = await measure(browser, web, api, size);
         results[size].firstEntryMs.push(r.firstEntryMs);
         results[size].heap.push(r.heap);
+        results[size].heapAtFirstEntry.push(r.heapAtFirstEntry);
       }
     }
     const [small, large] = SIZES.map((s) => ({
       time: median(results[s].firstEntryMs),
       heap: median(results[s].heap),
+      heapAtFirstEntry: median(results[s].heapAtFirstEntry),
     }));
     const timeRatio = large.time / small.time;
     const heapRatio = large.heap / small.heap;
@@ -172,6 +181,9 @@ async function main() {
     );
     console.log(
       `agenda heap after scrolling to the end: ${SIZES[0]} events ${mib(small.heap)} MiB, ${SIZES[1]} events ${mib(large.heap)} MiB, ratio ${heapRatio.toFixed(2)}x (goal <= ${HEAP_GOAL}x)`,
+    );
+    console.log(
+      `  (heap when the first entry is painted: ${mib(small.heapAtFirstEntry)} and ${mib(large.heapAtFirstEntry)} MiB)`,
     );
     if (timeRatio > TIME_GOAL || heapRatio > HEAP_GOAL) process.exitCode = 1;
   } finally {

@@ -239,4 +239,15 @@ test('the public agenda opens from the public menu and opens public pages', asyn
   await page.getByTestId('public-leading-menu').click();
   await page.getByRole('menuitem', { name: 'Agenda' }).click();
   await expect(page.getByTestId('event-entry-31')).toBeVisible();
+
+  // An event's address opens the whole list, not that event.
+  await page.goto('/public_events/33');
+  await expect(page.getByTestId('event-entry-31')).toBeVisible();
+});
+
+test("the agenda by an event's address opens the whole list", async ({ page }) => {
+  await signIn(page);
+  await page.goto('/events/14');
+  await expect(entry(page, 11)).toBeVisible();
+  await expect(page.getByTestId('event-details-screen')).toHaveCount(0);
 });

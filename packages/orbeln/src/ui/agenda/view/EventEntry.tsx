@@ -75,7 +75,9 @@ export const EventEntry = memo(function EventEntry({
           </ScrollView>
         </View>
         <View style={styles.photoArea}>
-          <EventPhoto uri={event.photo} />
+          {/* Keyed by event: the list reuses entry views for other events, and a reused
+              image view keeps every source it was given until one of them loads. */}
+          <EventPhoto key={event.idEvent} uri={event.photo} />
         </View>
       </View>
       <View style={[styles.bar, { backgroundColor: barColor }]}>
@@ -196,7 +198,6 @@ function EventPhoto({ uri }: { uri: string | undefined }) {
       style={styles.photo}
       contentFit="cover"
       cachePolicy="memory-disk"
-      recyclingKey={uri}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
       testID="event-photo"

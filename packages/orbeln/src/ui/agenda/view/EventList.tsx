@@ -17,6 +17,7 @@ import { EventHtmlProvider } from './EventHtml';
 
 const GAP = 16;
 const RIGHT_INSET = 16;
+const RECYCLE_POOL = 10;
 
 export interface EventListProps {
   events: readonly Event[];
@@ -88,6 +89,9 @@ export function EventList({
           />
         )}
         ItemSeparatorComponent={Separator}
+        // The pool of spare entry views has no limit by default and grows while a long
+        // season is scrolled fast; a screen's worth of spares is all reuse needs.
+        maxItemsInRecyclePool={RECYCLE_POOL}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
         testID={testID}
