@@ -1,21 +1,25 @@
 // Builds the web export that the end-to-end tests drive, pointed at the test server.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { API_URL } from './ports.mjs';
 
-export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL) {
-  // Metro keeps its transform cache under the temporary folder, and its keys do not hold the
-  // EXPO_PUBLIC_* values it inlines: builds side by side (other worktrees, other ports) would
-  // hand each other their API address. Each build gets a temporary folder of its own.
+// Metro keeps its transform cache under the temporary folder, and its keys do not hold the
+// EXPO_PUBLIC_* values it inlines: builds side by side (other worktrees, other ports) would
+// hand each other their API address. Each build gets a temporary folder of its own.
+function tmpFolder(outDir) {
   const tmp = `${outDir}-tmp`;
   mkdirSync(tmp, { recursive: true });
-  const result = spawnSync(
+  return tmp;
+}
+
+function exportArgs(outDir, apiUrl, app, tmp) {
+  return [
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      cwd: resolve('apps/tazu'),
+      cwd: resolve('apps', app),
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -29,13 +33,43 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000',
       },
     },
-  );
-  rmSync(tmp, { recursive: true, force: true });
-  if (result.status !== 0) throw new Error('web export failed');
+  ];
+}
+
+/** Fails when the export does not point at the server it was built for. */
+function checkBaked(outDir, apiUrl, app) {
   const bundles = join(outDir, '_expo', 'static', 'js', 'web');
   const baked = readdirSync(bundles).some((f) =>
     readFileSync(join(bundles, f), 'utf8').includes(`${apiUrl}/`),
   );
-  if (!baked) throw new Error(`web export does not point at ${apiUrl}`);
+  if (!baked) throw new Error(`web export of ${app} does not point at ${apiUrl}`);
+}
+
+/** The web export of a customer app (apps/<app>), by default Norvale's. */
+export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL, app = 'tazu') {
+  const tmp = tmpFolder(outDir);
+  const result = spawnSync(...exportArgs(outDir, apiUrl, app, tmp));
+  rmSync(tmp, { recursive: true, force: true });
+  if (result.status !== 0) throw new Error(`web export of ${app} failed`);
+  checkBaked(outDir, apiUrl, app);
   return outDir;
+}
+
+/** The same, without blocking: exports of two apps can run side by side. */
+export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
+  const tmp = tmpFolder(outDir);
+  return new Promise((ok, fail) => {
+    const child = spawn(...exportArgs(outDir, apiUrl, app, tmp));
+    child.once('error', fail);
+    child.once('exit', (code) => {
+      rmSync(tmp, { recursive: true, force: true });
+      if (code !== 0) return fail(new Error(`web export of ${app} failed`));
+      try {
+        checkBaked(outDir, apiUrl, app);
+        ok(outDir);
+      } catch (error) {
+        fail(error);
+      }
+    });
+  });
 }

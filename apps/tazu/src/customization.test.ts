@@ -1,4 +1,12 @@
-import { FakeUrlLauncher, MenuType, OrbelnApp, setUrlLauncher, type MenuItem } from 'orbeln';
+import {
+  Capabilities,
+  FakeUrlLauncher,
+  installFake,
+  MenuType,
+  OrbelnApp,
+  removeFakes,
+  type MenuItem,
+} from 'orbeln';
 
 import { config } from './config';
 import {
@@ -14,6 +22,8 @@ const summary = (items: readonly MenuItem[]) =>
   items.map((i) => [i.name, i.type, i.route?.name ?? null, i.icon.codePoint]);
 
 describe('the tazu profile', () => {
+  afterEach(removeFakes);
+
   it('has the member menu of nine entries in order', () => {
     expect(summary(kMenuSections())).toEqual([
       ['notifications', MenuType.Route, 'NotificationScreenWithCubitRoute', 0xf0f3],
@@ -44,7 +54,7 @@ describe('the tazu profile', () => {
 
   it('has four home tiles and three social tiles, each opening its page', async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const tiles = _buildSections();
     expect(tiles.map((t) => [t.name, t.color, t.iconColor])).toEqual([
       ['home_section_club', 0xffe8e8e8, 0x8a000000],

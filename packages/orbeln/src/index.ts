@@ -19,4 +19,8 @@ export * from './ui/theme/colorUtils';
 export * from './ui/theme/appTheme';
 export * from './ui/utils/url';
 export * from './main';
-export * from './platform/urlLauncher';
+export * from './platform/capabilities';
+export { Capabilities } from './platform/capabilityKeys';
+// For the customer app's tests.
+export { FakeUrlLauncher } from './testing/FakeUrlLauncher';
+export { installFake, removeFakes } from './testing/capabilityFakes';

@@ -1,5 +1,5 @@
 import { Cubit, makeState } from './Cubit';
-import { locator, ServiceNotRegisteredError } from './registry';
+import { locator, serviceKey, ServiceNotRegisteredError } from './registry';
 
 type TestState = { tag: 'initial' } | { tag: 'loaded'; data: number[] };
 const S = {
@@ -42,17 +42,31 @@ describe('Cubit', () => {
 
 describe('registry', () => {
   class A {}
+  const AKey = serviceKey<A>('A');
   class B {
-    a = locator.get(A);
+    a = locator.get(AKey);
   }
+  const BKey = serviceKey<B>('B');
   afterEach(() => locator.reset());
 
   it('fails with the name of a service asked for before it is registered', () => {
     expect(() => new B()).toThrow(ServiceNotRegisteredError);
-    expect(() => locator.get(B)).toThrow('Service B is not registered');
-    locator.register(A, new A());
-    const b = locator.register(B, new B());
-    expect(locator.get(B)).toBe(b);
+    expect(() => locator.get(BKey)).toThrow('Service B is not registered');
+    locator.register(AKey, new A());
+    const b = locator.register(BKey, new B());
+    expect(locator.get(BKey)).toBe(b);
     expect(locator.registrationOrder()).toEqual(['A', 'B']);
+  });
+
+  it("gives a key's fallback while nothing is registered under it, and never records it", () => {
+    const platform = { kind: 'platform' };
+    const key = serviceKey('Capability', () => platform);
+    expect(locator.get(key)).toBe(platform);
+    const fake = { kind: 'fake' };
+    locator.register(key, fake);
+    expect(locator.get(key)).toBe(fake);
+    locator.reset();
+    expect(locator.get(key)).toBe(platform);
+    expect(locator.registrationOrder()).toEqual([]);
   });
 });

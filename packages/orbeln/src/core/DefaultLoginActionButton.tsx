@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconData } from '../ui/common/icons';
 import type { MenuItem } from './MenuItem';
-import { OrbelnApp } from './OrbelnApp';
 import { locator } from './registry';
+import { ServiceKeys } from './serviceKeys';
 import { defaultViewContext, type ViewContext } from './ViewContext';
 
 export interface DefaultLoginActionButtonProps {
@@ -20,7 +20,7 @@ export interface DefaultLoginActionButtonProps {
  */
 export function DefaultLoginActionButton({ name, icon, onPressed }: DefaultLoginActionButtonProps) {
   // Taken at construction, as every login action expects the profile to be registered.
-  locator.get(OrbelnApp);
+  locator.get(ServiceKeys.OrbelnApp);
   const { t } = useTranslation();
   return (
     <Pressable

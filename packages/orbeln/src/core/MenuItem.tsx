@@ -15,15 +15,6 @@ export const menuTypeText = (type: MenuType) => `MenuType.${type}`;
 
 export type MenuItemBuilder = (context: ViewContext, item: MenuItem) => React.ReactElement;
 
-/**
- * The default row builder, installed by the menu module so this record stays free of views
- * (and of an import cycle with the row that draws it).
- */
-let defaultBuilder: MenuItemBuilder | undefined;
-export function setDefaultMenuItemBuilder(builder: MenuItemBuilder): void {
-  defaultBuilder = builder;
-}
-
 /** One entry of a menu or one login action. */
 export class MenuItem {
   private constructor(
@@ -32,7 +23,8 @@ export class MenuItem {
     readonly type: MenuType,
     readonly route?: PageRouteInfo,
     readonly action?: (context: ViewContext) => unknown,
-    private readonly customBuilder?: MenuItemBuilder,
+    /** The entry's own row; without one the menu draws its standard row. */
+    readonly builder?: MenuItemBuilder,
   ) {}
 
   static route(name: string, icon: IconData, route: PageRouteInfo): MenuItem {
@@ -50,16 +42,6 @@ export class MenuItem {
     builder?: MenuItemBuilder,
   ): MenuItem {
     return new MenuItem(name, icon, MenuType.Action, undefined, action, builder);
-  }
-
-  get builder(): MenuItemBuilder {
-    const b = this.customBuilder ?? defaultBuilder;
-    if (!b) throw new Error('No default menu row builder installed');
-    return b;
-  }
-
-  build(context: ViewContext): React.ReactElement {
-    return this.builder(context, this);
   }
 
   /** Carries out the entry. */

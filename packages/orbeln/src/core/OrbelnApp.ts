@@ -2,7 +2,6 @@ import type { Member } from '../domain/model/Member';
 import { DefaultOrbelnRoute } from '../services/DefaultOrbelnRoute';
 import { MyAppRouter } from '../services/MyAppRouter';
 import { greySwatch, type MaterialColor } from '../ui/theme/colorUtils';
-import { initializeOrbeln } from './injections';
 import type { CustomSocialSection } from './CustomSocialSection';
 import type { MenuItem } from './MenuItem';
 import type { SectionHome } from './SectionHome';
@@ -132,10 +131,5 @@ export class OrbelnApp {
   /** True exactly when the app has a public area. */
   get hasPublicZone(): boolean {
     return this.publicMenuSections.length > 0;
-  }
-
-  /** Registers the shared services and prepares storage and push messaging. */
-  async initialize(): Promise<void> {
-    await initializeOrbeln();
   }
 }

@@ -3,15 +3,15 @@ import { RemoteSource } from '../data/remote/RemoteSource';
 import { TokenRepository } from '../data/TokenRepository';
 import { testProfile } from '../testing/renderWithApp';
 import { setupInjections } from './injections';
-import { OrbelnApp } from './OrbelnApp';
 import { locator, ServiceNotRegisteredError } from './registry';
+import { ServiceKeys } from './serviceKeys';
 
 describe('service registration', () => {
   beforeEach(() => locator.reset());
   afterAll(() => locator.reset());
 
   it('registers the shared services in start-up order after the profile', () => {
-    locator.register(OrbelnApp, testProfile());
+    locator.register(ServiceKeys.OrbelnApp, testProfile());
     setupInjections();
     expect(locator.registrationOrder()).toEqual([
       'OrbelnApp',
@@ -24,15 +24,15 @@ describe('service registration', () => {
       'NotificationService',
       'VersionerService',
     ]);
-    expect(locator.get(MemberRepository)).toBeInstanceOf(MemberRepository);
+    expect(locator.get(ServiceKeys.MemberRepository)).toBeInstanceOf(MemberRepository);
   });
 
   it('refuses services asked for before they are registered, naming them', () => {
     expect(() => setupInjections()).toThrow(new ServiceNotRegisteredError('OrbelnApp'));
     locator.reset();
-    locator.register(OrbelnApp, testProfile());
+    locator.register(ServiceKeys.OrbelnApp, testProfile());
     expect(() => new MemberRepository()).toThrow('Service RemoteSource is not registered');
-    expect(() => locator.get(TokenRepository)).toThrow(ServiceNotRegisteredError);
+    expect(() => locator.get(ServiceKeys.TokenRepository)).toThrow(ServiceNotRegisteredError);
     expect(() => new RemoteSource({} as TokenRepository)).toThrow(
       'Service Logger is not registered',
     );

@@ -6,37 +6,44 @@ import { TokenRepository } from '../data/TokenRepository';
 import { NotificationService } from '../services/NotificationService';
 import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';
-import { setCurrentMemberSourceLookup } from '../ui/menu/logic/MenuCubit';
 import { Logger } from './logger';
-import { OrbelnApp } from './OrbelnApp';
 import { locator } from './registry';
+import { ServiceKeys } from './serviceKeys';
 
 /**
  * Registers the shared services as ready instances, in start-up order. The order is binding:
  * a service may take the ones above it from the registry while it is constructed.
  */
 export function setupInjections(): void {
-  const profile = locator.get(OrbelnApp);
-  locator.register(Logger, new Logger());
-  const preferences = locator.register(PreferencesRepository, new PreferencesRepository());
-  const tokens = locator.register(TokenRepository, new TokenRepository(preferences));
+  const profile = locator.get(ServiceKeys.OrbelnApp);
+  locator.register(ServiceKeys.Logger, new Logger());
+  const preferences = locator.register(
+    ServiceKeys.PreferencesRepository,
+    new PreferencesRepository(),
+  );
+  const tokens = locator.register(ServiceKeys.TokenRepository, new TokenRepository(preferences));
   locator.register(
-    RemoteSource,
+    ServiceKeys.RemoteSource,
     new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile) }),
   );
-  locator.register(MemberLocalSource, new MemberLocalSource());
-  const members = locator.register(MemberRepository, new MemberRepository());
-  locator.register(NotificationService, new NotificationService());
-  locator.register(VersionerService, new VersionerService());
-  setCurrentMemberSourceLookup(() => ({
-    getCurrentMember: () => members.getMemberSync()?.member,
-  }));
+  locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
+  locator.register(ServiceKeys.MemberRepository, new MemberRepository());
+  locator.register(ServiceKeys.NotificationService, new NotificationService());
+  locator.register(ServiceKeys.VersionerService, new VersionerService());
 }
 
-/** The profile's start-up: services, then storage, then push messaging. */
+/**
+ * The start-up after the profile is registered: services, then storage and push messaging.
+ * `main` calls it; nothing below the registry imports it, so the services' modules never
+ * load this one.
+ */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
-  await locator.get(MemberLocalSource).initialize();
-  await locator.get(PreferencesRepository).initialize();
-  await locator.get(NotificationService).initialize();
+  // Independent of each other: the box, the preference store and the push subscription are
+  // opened together, and the first failure fails start-up.
+  await Promise.all([
+    locator.get(ServiceKeys.MemberLocalSource).initialize(),
+    locator.get(ServiceKeys.PreferencesRepository).initialize(),
+    locator.get(ServiceKeys.NotificationService).initialize(),
+  ]);
 }

@@ -1,11 +1,31 @@
 /**
- * The process-wide service registry: one ready instance per class.
+ * The process-wide service registry: one ready instance per key.
  *
  * Registration order is start-up order: a service may take earlier services from the
  * registry in its constructor, so asking for one that is not registered yet fails loudly
  * with its name instead of handing out undefined.
+ *
+ * Keys are values of their own (`ServiceKeys` in `serviceKeys.ts`, a capability's key beside
+ * its implementation), typed by the service, so asking for a service needs only a type import
+ * of its class.
  */
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+declare const serviceType: unique symbol;
+
+export interface ServiceKey<T> {
+  readonly name: string;
+  /** Ties the key to its service's type; only `serviceKey` makes keys. */
+  readonly [serviceType]: T;
+  /**
+   * What `get` gives while nothing is registered under the key: the platform's own
+   * implementation of a capability. Services of the start-up have none.
+   */
+  readonly fallback?: () => T;
+}
+
+/** A key for services of type `T`, named for error messages and the registration order. */
+export function serviceKey<T>(name: string, fallback?: () => T): ServiceKey<T> {
+  return Object.freeze({ name, fallback }) as ServiceKey<T>;
+}
 
 export class ServiceNotRegisteredError extends Error {
   constructor(readonly serviceName: string) {
@@ -28,8 +48,9 @@ export class ServiceRegistry {
   }
 
   get<T>(key: ServiceKey<T>): T {
-    if (!this.instances.has(key)) throw new ServiceNotRegisteredError(key.name);
-    return this.instances.get(key) as T;
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    if (key.fallback) return key.fallback();
+    throw new ServiceNotRegisteredError(key.name);
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {
@@ -39,6 +60,12 @@ export class ServiceRegistry {
   /** Names of the registered services, in registration order. */
   registrationOrder(): readonly string[] {
     return [...this.order];
+  }
+
+  /** Tests only: forgets one service (a fake put in place of a capability). */
+  unregister<T>(key: ServiceKey<T>): void {
+    if (!this.instances.delete(key)) return;
+    this.order.splice(this.order.lastIndexOf(key.name), 1);
   }
 
   /** Tests only: forget every service. */

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../platform/memoryStores';
+import { MemoryKeyValueStore } from '../testing/memoryStores';
 import { MemberLocalSource } from './local/MemberLocalSource';
 import {
   AbsentPreferenceValueError,

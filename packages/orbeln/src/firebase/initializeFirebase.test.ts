@@ -1,6 +1,6 @@
 import { Logger, type LogSink } from '../core/logger';
-import { FakeLocalNotifications } from '../platform/FakeLocalNotifications';
-import type { NotificationChannelSettings } from '../platform/localNotificationFacility';
+import { FakeLocalNotifications } from '../testing/FakeLocalNotifications';
+import type { NotificationChannelSettings } from '../platform/capabilities';
 import { pushPermissionRequest, type RemoteMessage } from './FirebaseClient';
 import {
   _firebaseMessagingBackgroundHandler,

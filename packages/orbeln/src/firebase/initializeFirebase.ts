@@ -1,10 +1,11 @@
 import { defaultLogger, type Logger } from '../core/logger';
+import { locator } from '../core/registry';
 import {
-  getLocalNotifications,
   type LocalNotificationDetails,
   type LocalNotifications,
   type NotificationChannelSettings,
-} from '../platform/localNotificationFacility';
+} from '../platform/capabilities';
+import { Capabilities } from '../platform/capabilityKeys';
 import { getFirebase } from './firebase';
 import { pushPermissionRequest, type FirebaseClient, type RemoteMessage } from './FirebaseClient';
 
@@ -62,7 +63,7 @@ export interface RemoteConfigValues {
  */
 export async function initializeFirebase(options: PushStartOptions = {}): Promise<void> {
   const firebase = options.firebase ?? getFirebase();
-  const notifications = options.notifications ?? getLocalNotifications();
+  const notifications = options.notifications ?? locator.get(Capabilities.LocalNotifications);
   const logger = options.logger ?? defaultLogger;
 
   firebase.recordFrameworkErrors();
@@ -113,7 +114,7 @@ export async function _showLocalNotification(
   title: string,
   options: Pick<PushStartOptions, 'notifications' | 'groupKey'> = {},
 ): Promise<void> {
-  const notifications = options.notifications ?? getLocalNotifications();
+  const notifications = options.notifications ?? locator.get(Capabilities.LocalNotifications);
   const details = await _notificationDetails(options);
   await notifications.show({ id: 0, title, body, details, payload: '' });
 }
@@ -122,7 +123,7 @@ export async function _showLocalNotification(
 export async function _notificationDetails(
   options: Pick<PushStartOptions, 'notifications' | 'groupKey'> = {},
 ): Promise<LocalNotificationDetails> {
-  const notifications = options.notifications ?? getLocalNotifications();
+  const notifications = options.notifications ?? locator.get(Capabilities.LocalNotifications);
   // Asked as the platform expects; the answer changes nothing here.
   await notifications.wasLaunchedByNotification();
   return {

@@ -1,35 +1,12 @@
-import { platformAccelerometer } from './platformAccelerometer';
+import { Accelerometer as Sensor } from 'expo-sensors';
 
-/** One reading in the device's axes, in metres per second squared, gravity included. */
-export interface AccelerometerReading {
-  x: number;
-  y: number;
-  z: number;
-}
+import { standardGravity, type Accelerometer } from './capabilities';
 
-export interface AccelerometerSubscription {
-  remove(): void;
-}
-
-/**
- * The phone's accelerometer. Readings use one axis convention on every platform (the one of
- * Android: lying flat on a table gives z ≈ +9.81) and arrive at the platform's default rate.
- * Where there is no sensor, no reading ever arrives.
- */
-export interface Accelerometer {
-  subscribe(listener: (reading: AccelerometerReading) => void): AccelerometerSubscription;
-}
-
-/** Standard gravity, for sensors that report in g. */
-export const standardGravity = 9.80665;
-
-let current: Accelerometer = platformAccelerometer;
-
-export function getAccelerometer(): Accelerometer {
-  return current;
-}
-
-/** Tests install their own. */
-export function setAccelerometer(accelerometer: Accelerometer): void {
-  current = accelerometer;
-}
+/** Android: the sensor module reports the platform's own readings divided by g. */
+export const platformAccelerometer: Accelerometer = {
+  subscribe(listener) {
+    return Sensor.addListener(({ x, y, z }) =>
+      listener({ x: x * standardGravity, y: y * standardGravity, z: z * standardGravity }),
+    );
+  },
+};

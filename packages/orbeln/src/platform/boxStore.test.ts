@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncStorageBoxBacking, BOX_STORAGE_PREFIX, BoxStore, type BoxBacking } from './boxStore';
-import { MemoryBoxBacking } from './memoryStores';
+import { MemoryBoxBacking } from '../testing/memoryStores';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

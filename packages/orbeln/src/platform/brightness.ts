@@ -1,23 +1,13 @@
-import { platformBrightness } from './platformBrightness';
+import * as Brightness from 'expo-brightness';
+
+import type { ScreenBrightness } from './capabilities';
 
 /**
- * The brightness of the app's screen. `raise` sets the app's own level (0–1) over the
- * system's; `restore` drops it so the system's brightness applies again. Where the platform
- * cannot change the brightness (the browser), both do nothing and `isSupported` is false.
+ * Android: the level is a setting of the app's window, and restoring hands the window back to
+ * the system's brightness (and its automatic mode).
  */
-export interface ScreenBrightness {
-  readonly isSupported: boolean;
-  raise(level: number): Promise<void>;
-  restore(): Promise<void>;
-}
-
-let current: ScreenBrightness = platformBrightness;
-
-export function getScreenBrightness(): ScreenBrightness {
-  return current;
-}
-
-/** Tests install their own. */
-export function setScreenBrightness(brightness: ScreenBrightness): void {
-  current = brightness;
-}
+export const platformBrightness: ScreenBrightness = {
+  isSupported: true,
+  raise: (level) => Brightness.setBrightnessAsync(level),
+  restore: () => Brightness.restoreSystemBrightnessAsync(),
+};

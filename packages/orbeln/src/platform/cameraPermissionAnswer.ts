@@ -1,6 +1,6 @@
 import { PermissionStatus, type PermissionResponse } from 'expo-camera';
 
-import type { CameraPermissionAnswer } from './cameraPermission';
+import type { CameraPermissionAnswer } from './capabilities';
 
 /** expo-camera's permission answer in our terms. */
 export function cameraPermissionAnswer(response: PermissionResponse): CameraPermissionAnswer {

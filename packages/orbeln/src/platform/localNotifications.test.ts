@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { _notificationDetails, highImportanceChannel } from '../firebase/initializeFirebase';
-import { FakeLocalNotifications } from './FakeLocalNotifications';
+import { FakeLocalNotifications } from '../testing/FakeLocalNotifications';
 import { localNotifications } from './localNotifications';
 
 // The enums come from the library's type modules; loading the whole library would start its

@@ -5,7 +5,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
-} from './localNotificationFacility';
+} from './capabilities';
 
 const importance = {
   default: Notifications.AndroidImportance.DEFAULT,

@@ -1,8 +1,4 @@
-import type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationListener,
-} from './localNotificationFacility';
+import type { LocalNotification, LocalNotifications, NotificationListener } from './capabilities';
 
 /**
  * The browser facility: the app draws the notification itself, as a banner in the page

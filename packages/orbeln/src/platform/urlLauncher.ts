@@ -1,31 +1,17 @@
-import { platformUrlLauncher } from './platformUrlLauncher';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
 
-/** Opens addresses outside the app. */
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<boolean>;
-}
+import type { UrlLauncher } from './capabilities';
 
-let current: UrlLauncher = platformUrlLauncher;
-
-export function getUrlLauncher(): UrlLauncher {
-  return current;
-}
-
-/** Tests install their own launcher. */
-export function setUrlLauncher(launcher: UrlLauncher): void {
-  current = launcher;
-}
-
-/** A launcher for tests: records what was opened. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-  constructor(private readonly openable: (url: string) => boolean = () => true) {}
-  async canOpen(url: string) {
-    return this.openable(url);
-  }
-  async open(url: string) {
-    this.opened.push(url);
+export const platformUrlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  async open(url) {
+    // iOS shows web addresses in the system's in-app browser sheet.
+    if (Platform.OS === 'ios' && /^https?:/i.test(url)) {
+      await WebBrowser.openBrowserAsync(url);
+      return true;
+    }
+    await Linking.openURL(url);
     return true;
-  }
-}
+  },
+};

@@ -8,9 +8,9 @@ import {
 
 import { defaultLogger } from '../core/logger';
 import {
-  argsFromPath,
   buildPath,
   matchPath,
+  routeArgs,
   routesNeedingArgs,
   type PageRouteInfo,
   type RawPathParams,
@@ -75,7 +75,8 @@ export class AppRouter {
     if (!route) return undefined;
     const params = route.params as RouteParams | undefined;
     const name = route.name as RouteName;
-    return { name, args: params?.args ?? argsFromPath(name, params?.raw ?? {}) };
+    // A record restored by the browser comes back rebuilt, so callers may narrow by name.
+    return { name, args: routeArgs(name, params ?? {}) };
   }
 
   /** The names of the routes on the stack, bottom first. */

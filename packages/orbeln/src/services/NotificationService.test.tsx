@@ -5,6 +5,7 @@ import React from 'react';
 import { Logger } from '../core/logger';
 import { OrbelnApp } from '../core/OrbelnApp';
 import { locator } from '../core/registry';
+import { ServiceKeys } from '../core/serviceKeys';
 import { LocalFirebaseClient } from '../firebase/LocalFirebaseClient';
 import { RouteStack } from '../testing/RouteStack';
 import { appRouter } from './AppRouter';
@@ -49,7 +50,7 @@ let errors: string[];
 
 beforeEach(async () => {
   locator.reset();
-  locator.register(OrbelnApp, profile());
+  locator.register(ServiceKeys.OrbelnApp, profile());
   client = new LocalFirebaseClient();
   pushed = [];
   jest.spyOn(appRouter, 'push').mockImplementation((route) => {
@@ -108,6 +109,8 @@ describe('opened messages', () => {
     ['/events/x', 'AgendaScreenWithCubitRoute', { eventId: undefined }],
     ['/surveys/7?utm=push#top', 'SurveyScreenWithCubitRoute', { surveyId: 7 }],
     ['/sponsors', 'SponsorListScreenWithCubitRoute', undefined],
+    // One slash after the scheme leaves the path without its leading "/": the same path.
+    ['scheme:/payments/3', 'PaymentsScreenWithCubitRoute', { paymentId: 3 }],
   ])('%s opens %s', (deeplink, name, args) => {
     open({ deeplink });
     expect(pushed).toHaveLength(1);
@@ -135,7 +138,6 @@ describe('opened messages', () => {
     '/unknown',
     '',
     ':/',
-    'scheme:/payments/3',
     '/payments/3/extra',
     ' /payments/3',
     '/%E0%A4%A',

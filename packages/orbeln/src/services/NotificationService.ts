@@ -1,6 +1,7 @@
 import { consoleLine, defaultLogger, type Logger } from '../core/logger';
 import { OrbelnApp } from '../core/OrbelnApp';
 import { locator } from '../core/registry';
+import { ServiceKeys } from '../core/serviceKeys';
 import { getFirebase } from '../firebase/firebase';
 import {
   pushPermissionRequest,
@@ -32,7 +33,7 @@ export class NotificationService {
     const firebase = this.firebase();
     const settings = await firebase.requestPermission(pushPermissionRequest);
     consoleLine(`User granted permission: AuthorizationStatus.${settings.authorizationStatus}`);
-    const app = locator.get(OrbelnApp);
+    const app = locator.get(ServiceKeys.OrbelnApp);
 
     firebase.onMessage((message) => {
       consoleLine('Got a message whilst in the foreground!');

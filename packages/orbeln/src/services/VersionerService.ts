@@ -1,5 +1,6 @@
 import { consoleLine } from '../core/logger';
 import { locator } from '../core/registry';
+import { ServiceKeys } from '../core/serviceKeys';
 import { RemoteSource } from '../data/remote/RemoteSource';
 import type { Version } from '../domain/model/Version';
 import { getFirebase } from '../firebase/firebase';
@@ -24,7 +25,7 @@ export class VersionerService {
   }
 
   private remote(): RemoteSource {
-    return this.deps.remote?.() ?? locator.get(RemoteSource);
+    return this.deps.remote?.() ?? locator.get(ServiceKeys.RemoteSource);
   }
 
   /** The installed build is at least the current version. */

@@ -74,10 +74,10 @@ export const routesNeedingArgs: ReadonlySet<RouteName> = new Set<RouteName>([
 export type RawPathParams = Record<string, string | undefined>;
 
 /** One navigation: route name, path pattern, arguments record and raw path parameters. */
-export interface PageRouteInfo<A = unknown, N extends RouteName = RouteName> {
+export interface PageRouteInfo<N extends RouteName = RouteName> {
   readonly name: N;
   readonly path: string;
-  readonly args?: A;
+  readonly args?: RouteArgsMap[N];
   readonly rawPathParams: RawPathParams;
   readonly queryParams: Record<string, never>;
   readonly fragment: '';
@@ -98,7 +98,7 @@ function info<N extends RouteName>(
   name: N,
   args?: RouteArgsMap[N],
   rawPathParams?: RawPathParams,
-): PageRouteInfo<RouteArgsMap[N], N> {
+): PageRouteInfo<N> {
   const path = patternOf(name);
   const params: RawPathParams = {};
   for (const p of paramNames(path)) params[p] = rawPathParams?.[p];
@@ -171,6 +171,17 @@ function idText(id: number | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
 }
 
+/**
+ * Whether a route (a navigation, the current route) is the named one; narrows its arguments
+ * to that route's record.
+ */
+export function isRouteNamed<N extends RouteName>(
+  route: { readonly name: RouteName; readonly args?: unknown },
+  name: N,
+): route is { readonly name: N; readonly args?: RouteArgsMap[N] } {
+  return route.name === name;
+}
+
 /** A path matched against the table: the route and its raw parameters. */
 export interface PathMatch {
   name: RouteName;
@@ -179,8 +190,12 @@ export interface PathMatch {
 
 function splitPath(path: string): string[] | undefined {
   // Only the path counts: query and fragment are dropped, a scheme or host is not a path.
+  // The navigation library hands the path of a scheme link without its leading "/"
+  // ("tazu://qr/abc" arrives as "qr/abc"), so both forms are one path.
   const bare = path.split(/[?#]/)[0];
-  if (!bare.startsWith('/') || bare.startsWith('//')) return undefined;
+  if (bare === '' || bare.startsWith('//') || /^[a-z][a-z0-9+.-]*:\/\//i.test(bare)) {
+    return undefined;
+  }
   const segments = bare.split('/').filter((s) => s.length > 0);
   try {
     return segments.map((s) => decodeURIComponent(s));
@@ -190,9 +205,10 @@ function splitPath(path: string): string[] | undefined {
 }
 
 /**
- * Our own path matcher. A segment ":name" of a pattern is a parameter, except where the whole
- * segment is a literal such as "sponsor:id". A missing final parameter matches with the
- * parameter absent, so "/events" and "/events/" open the agenda like "/events/:id" without one.
+ * Our own path matcher, for paths with or without the leading "/". A segment ":name" of a
+ * pattern is a parameter, except where the whole segment is a literal such as "sponsor:id".
+ * A missing final parameter matches with the parameter absent, so "/events" and "/events/"
+ * open the agenda like "/events/:id" without one.
  */
 export function matchPath(path: string): PathMatch | undefined {
   const segments = splitPath(path);

@@ -14,6 +14,8 @@ import { Logger } from '../core/logger';
 import { OrbelnApp, type OrbelnAppValues } from '../core/OrbelnApp';
 import { mapAssetReader, PluginAssetLoader, type SupportedLocale } from '../core/PluginAssetLoader';
 import { locator } from '../core/registry';
+import { reinstallFakes } from './capabilityFakes';
+import { ServiceKeys } from '../core/serviceKeys';
 import { AppAssetsProvider, type AppAssets } from '../ui/common/appAssets';
 import { buildAppTheme, type AppTheme } from '../ui/theme/appTheme';
 import { closeAllDialogs, DialogHost } from '../ui/common/DialogHost';
@@ -86,7 +88,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const profile =
     options.profile instanceof OrbelnApp ? options.profile : testProfile(options.profile);
   locator.reset();
-  locator.register(OrbelnApp, profile);
+  locator.register(ServiceKeys.OrbelnApp, profile);
+  reinstallFakes();
   const appTables = options.appTranslations ?? {};
   const loader = new PluginAssetLoader(
     mapAssetReader({

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   routeArgs,
@@ -9,7 +9,6 @@ import {
   type RouteName,
 } from '../services/routes';
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
-import { PublicLeadingMenu } from './common/PublicLeadingMenu';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
@@ -57,41 +56,28 @@ function PageLoading() {
   );
 }
 
-/** A route whose screen is not part of this build yet still resolves and says so. */
-function PendingPage({ name, publicArea = false }: { name: RouteName; publicArea?: boolean }) {
-  return (
-    <View style={styles.pending} testID={`pending-${name}`}>
-      <Text>{name}</Text>
-      {/* Visitors keep their way around the public area from here. */}
-      {publicArea ? (
-        <View style={styles.menu}>
-          <PublicLeadingMenu hideDarkTab />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-const pending = <N extends RouteName>(name: N, publicArea = false): PageEntry<N> => ({
-  component: () => <PendingPage name={name} publicArea={publicArea} />,
-});
-
 /** The page of each route, typed by the route's arguments record. */
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
-  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
-  NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
-  PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute', true),
+  PublicHomeScreenWithCubitRoute: lazyPage(() => import('./public_home/view/PublicHomeScreenPage')),
+  NotificationScreenWithCubitRoute: lazyPage(
+    () => import('./notifications/view/NotificationScreenPage'),
+  ),
+  PublicNotificationScreenWithCubitRoute: lazyPage(
+    () => import('./public_notifications/view/PublicNotificationScreenPage'),
+  ),
   AgendaScreenWithCubitRoute: lazyPage(() => import('./agenda/view/AgendaScreenPage')),
   PublicAgendaScreenWithCubitRoute: lazyPage(
     () => import('./public_agenda/view/PublicAgendaScreenPage'),
   ),
-  DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
-  PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
-  SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
+  DocumentsScreenWithCubitRoute: lazyPage(() => import('./documents/view/DocumentsScreenPage')),
+  PaymentsScreenWithCubitRoute: lazyPage(() => import('./payments/view/PaymentsScreenPage')),
+  SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
-  EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
+  EmbedWebviewScreenWithCubitRoute: lazyPage(
+    () => import('./embed_webview/view/EmbedWebviewScreenPage'),
+  ),
   QrDisplayScreenRoute: lazyPage(() => import('./qrdisplay/view/QrDisplayScreenPage')),
   MenuScreenRoute: lazyPage(() => import('./menu/view/MenuScreenPage'), menuScreenOptions),
   SponsorListScreenWithCubitRoute: lazyPage(
@@ -112,7 +98,5 @@ export function pageArgs<N extends RouteName>(
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', top: 0, left: 0 },
 });

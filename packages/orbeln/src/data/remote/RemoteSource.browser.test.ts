@@ -12,7 +12,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import { Logger } from '../../core/logger';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
 import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
-import { MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 

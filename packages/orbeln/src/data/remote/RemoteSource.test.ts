@@ -4,11 +4,12 @@ import { startServer, type RunningServer } from '../../../../../tools/member-api
 import { Logger } from '../../core/logger';
 import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator, ServiceNotRegisteredError } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import { Event } from '../../domain/model';
 import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
 import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
 import { routeFromPath } from '../../services/routes';
-import { MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';
@@ -369,8 +370,9 @@ describe('wire form of every call', () => {
 
   it.each([
     [[], '{"status":"NO","companions":"0","comments":"Res"}'],
-    [['a'], '{"status":"YES","companions":"2","xoptions":"a","comments":""}'],
-    [['a', 'b'], '{"status":"YES","companions":"2","xoptions":"a,b","comments":""}'],
+    // Event 11's own options: the server refuses options the event does not offer.
+    [['BUS'], '{"status":"YES","companions":"2","xoptions":"BUS","comments":""}'],
+    [['BUS', 'DINAR'], '{"status":"YES","companions":"2","xoptions":"BUS,DINAR","comments":""}'],
   ])('saveEventDetails with options %j sends %s', async (options, text) => {
     await signIn();
     const event = new Event({ idEvent: 11, idOrganization: 2708 });
@@ -775,9 +777,9 @@ describe('construction', () => {
 
   it('takes the log writer and the profile from the registry', async () => {
     expect(() => new RemoteSource(tokens)).toThrow(ServiceNotRegisteredError);
-    locator.register(Logger, new Logger(undefined, false));
+    locator.register(ServiceKeys.Logger, new Logger(undefined, false));
     locator.register(
-      OrbelnApp,
+      ServiceKeys.OrbelnApp,
       new OrbelnApp({
         organizationName: 'Other',
         contactEmail: 'info@other.example',

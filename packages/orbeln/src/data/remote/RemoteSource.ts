@@ -1,6 +1,5 @@
-import { Logger } from '../../core/logger';
-import { OrbelnApp } from '../../core/OrbelnApp';
 import { locator } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import type { TokenRepository } from '../TokenRepository';
 import {
   MemberApiClient,
@@ -32,8 +31,8 @@ export class RemoteSource extends MemberApiClient {
     dependencies: RemoteSourceDependencies = {},
   ) {
     super(tokenRepository, {
-      logger: dependencies.logger ?? locator.get(Logger),
-      profile: dependencies.profile ?? locator.get(OrbelnApp),
+      logger: dependencies.logger ?? locator.get(ServiceKeys.Logger),
+      profile: dependencies.profile ?? locator.get(ServiceKeys.OrbelnApp),
       onSignedOut: dependencies.onSignedOut,
     });
   }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
 import { Logger } from '../../core/logger';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../platform/memoryStores';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '../../testing/memoryStores';
 import { BoxStore } from '../../platform/boxStore';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';

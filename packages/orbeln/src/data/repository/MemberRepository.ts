@@ -1,4 +1,5 @@
 import { locator } from '../../core/registry';
+import { ServiceKeys } from '../../core/serviceKeys';
 import type { MemberAndCard } from '../../domain/model/MemberAndCard';
 import { MemberCacheKeys, MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
@@ -24,10 +25,10 @@ export class MemberRepository {
       preferences?: PreferencesRepository;
     } = {},
   ) {
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.cache = deps.cache ?? locator.get(MemberLocalSource);
-    this.tokens = deps.tokens ?? locator.get(TokenRepository);
-    this.preferences = deps.preferences ?? locator.get(PreferencesRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.cache = deps.cache ?? locator.get(ServiceKeys.MemberLocalSource);
+    this.tokens = deps.tokens ?? locator.get(ServiceKeys.TokenRepository);
+    this.preferences = deps.preferences ?? locator.get(ServiceKeys.PreferencesRepository);
   }
 
   /** Signs in with an access code; both token pairs and both cache slots hold the new member. */

@@ -1,4 +1,5 @@
-import { Card } from './Card';
+import { Design } from './Design';
+import { IsoDateTime } from './IsoDateTime';
 import { JsonRecord } from './JsonRecord';
 import { MemberZone } from './MemberZone';
 import {
@@ -9,6 +10,9 @@ import {
   type RecordInit,
   type RecordValues,
 } from './json';
+
+// Member and Card refer to each other (a member's cards, a card's member), so both records are
+// defined here, in one module; `Card.ts` gives the card under its own name.
 
 const fields = {
   idMember: field.int('id_member').required(),
@@ -69,5 +73,52 @@ export class Member extends JsonRecord {
    */
   get initials(): string | undefined {
     return this.name === undefined ? undefined : this.name.slice(0, 2);
+  }
+}
+
+const cardFields = {
+  idToken: field.int('id_token'),
+  idMember: field.int('id_member'),
+  numMember: field.int('num_member'),
+  token: field.text('token'),
+  type: field.text('type'),
+  createdAt: field.text('created_at'),
+  /** Kept as the text received; `expirationDate` reads it. */
+  expireAt: field.text('expire_at'),
+  qrCode: field.text('qr_code'),
+  design: field.record('design', () => Design.codec),
+  /** The member data printed on the card. */
+  member: field.record('member', () => Member.codec),
+};
+
+export type CardInit = RecordInit<typeof cardFields>;
+
+// The fields come from the table above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Card extends RecordValues<typeof cardFields> {}
+
+/** One membership card of a member. */
+export class Card extends JsonRecord {
+  static readonly codec: RecordCodec<Card> = defineRecord('Card', cardFields, Card);
+
+  constructor(init: CardInit = {}) {
+    super();
+    Card.codec.init(this, init);
+  }
+
+  static fromJson(json: unknown): Card {
+    return Card.codec.read(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return Card.codec.write(this);
+  }
+
+  /**
+   * "expire_at" as a date-time; absent without it. A card whose text does not parse still
+   * reads: the FormatException comes here, when the expiry is used.
+   */
+  get expirationDate(): IsoDateTime | undefined {
+    return this.expireAt === undefined ? undefined : IsoDateTime.parse(this.expireAt);
   }
 }

@@ -3,8 +3,10 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { _notificationDetails } from '../../firebase/initializeFirebase';
-import type { LocalNotification } from '../../platform/localNotificationFacility';
+import type { LocalNotification } from '../../platform/capabilities';
+import { Capabilities } from '../../platform/capabilityKeys';
 import { InPageNotifications } from '../../platform/localNotifications.web';
+import { installFake, removeFakes } from '../../testing/capabilityFakes';
 import { LocalNotificationHost, localNotificationVisibleMs } from './LocalNotificationHost';
 
 const metrics = {
@@ -26,16 +28,20 @@ const notification = (id: number, title: string, body: string): LocalNotificatio
 });
 
 function renderHost(facility: InPageNotifications) {
+  installFake(Capabilities.LocalNotifications, facility);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <LocalNotificationHost facility={facility} />
+      <LocalNotificationHost />
     </SafeAreaProvider>,
   );
 }
 
 describe('LocalNotificationHost over the in-page facility', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    removeFakes();
+  });
 
   it('shows the notification on display, replaced by the next one with the same id', async () => {
     const facility = new InPageNotifications();

@@ -3,27 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  getLocalNotifications,
-  type LocalNotification,
-  type LocalNotifications,
-} from '../../platform/localNotificationFacility';
+import { locator } from '../../core/registry';
+import type { LocalNotification } from '../../platform/capabilities';
+import { Capabilities } from '../../platform/capabilityKeys';
 import { Icon } from './icons';
 
 /** How long a banner stays, like a phone's heads-up notification before it goes to the tray. */
 export const localNotificationVisibleMs = 6000;
-
-export interface LocalNotificationHostProps {
-  facility?: LocalNotifications;
-}
 
 /**
  * Draws the local notification on display where the app draws them itself (the web): one
  * banner at the top, replaced by the next notification. On phones the system shows them and
  * this host draws nothing. Tapping the banner only closes it: it navigates nowhere.
  */
-export function LocalNotificationHost({ facility }: LocalNotificationHostProps) {
-  const notifications = facility ?? getLocalNotifications();
+export function LocalNotificationHost() {
+  const [notifications] = useState(() => locator.get(Capabilities.LocalNotifications));
   const [shown, setShown] = useState<LocalNotification | undefined>();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();

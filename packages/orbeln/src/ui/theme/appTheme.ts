@@ -14,7 +14,17 @@ export interface AppColors {
   /** Background of raised buttons. */
   raisedButton: string;
   appBar: string;
+  /** The selected entry of a menu: its icon and title. */
+  menuSelected: string;
+  /** The panel of an expanded card, under the face. */
+  expandedCardPanel: string;
 }
+
+/** The platform's own colours, the same for every organization unless its theme sets others. */
+export const platformColors = {
+  menuSelected: '#033aa4',
+  expandedCardPanel: '#033aa4',
+} as const;
 
 export type AppTheme = MD3Theme & {
   app: AppColors;
@@ -50,6 +60,8 @@ export function buildAppTheme(profile: OrbelnApp): AppTheme {
       actionButtonText: toCss(profile.actionButtonTextColor),
       raisedButton: '#e8e8e8',
       appBar: '#2196f3',
+      menuSelected: platformColors.menuSelected,
+      expandedCardPanel: platformColors.expandedCardPanel,
     },
     primarySwatch: swatch,
     backgroundSwatch: profile.backgroundColor,

@@ -1,11 +1,13 @@
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { isLaunchableUrl, launchURL } from './url';
+import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
+import { installFake } from '../../testing/capabilityFakes';
+import { Capabilities } from '../../platform/capabilityKeys';
 
 describe('launchURL', () => {
   let launcher: FakeUrlLauncher;
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('launchURL', () => {
   });
 
   it('fails like the platform when no handler can open the address', async () => {
-    setUrlLauncher(new FakeUrlLauncher(() => false));
+    installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));
     await expect(launchURL('https://norvale.example')).rejects.toThrow(
       'Could not launch https://norvale.example',
     );

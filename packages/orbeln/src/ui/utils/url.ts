@@ -1,4 +1,5 @@
-import { getUrlLauncher } from '../../platform/urlLauncher';
+import { locator } from '../../core/registry';
+import { Capabilities } from '../../platform/capabilityKeys';
 
 /** Map services whose addresses may be opened whatever their scheme. */
 const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
@@ -41,9 +42,25 @@ export class LaunchUrlError extends Error {
 
 /** Opens an address outside the app; fails with "Could not launch <address>" when it cannot. */
 export async function launchURL(address: string): Promise<boolean> {
-  const launcher = getUrlLauncher();
+  const launcher = locator.get(Capabilities.UrlLauncher);
   if (!isLaunchableUrl(address) || !(await launcher.canOpen(address))) {
     throw new LaunchUrlError(address);
   }
   return launcher.open(address);
+}
+
+/** A web address: http or https with a host, nothing else. */
+export function isWebUrl(address: string): boolean {
+  if (!isLaunchableUrl(address)) return false;
+  const lower = address.toLowerCase();
+  return lower.startsWith('http://') || lower.startsWith('https://');
+}
+
+/**
+ * Opens a web address outside the app (a new tab in the browser). Addresses that are not
+ * http(s) fail as `launchURL` fails, with "Could not launch <address>".
+ */
+export function launchWebURL(address: string): Promise<boolean> {
+  if (!isWebUrl(address)) return Promise.reject(new LaunchUrlError(address));
+  return launchURL(address);
 }

@@ -1,8 +1,10 @@
 import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { LatestCall } from '../../../core/LatestCall';
+import { defaultLogger, type Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { Event } from '../../../domain/model/Event';
 import { launchURL } from '../../utils/url';
 import { AgendaEffect, AgendaState } from './AgendaState';
@@ -25,12 +27,16 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
   private readonly log: Pick<Logger, 'error'>;
   private readonly now: () => number;
   private readonly launch: (url: string) => Promise<unknown>;
+  // A reload for a switched-to member may overtake one started before the switch.
+  private readonly latest = new LatestCall();
 
   constructor(deps: AgendaCubitDependencies = {}) {
     super(AgendaState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remote ?? (() => locator.get(RemoteSource));
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
     this.now = deps.now ?? Date.now;
     this.launch = deps.launch ?? launchURL;
   }
@@ -39,8 +45,12 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
     void this.onRefreshEvents();
   }
 
-  /** Reloads the list; completes once `loaded` or `error` is out. */
+  /**
+   * Reloads the list; completes once `loaded` or `error` is out, or once a later reload has
+   * taken over (only the latest reload's answer is shown).
+   */
   async onRefreshEvents(): Promise<void> {
+    const isLatest = this.latest.begin();
     this.emit(AgendaState.loading());
     const member = this.memberRepository.getMember();
     const events = this.remote().getEvents();
@@ -49,9 +59,11 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
     try {
       const data = await events;
       const current = await member;
+      if (!isLatest()) return;
       this.loadedAt = this.now();
       this.emit(AgendaState.loaded(data, current));
     } catch (error) {
+      if (!isLatest()) return;
       this.log.error('Agenda not loaded:', error);
       this.emit(AgendaState.error());
     }

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { Event } from '../../../domain/model/Event';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { appRouter } from '../../../services/AppRouter';
@@ -59,8 +60,8 @@ async function renderAgenda(events: () => Event[] = seed) {
   } as unknown as MemberRepository;
   const headers: HeaderMemberCubit[] = [];
   await renderWithApp(() => {
-    locator.register(MemberRepository, repository);
-    locator.register(RemoteSource, remote);
+    locator.register(ServiceKeys.MemberRepository, repository);
+    locator.register(ServiceKeys.RemoteSource, remote);
     return (
       <>
         <RouteStack

@@ -1,24 +1,6 @@
 import React, { useMemo } from 'react';
-import {
-  defaultSystemFonts,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-  type RenderersProps,
-} from 'react-native-render-html';
 
-import { defaultLogger } from '../../../core/logger';
-import { launchURL } from '../../utils/url';
-
-// A link in a description opens outside the app, and only an address launchURL accepts:
-// never a javascript: or data: address from the server.
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      launchURL(href).catch((error: unknown) => defaultLogger.error(String(error)));
-    },
-  },
-};
+import { HtmlFragment, HtmlFragmentProvider } from '../../common/HtmlFragment';
 
 export interface EventHtmlProviderProps {
   /** Colour and size of the descriptions' text. */
@@ -27,20 +9,16 @@ export interface EventHtmlProviderProps {
   children: React.ReactNode;
 }
 
-/** One HTML engine for every description of a list or a page. */
+/**
+ * One fragment renderer for every description of a list or a page. A link in a description
+ * opens outside the app, and only as an address `launchURL` accepts.
+ */
 export function EventHtmlProvider({ color, fontSize = 13, children }: EventHtmlProviderProps) {
-  const base = useMemo(() => ({ color, fontSize }), [color, fontSize]);
-  return (
-    <TRenderEngineProvider baseStyle={base} systemFonts={defaultSystemFonts}>
-      <RenderHTMLConfigProvider renderersProps={renderersProps}>
-        {children}
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
-  );
+  const baseStyle = useMemo(() => ({ color, fontSize }), [color, fontSize]);
+  return <HtmlFragmentProvider baseStyle={baseStyle}>{children}</HtmlFragmentProvider>;
 }
 
-/** An event's "public_description", drawn by the provider's engine. */
+/** An event's "public_description", drawn by the provider's renderer. */
 export function EventHtml({ html, width }: { html: string; width: number }) {
-  const source = useMemo(() => ({ html }), [html]);
-  return <RenderHTMLSource source={source} contentWidth={width} />;
+  return <HtmlFragment html={html} contentWidth={width} />;
 }

@@ -6,7 +6,7 @@ import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { TokenRepository } from '../../../data/TokenRepository';
 import type { Event } from '../../../domain/model/Event';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { DefaultOrbelnRoute } from '../../../services/DefaultOrbelnRoute';
 import { EventDetailsCubit } from './EventDetailsCubit';
 import { mapAddress } from './mapAddress';

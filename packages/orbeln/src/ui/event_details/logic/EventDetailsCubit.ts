@@ -1,7 +1,8 @@
 import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger, type Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { Event } from '../../../domain/model/Event';
 import { getCalendarExport, type CalendarOutcome } from '../../../platform/calendarExport';
 import { launchURL } from '../../utils/url';
@@ -25,8 +26,10 @@ export class EventDetailsCubit extends Cubit<EventDetailsState> {
 
   constructor(deps: EventDetailsCubitDependencies = {}) {
     super(EventDetailsState.initial());
-    this.remote = deps.remote ?? (() => locator.get(RemoteSource));
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
     this.launch = deps.launch ?? launchURL;
   }
 

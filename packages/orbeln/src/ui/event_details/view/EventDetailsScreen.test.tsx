@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { Event } from '../../../domain/model/Event';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import {
@@ -33,8 +34,8 @@ async function renderDetails(json: Record<string, unknown>) {
   } as unknown as MemberRepository;
   const event = Event.fromJson({ id_event: 7, id_organization: 1, name: 'Sopar', ...json });
   await renderWithApp(() => {
-    locator.register(MemberRepository, repository);
-    locator.register(RemoteSource, remote);
+    locator.register(ServiceKeys.MemberRepository, repository);
+    locator.register(ServiceKeys.RemoteSource, remote);
     return (
       <>
         <EventDetailsScreenWithCubit

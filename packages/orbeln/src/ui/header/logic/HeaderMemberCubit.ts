@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { HeaderMemberState } from './HeaderMemberState';
@@ -25,7 +26,8 @@ export class HeaderMemberCubit extends Cubit<HeaderMemberState> {
     this.isPublic = options.isPublic ?? false;
     // Public screens run without a signed-in member and need no repository.
     this.memberRepository =
-      options.memberRepository ?? (this.isPublic ? undefined : locator.get(MemberRepository));
+      options.memberRepository ??
+      (this.isPublic ? undefined : locator.get(ServiceKeys.MemberRepository));
   }
 
   initialize(): void {

@@ -1,11 +1,13 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { HeaderSecondaryEffect } from './HeaderSecondaryEffect';
 import { HeaderSecondaryState } from './HeaderSecondaryState';
 
 /** The account actions of the member header's dialog. */
-export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
+export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState, HeaderSecondaryEffect> {
   private readonly remote: Pick<RemoteSource, 'sendContact'>;
   private readonly memberRepository: Pick<
     MemberRepository,
@@ -19,8 +21,8 @@ export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
     } = {},
   ) {
     super(HeaderSecondaryState.loaded());
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
   }
 
   contact(subject: string, body: string): Promise<boolean> {
@@ -34,11 +36,11 @@ export class HeaderSecondaryCubit extends Cubit<HeaderSecondaryState> {
   /** A refused switch (no member) changes nothing; a failed one reaches the caller. */
   async switchUser(idMember: number | undefined | null): Promise<void> {
     const member = await this.memberRepository.switchMember(idMember);
-    if (member) this.emit(HeaderSecondaryState.switchedUser(member));
+    if (member) this.emitEffect(HeaderSecondaryEffect.switchedUser(member));
   }
 
   async unsubscribe(): Promise<void> {
     if (await this.memberRepository.unsubscribe())
-      this.emit(HeaderSecondaryState.unsubscribeSuccess());
+      this.emitEffect(HeaderSecondaryEffect.unsubscribeSuccess());
   }
 }

@@ -1,10 +1,7 @@
 import { makeState } from '../../../core/Cubit';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 
-export type HeaderSecondaryState =
-  | { tag: 'loaded' }
-  | { tag: 'unsubscribeSuccess' }
-  | { tag: 'switchedUser'; member: MemberAndCard };
+/** The member header's account actions keep no state of their own; their outcomes are effects. */
+export type HeaderSecondaryState = { tag: 'loaded' };
 
 const state = (s: HeaderSecondaryState) => makeState('HeaderSecondaryState', s);
 
@@ -12,6 +9,4 @@ const state = (s: HeaderSecondaryState) => makeState('HeaderSecondaryState', s);
 
 export const HeaderSecondaryState = {
   loaded: () => state({ tag: 'loaded' }),
-  unsubscribeSuccess: () => state({ tag: 'unsubscribeSuccess' }),
-  switchedUser: (member: MemberAndCard) => state({ tag: 'switchedUser', member }),
 };

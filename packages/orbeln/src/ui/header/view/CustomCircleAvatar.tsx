@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { Member } from '../../../domain/model/Member';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
@@ -37,7 +38,7 @@ export function CustomCircleAvatar({
   memberRepository,
 }: CustomCircleAvatarProps) {
   const { t } = useTranslation();
-  const repository = memberRepository ?? locator.get(MemberRepository);
+  const repository = memberRepository ?? locator.get(ServiceKeys.MemberRepository);
   if (!repository.isOriginalMember()) {
     return (
       <MemberCircleAvatar

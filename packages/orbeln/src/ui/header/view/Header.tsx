@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Member } from '../../../domain/model/Member';
 import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
-import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
+import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import type { AccountActions } from './useAccountActions';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';

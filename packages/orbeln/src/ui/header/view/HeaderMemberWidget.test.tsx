@@ -3,11 +3,12 @@ import React from 'react';
 
 import { Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { appRouter } from '../../../services/AppRouter';
 import { createTestApp } from '../../../testing/renderWithApp';
 import { HeaderMemberCubit } from '../logic/HeaderMemberCubit';
@@ -68,13 +69,13 @@ const settle = () =>
 
 async function showHeader(account: FakeAccount, options: { isPublic?: boolean } = {}) {
   const app = await createTestApp({ profile: { organizationName: 'Fundació Norvale' } });
-  locator.register(Logger, new Logger(undefined, false));
-  locator.register(MemberRepository, account as unknown as MemberRepository);
-  locator.register(RemoteSource, account as unknown as RemoteSource);
+  locator.register(ServiceKeys.Logger, new Logger(undefined, false));
+  locator.register(ServiceKeys.MemberRepository, account as unknown as MemberRepository);
+  locator.register(ServiceKeys.RemoteSource, account as unknown as RemoteSource);
   const preferences = new PreferencesRepository(new MemoryKeyValueStore());
   await preferences.initialize();
   preferences.apiToken = 'access-1';
-  locator.register(PreferencesRepository, preferences);
+  locator.register(ServiceKeys.PreferencesRepository, preferences);
   let cubit!: HeaderMemberCubit;
   const states: HeaderMemberState[] = [];
   render(

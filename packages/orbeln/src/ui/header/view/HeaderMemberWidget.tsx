@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useCubitState } from '../../../core/cubitReact';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { LeadingMenu } from '../../common/LeadingMenu';
 import { PublicLeadingMenu } from '../../common/PublicLeadingMenu';
@@ -44,7 +45,7 @@ export function HeaderMemberWidget({ isPublic = false, ...props }: HeaderMemberW
 function HeaderMemberRow({ title, profile }: Omit<HeaderMemberWidgetProps, 'isPublic'>) {
   const cubit = useHeaderMemberCubit();
   const state = useCubitState(cubit);
-  const organizationName = (profile ?? locator.get(OrbelnApp)).organizationName;
+  const organizationName = (profile ?? locator.get(ServiceKeys.OrbelnApp)).organizationName;
   if (state.tag === 'error') {
     return (
       <View style={styles.error} testID="header-member-error">

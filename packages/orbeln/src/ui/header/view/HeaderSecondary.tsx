@@ -2,10 +2,17 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Member } from '../../../domain/model/Member';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
-import type { HeaderSecondaryProps } from './HeaderSecondaryWithCubit';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
+
+export interface HeaderSecondaryProps {
+  title: string;
+  organizationName: string;
+  user: MemberAndCard | undefined;
+  originalUser: MemberAndCard | undefined;
+}
 
 /**
  * The right part of the member header: the screen's title over the organization's name, and

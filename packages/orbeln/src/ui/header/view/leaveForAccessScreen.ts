@@ -1,6 +1,6 @@
-import { defaultLogger, Logger } from '../../../core/logger';
-import { OrbelnApp } from '../../../core/OrbelnApp';
+import { defaultLogger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { appRouter, type AppRouter } from '../../../services/AppRouter';
 import { showMessageBar } from '../../common/MessageBarHost';
@@ -10,16 +10,20 @@ import { showMessageBar } from '../../common/MessageBarHost';
  * only screen. The store is emptied first, so the access screen never finds a token.
  */
 export async function leaveForAccessScreen(
-  preferences: Pick<PreferencesRepository, 'clearAll'> = locator.get(PreferencesRepository),
+  preferences: Pick<PreferencesRepository, 'clearAll'> = locator.get(
+    ServiceKeys.PreferencesRepository,
+  ),
   router: Pick<AppRouter, 'replaceAll'> = appRouter,
 ): Promise<void> {
   try {
     await preferences.clearAll();
   } catch (error) {
-    const log = locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger;
+    const log = locator.isRegistered(ServiceKeys.Logger)
+      ? locator.get(ServiceKeys.Logger)
+      : defaultLogger;
     log.error(`Emptying the preference store failed: ${String(error)}`);
   }
-  router.replaceAll(locator.get(OrbelnApp).routes.login());
+  router.replaceAll(locator.get(ServiceKeys.OrbelnApp).routes.login());
 }
 
 /**

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { useCubitListener } from '../../../core/cubitReact';
+import { useCubitEffect } from '../../../core/cubitReact';
 import { leaveForAccessScreen } from './leaveForAccessScreen';
 import { useOptionalHeaderMemberCubit } from './HeaderMemberScope';
-import { HeaderSecondaryScope } from './HeaderSecondaryWithCubit';
+import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { useAccountActions, type AccountActions } from './useAccountActions';
 
 /**
@@ -14,8 +14,8 @@ import { useAccountActions, type AccountActions } from './useAccountActions';
 export function useHeaderSecondaryAccount(): AccountActions {
   const cubit = HeaderSecondaryScope.use();
   const headerMember = useOptionalHeaderMemberCubit();
-  useCubitListener(cubit, (state) => {
-    switch (state.tag) {
+  useCubitEffect(cubit, (effect) => {
+    switch (effect.tag) {
       case 'switchedUser':
         if (headerMember) void headerMember().onRefresh();
         break;

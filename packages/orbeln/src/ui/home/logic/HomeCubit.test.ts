@@ -4,10 +4,13 @@ import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sponsor } from '../../../domain/model/Sponsor';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { testProfile } from '../../../testing/renderWithApp';
 import { HomeCubit, resetHasShownSponsors, SwitchMemberFailedError } from './HomeCubit';
+import type { HomeEffect } from './HomeEffect';
 import type { HomeState } from './HomeState';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const marta = MemberAndCard.fromJson({
   member: {
@@ -66,7 +69,9 @@ class FakeRemote {
 
 interface Harness {
   cubit: HomeCubit;
-  states: HomeState[];
+  /** The states and the effects, in the order they were sent. */
+  states: (HomeState | HomeEffect)[];
+  effects: HomeEffect[];
   errors: string[];
 }
 
@@ -83,19 +88,22 @@ function home(members: FakeMembers, remote: FakeRemote): Harness {
     profile: testProfile({ memberWebUrl: 'https://portal.test' }),
     log: new Logger(sink, true),
   });
-  const states: HomeState[] = [];
+  const states: (HomeState | HomeEffect)[] = [];
+  const effects: HomeEffect[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, states, errors };
+  cubit.onEffect((e) => {
+    states.push(e);
+    effects.push(e);
+  });
+  return { cubit, states, effects, errors };
 }
 
-const tags = (states: HomeState[]) => states.map((s) => s.tag);
+const tags = (states: (HomeState | HomeEffect)[]) => states.map((s) => s.tag);
 
-let launcherBefore: ReturnType<typeof getUrlLauncher>;
 beforeEach(() => {
   resetHasShownSponsors();
-  launcherBefore = getUrlLauncher();
 });
-afterEach(() => setUrlLauncher(launcherBefore));
+afterEach(() => removeFakes());
 
 describe('HomeCubit loading', () => {
   it('emits loaded with the member and the original member, and keeps the banner sponsors', async () => {
@@ -118,7 +126,8 @@ describe('HomeCubit loading', () => {
     const first = home(new FakeMembers(), remote);
     await first.cubit.initialize();
     expect(tags(first.states)).toEqual(['loaded', 'showPrincipalSponsor']);
-    expect(first.cubit.state).toEqual({ tag: 'showPrincipalSponsor', sponsorList: [sponsor(7)] });
+    expect(first.effects).toEqual([{ tag: 'showPrincipalSponsor', sponsorList: [sponsor(7)] }]);
+    expect(first.cubit.state.tag).toBe('loaded');
 
     await first.cubit.onLoginPressed(1002);
     expect(tags(first.states).slice(2)).toEqual(['loading', 'loaded']);
@@ -185,9 +194,9 @@ describe('HomeCubit member switch', () => {
     members.switchFails = true;
     const remote = new FakeRemote();
     remote.sponsors.ONLOAD = [sponsor(9)];
-    const { cubit, states } = home(members, remote);
+    const { cubit, states, effects } = home(members, remote);
     await cubit.initialize();
-    expect(cubit.state.tag).toBe('showPrincipalSponsor');
+    expect(tags(effects)).toEqual(['showPrincipalSponsor']);
 
     await expect(cubit.onLoginPressed(1002)).rejects.toBeInstanceOf(SwitchMemberFailedError);
     expect(tags(states)).toEqual(['loaded', 'showPrincipalSponsor', 'loading', 'loaded']);
@@ -198,7 +207,7 @@ describe('HomeCubit member switch', () => {
 describe('HomeCubit account actions', () => {
   it("opens the member's profile editor of the portal", async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const { cubit } = home(new FakeMembers(), new FakeRemote());
     await cubit.onEditProfilePressed();
     await new Promise((r) => setImmediate(r));
@@ -210,7 +219,7 @@ describe('HomeCubit account actions', () => {
     ['no member', undefined],
   ])('changes to the error state when editing the profile of %s', async (_case, member) => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const members = new FakeMembers();
     members.member = member;
     const { cubit } = home(members, new FakeRemote());
@@ -220,23 +229,28 @@ describe('HomeCubit account actions', () => {
   });
 
   it('fails to launch an address no app opens, with the address in the message', async () => {
-    setUrlLauncher(new FakeUrlLauncher(() => false));
+    installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));
     const { cubit } = home(new FakeMembers(), new FakeRemote());
     await expect(cubit.launchURL('https://nowhere.test/')).rejects.toThrow(
       'Could not launch https://nowhere.test/',
     );
   });
 
-  it('emits unsubscribeSuccess only when the server accepts the deletion', async () => {
+  it('sends unsubscribeSuccess only when the server accepts the deletion', async () => {
     const members = new FakeMembers();
-    const { cubit } = home(members, new FakeRemote());
+    const { cubit, effects } = home(members, new FakeRemote());
     await cubit.initialize();
     members.unsubscribeAnswer = false;
     await cubit.unsubscribe();
     expect(cubit.state.tag).toBe('loaded');
+    expect(effects).toEqual([]);
     members.unsubscribeAnswer = true;
     await cubit.unsubscribe();
-    expect(cubit.state.tag).toBe('unsubscribeSuccess');
+    expect(effects.map(String)).toEqual(['HomeEffect.unsubscribeSuccess()']);
+    // An event that repeats is no duplicate: each accepted request is reported.
+    await cubit.unsubscribe();
+    expect(tags(effects)).toEqual(['unsubscribeSuccess', 'unsubscribeSuccess']);
+    expect(cubit.state.tag).toBe('loaded');
   });
 
   it('hands the contact texts to the member API', async () => {

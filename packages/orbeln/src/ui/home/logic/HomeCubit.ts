@@ -2,11 +2,13 @@ import { Cubit } from '../../../core/Cubit';
 import { Logger } from '../../../core/logger';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { launchURL } from '../../utils/url';
+import { HomeEffect } from './HomeEffect';
 import { HomeState } from './HomeState';
 
 /** The interstitial opens at most once per run of the app, whatever the home instance. */
@@ -26,14 +28,13 @@ export class SwitchMemberFailedError extends Error {
 }
 
 /** The member home: the member with cards, the sponsors, and the account actions. */
-export class HomeCubit extends Cubit<HomeState> {
+export class HomeCubit extends Cubit<HomeState, HomeEffect> {
   private readonly memberRepository: MemberRepository;
   private readonly remote: RemoteSource;
   private readonly profile: OrbelnApp;
   private readonly log: Logger;
   sliderSponsors: Sponsor[] = [];
   onloadSponsors: Sponsor[] = [];
-  private lastLoaded: HomeState | undefined;
 
   constructor(
     deps: {
@@ -44,10 +45,10 @@ export class HomeCubit extends Cubit<HomeState> {
     } = {},
   ) {
     super(HomeState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.profile = deps.profile ?? locator.get(OrbelnApp);
-    this.log = deps.log ?? locator.get(Logger);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.profile = deps.profile ?? locator.get(ServiceKeys.OrbelnApp);
+    this.log = deps.log ?? locator.get(ServiceKeys.Logger);
   }
 
   async initialize(): Promise<void> {
@@ -59,15 +60,11 @@ export class HomeCubit extends Cubit<HomeState> {
       ]);
       if (slider) this.sliderSponsors = slider;
       if (!member) throw new Error('No member to show');
-      this.lastLoaded = HomeState.loaded(
-        member,
-        this.memberRepository.getOriginalMemberSync() ?? member,
-      );
-      this.emit(this.lastLoaded);
+      this.emit(HomeState.loaded(member, this.memberRepository.getOriginalMemberSync() ?? member));
       if (onload) {
         this.onloadSponsors = onload;
         if (onload.length > 0) {
-          if (!hasShownSponsors) this.emit(HomeState.showPrincipalSponsor(onload));
+          if (!hasShownSponsors) this.emitEffect(HomeEffect.showPrincipalSponsor(onload));
           hasShownSponsors = true;
         }
       }
@@ -82,15 +79,14 @@ export class HomeCubit extends Cubit<HomeState> {
    * back to the member it showed, and the failure reaches the caller to tell the member.
    */
   async onLoginPressed(idMember: number | undefined | null): Promise<void> {
-    // The interstitial request is no body state: the screen went on showing the loaded member.
-    const before = this.state.tag === 'showPrincipalSponsor' ? this.lastLoaded : this.state;
+    const before = this.state;
     this.emit(HomeState.loading());
     if (idMember == null) return;
     try {
       await this.memberRepository.switchMember(idMember);
     } catch (error) {
       this.log.error(String(error));
-      this.emit(!before || before.tag === 'loading' ? HomeState.error() : before);
+      this.emit(before.tag === 'loading' ? HomeState.error() : before);
       throw new SwitchMemberFailedError(error);
     }
     await this.initialize();
@@ -122,7 +118,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async unsubscribe(): Promise<void> {
-    if (await this.memberRepository.unsubscribe()) this.emit(HomeState.unsubscribeSuccess());
+    if (await this.memberRepository.unsubscribe()) this.emitEffect(HomeEffect.unsubscribeSuccess());
   }
 
   contact(subject: string, body: string): Promise<boolean> {

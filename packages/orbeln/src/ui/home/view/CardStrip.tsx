@@ -9,8 +9,9 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Card } from '../../../domain/model/Card';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { nativeAnimationDriver } from '../../common/nativeDriver';
@@ -22,7 +23,8 @@ import { OrbelnCard } from './OrbelnCard';
 const PAGE_FRACTION = 0.9;
 const STRIP_ANIMATION_MS = 300;
 
-const logger = () => (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+const logger = () =>
+  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
 
 export interface CardStripProps {
   cards: readonly Card[];

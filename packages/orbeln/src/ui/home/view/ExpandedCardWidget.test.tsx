@@ -3,16 +3,17 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import es from '../../../../assets/lang/es.json';
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { Card } from '../../../domain/model/Card';
-import { platformUrlLauncher } from '../../../platform/platformUrlLauncher';
-import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { appRouter } from '../../../services/AppRouter';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { MessageBarHost } from '../../common/MessageBarHost';
 import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
 import { ExpandedCardWidget, showsLoginButton } from './ExpandedCardWidget';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const t = (key: string) => (es as Record<string, string>)[key];
 
@@ -43,7 +44,7 @@ async function renderData(card: Card | undefined, repository = new CardTestRepos
           <ExpandedCardWidget
             card={card}
             originalMember={original}
-            profile={locator.get(OrbelnApp)}
+            profile={locator.get(ServiceKeys.OrbelnApp)}
           />
         </WithHome>
         <MessageBarHost />
@@ -122,7 +123,7 @@ describe('the "login" button', () => {
 describe('the member data', () => {
   it('opens the profile editor of the member web portal from "edit_data"', async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     const signedIn = memberAndCard({
       ...marta,
       memberzone: { id_token: 1, id_member: 1001, token: 'zone-token' },
@@ -132,7 +133,7 @@ describe('the member data', () => {
     await waitFor(() =>
       expect(launcher.opened).toEqual(['http://127.0.0.1:1/edit?token=zone-token']),
     );
-    setUrlLauncher(platformUrlLauncher);
+    removeFakes();
   });
 
   it('shows each row with its value, an absent value as empty text', async () => {

@@ -18,9 +18,6 @@ import type { HomeCubit } from '../logic/HomeCubit';
 import { CARD_RATIO } from './cardGeometry';
 import { HomeScope } from './HomeScope';
 
-/** Colour of the expanded card's panel and of its member data. */
-export const EXPANDED_PANEL_COLOR = '#033aa4';
-
 export interface ExpandedCardWidgetProps {
   card: Card | undefined;
   originalMember: MemberAndCard;
@@ -54,7 +51,10 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
   const text = [styles.text, { color: textColor }];
 
   return (
-    <View style={styles.box} testID="expanded-card">
+    <View
+      style={[styles.box, { backgroundColor: theme.app.expandedCardPanel }]}
+      testID="expanded-card"
+    >
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: screenWidth / CARD_RATIO }} />
         {showsLoginButton(cubit.isOriginalMember(), originalMember, card) ? (
@@ -162,7 +162,7 @@ function MemberDataRows({ member, textColor }: { member: Member | undefined; tex
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: EXPANDED_PANEL_COLOR, alignSelf: 'stretch' },
+  box: { flex: 1, alignSelf: 'stretch' },
   column: { alignItems: 'stretch', paddingHorizontal: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   spread: { justifyContent: 'space-between' },

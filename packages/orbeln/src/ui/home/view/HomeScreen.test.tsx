@@ -5,12 +5,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 import es from '../../../../assets/lang/es.json';
 import { Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sponsor } from '../../../domain/model/Sponsor';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { appRouter } from '../../../services/AppRouter';
 import { createTestApp } from '../../../testing/renderWithApp';
 import { HomeCubit, resetHasShownSponsors } from '../logic/HomeCubit';
@@ -92,12 +93,12 @@ async function showHome(options: {
     warn: () => undefined,
     error: () => undefined,
   };
-  locator.register(Logger, new Logger(logSink, true));
-  locator.register(MemberRepository, members as unknown as MemberRepository);
+  locator.register(ServiceKeys.Logger, new Logger(logSink, true));
+  locator.register(ServiceKeys.MemberRepository, members as unknown as MemberRepository);
   const preferences = new PreferencesRepository(new MemoryKeyValueStore());
   await preferences.initialize();
   preferences.apiToken = 'access-1';
-  locator.register(PreferencesRepository, preferences);
+  locator.register(ServiceKeys.PreferencesRepository, preferences);
   let cubit!: HomeCubit;
   const view = render(
     <HomeScreenWithCubit
@@ -184,7 +185,7 @@ describe('HomeScreen', () => {
     const { cubit } = await showHome({ onload });
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]![0]).toMatchObject({ name: 'SponsorScreenWithCubitRoute' });
-    expect(cubit.state.tag).toBe('showPrincipalSponsor');
+    expect(cubit.state.tag).toBe('loaded');
     expect(screen.getByTestId('home-loaded')).toBeTruthy();
     expect(screen.getByText('Marta Puig Soler')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -8,10 +8,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener } from '../../../core/cubitReact';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { useCubitEffect, useCubitState } from '../../../core/cubitReact';
+import { defaultLogger } from '../../../core/logger';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
@@ -20,7 +21,6 @@ import { LeadingMenu } from '../../common/LeadingMenu';
 import { Header } from '../../header/view/Header';
 import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
 import { useAccountActions } from '../../header/view/useAccountActions';
-import type { HomeCubit } from '../logic/HomeCubit';
 import type { HomeState } from '../logic/HomeState';
 import { BackPanel } from './BackPanel';
 import { CARD_RATIO } from './cardGeometry';
@@ -32,45 +32,16 @@ import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
 /** Height of the band through which the screen background shows, from the screen width. */
 const BAND_RATIO = 2.37;
 
-const logger = () => (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+const logger = () =>
+  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
 
 type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
-
-/**
- * The state the body draws: every state but the interstitial request, on which the body keeps
- * what it showed and only the reaction runs. It is taken from each emission, since the loaded
- * state and the interstitial request come in one go and a render sees only the last.
- */
-class BodyState {
-  private body: HomeState;
-  constructor(private readonly cubit: HomeCubit) {
-    this.body = cubit.state;
-  }
-
-  readonly subscribe = (onChange: () => void) =>
-    this.cubit.subscribe((state) => {
-      if (state.tag === 'showPrincipalSponsor') return;
-      this.body = state;
-      onChange();
-    });
-
-  readonly get = (): HomeState => {
-    const state = this.cubit.state;
-    if (state.tag !== 'showPrincipalSponsor') this.body = state;
-    return this.body;
-  };
-}
-
-function useBodyState(cubit: HomeCubit): HomeState {
-  const [store] = useState(() => new BodyState(cubit));
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
-}
 
 /** The signed-in member's home: the greeting, the card strip and the panel of tiles. */
 export function HomeScreen() {
   const cubit = HomeScope.use();
-  const profile = locator.get(OrbelnApp);
-  const state = useBodyState(cubit);
+  const profile = locator.get(ServiceKeys.OrbelnApp);
+  const state = useCubitState(cubit);
   const switchMember = useCallback(
     (idMember: number | undefined) => cubit.onLoginPressed(idMember),
     [cubit],
@@ -80,10 +51,10 @@ export function HomeScreen() {
   const [isExpanded, setIsExpanded] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
 
-  useCubitListener(cubit, (next) => {
-    switch (next.tag) {
+  useCubitEffect(cubit, (effect) => {
+    switch (effect.tag) {
       case 'showPrincipalSponsor':
-        appRouter.push(profile.routes.sponsor(next.sponsorList));
+        appRouter.push(profile.routes.sponsor(effect.sponsorList));
         break;
       case 'unsubscribeSuccess':
         void leaveForAccessScreen();

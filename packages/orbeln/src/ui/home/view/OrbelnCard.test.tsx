@@ -5,15 +5,15 @@ import QRCode from 'react-native-qrcode-svg';
 
 import es from '../../../../assets/lang/es.json';
 import { Card } from '../../../domain/model/Card';
-import { setAccelerometer } from '../../../platform/accelerometer';
-import { FakeAccelerometer } from '../../../platform/FakeAccelerometer';
-import { platformAccelerometer } from '../../../platform/platformAccelerometer';
+import { FakeAccelerometer } from '../../../testing/FakeAccelerometer';
 import { appRouter } from '../../../services/AppRouter';
 import { QrDisplayScreenRouteArgs } from '../../../services/routeArgs';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
 import { CARD_ANIMATION_MS, faceTilt } from './cardGeometry';
 import { OrbelnCard } from './OrbelnCard';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 // Animations run in JavaScript here, so their values can be read as they move.
 jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
@@ -47,10 +47,10 @@ beforeEach(() => {
     screen: { ...SCREEN, scale: 1, fontScale: 1 },
   });
   accelerometer = new FakeAccelerometer();
-  setAccelerometer(accelerometer);
+  installFake(Capabilities.Accelerometer, accelerometer);
 });
 afterEach(() => {
-  setAccelerometer(platformAccelerometer);
+  removeFakes();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

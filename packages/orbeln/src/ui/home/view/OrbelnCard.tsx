@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Card } from '../../../domain/model/Card';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { SvgAsset } from '../../common/SvgAsset';
 import { useAppTheme } from '../../theme/appTheme';
 import { CardFace } from './CardFace';
 import { CARD_ANIMATION_MS, CARD_RATIO, FACE_RADIUS } from './cardGeometry';
-import { EXPANDED_PANEL_COLOR, ExpandedCardWidget } from './ExpandedCardWidget';
+import { ExpandedCardWidget } from './ExpandedCardWidget';
 
 export interface OrbelnCardProps {
   card: Card | undefined;
@@ -51,7 +51,7 @@ export function OrbelnCard({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [profile] = useState(() => locator.get(OrbelnApp));
+  const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   const [expanded, setExpanded] = useState(isExpanded);
   const [lastInput, setLastInput] = useState(isExpanded);
   if (isExpanded !== lastInput) {
@@ -115,7 +115,7 @@ export function OrbelnCard({
             accessibilityState={{ expanded }}
             style={[
               styles.panelTouch,
-              { backgroundColor: expanded ? EXPANDED_PANEL_COLOR : theme.colors.secondary },
+              { backgroundColor: expanded ? theme.app.expandedCardPanel : theme.colors.secondary },
             ]}
             testID={`orbeln-card-${pageIndex}-panel`}
           >

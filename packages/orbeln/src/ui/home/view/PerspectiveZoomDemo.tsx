@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { getAccelerometer, type Accelerometer } from '../../../platform/accelerometer';
+import { locator } from '../../../core/registry';
+import { Capabilities } from '../../../platform/capabilityKeys';
 import { nativeAnimationDriver } from '../../common/nativeDriver';
 
 /** How long the layer takes to reach the place of a new reading. */
@@ -11,8 +12,6 @@ export const TILT_MOVE_MS = 250;
 export interface PerspectiveZoomDemoProps {
   /** The image; an absent address draws nothing. */
   url: string | undefined | null;
-  /** Tests hand in a fake sensor; the app uses the phone's. */
-  accelerometer?: Accelerometer;
 }
 
 /**
@@ -20,12 +19,12 @@ export interface PerspectiveZoomDemoProps {
  * the first two accelerometer components (m/s²), easing into each new place. Only this layer
  * moves with the readings; the subscription ends with the layer.
  */
-export function PerspectiveZoomDemo({ url, accelerometer }: PerspectiveZoomDemoProps) {
+export function PerspectiveZoomDemo({ url }: PerspectiveZoomDemoProps) {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [accelerometer] = useState(() => locator.get(Capabilities.Accelerometer));
 
   useEffect(() => {
-    const source = accelerometer ?? getAccelerometer();
-    const subscription = source.subscribe(({ x, y }) => {
+    const subscription = accelerometer.subscribe(({ x, y }) => {
       offset.stopAnimation();
       Animated.timing(offset, {
         toValue: { x: 2 * x, y: 2 * y },

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { Logger } from '../../../core/logger';
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
@@ -53,8 +53,8 @@ export class CardTestRepository {
 
 /** A home state holder over the test repository; registered so the account dialog finds it. */
 export function cardTestCubit(repository: CardTestRepository): HomeCubit {
-  if (!locator.isRegistered(MemberRepository)) {
-    locator.register(MemberRepository, repository as unknown as MemberRepository);
+  if (!locator.isRegistered(ServiceKeys.MemberRepository)) {
+    locator.register(ServiceKeys.MemberRepository, repository as unknown as MemberRepository);
   }
   const remote = {
     getSponsors: async () => [],
@@ -63,7 +63,7 @@ export function cardTestCubit(repository: CardTestRepository): HomeCubit {
   return new HomeCubit({
     memberRepository: repository as unknown as MemberRepository,
     remote,
-    profile: locator.get(OrbelnApp),
+    profile: locator.get(ServiceKeys.OrbelnApp),
     log: new Logger(undefined, false),
   });
 }

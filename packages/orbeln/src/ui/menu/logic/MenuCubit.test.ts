@@ -1,13 +1,17 @@
 import { MenuItem } from '../../../core/MenuItem';
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { OrbelnAppValues } from '../../../core/OrbelnApp';
 import { Member } from '../../../domain/model/Member';
+import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import {
   AgendaScreenWithCubitRoute,
   DocumentsScreenWithCubitRoute,
 } from '../../../services/routes';
 import { testProfile } from '../../../testing/renderWithApp';
 import { iconData } from '../../common/icons';
-import { MenuCubit, setCurrentMemberSourceLookup, type CurrentMemberSource } from './MenuCubit';
+import { MenuCubit, type CurrentMemberSource } from './MenuCubit';
 
 const standard = [MenuItem.route('agenda', iconData(0xf783), AgendaScreenWithCubitRoute())];
 const built = [MenuItem.route('documents', iconData(0xf15b), DocumentsScreenWithCubitRoute())];
@@ -64,8 +68,11 @@ describe('MenuCubit.buildMenu', () => {
     expect(builder.mock.calls).toEqual([[undefined], [member]]);
   });
 
-  it('takes the wired member source by default, and has the one state MenuState.initial()', () => {
-    setCurrentMemberSourceLookup(() => withMember);
+  it("takes the registry's member repository by default, and has the one state MenuState.initial()", () => {
+    const repository: Pick<MemberRepository, 'getMemberSync'> = {
+      getMemberSync: () => new MemberAndCard({ member }),
+    };
+    locator.register(ServiceKeys.MemberRepository, repository as MemberRepository);
     try {
       const builder = jest.fn(() => built);
       const cubit = new MenuCubit(undefined, testProfile({ menuSectionsBuilder: builder }));
@@ -73,7 +80,7 @@ describe('MenuCubit.buildMenu', () => {
       expect(builder).toHaveBeenCalledWith(member);
       expect(String(cubit.state)).toBe('MenuState.initial()');
     } finally {
-      setCurrentMemberSourceLookup(() => ({ getCurrentMember: () => undefined }));
+      locator.reset();
     }
   });
 });

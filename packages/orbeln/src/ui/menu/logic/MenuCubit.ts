@@ -1,8 +1,9 @@
 import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { defaultLogger } from '../../../core/logger';
 import type { MenuItem } from '../../../core/MenuItem';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Member } from '../../../domain/model/Member';
 import { MenuState } from './MenuState';
 
@@ -11,27 +12,24 @@ export interface CurrentMemberSource {
   getCurrentMember(): Member | undefined;
 }
 
-const noMember: CurrentMemberSource = { getCurrentMember: () => undefined };
-let memberSourceLookup: () => CurrentMemberSource = () => noMember;
-
 /**
- * Wires the source the menu takes by default; the member repository installs itself here when
- * it is registered. Until then the menu is built for no member.
+ * The source a new menu takes by default: the registry's member repository, asked at each
+ * build; until it is registered the menu is built for no member.
  */
-export function setCurrentMemberSourceLookup(lookup: () => CurrentMemberSource): void {
-  memberSourceLookup = lookup;
-}
-
-/** The source a new menu takes by default. */
-export function lookupCurrentMemberSource(): CurrentMemberSource {
-  return memberSourceLookup();
+export function registryMemberSource(): CurrentMemberSource {
+  return {
+    getCurrentMember: () =>
+      locator.isRegistered(ServiceKeys.MemberRepository)
+        ? locator.get(ServiceKeys.MemberRepository).getMemberSync()?.member
+        : undefined,
+  };
 }
 
 /** State holder of the member menu: builds its entries for the current member. */
 export class MenuCubit extends Cubit<MenuState> {
   constructor(
-    private readonly members: CurrentMemberSource = lookupCurrentMemberSource(),
-    private readonly profile: OrbelnApp = locator.get(OrbelnApp),
+    private readonly members: CurrentMemberSource = registryMemberSource(),
+    private readonly profile: OrbelnApp = locator.get(ServiceKeys.OrbelnApp),
   ) {
     super(MenuState.initial());
   }
@@ -48,7 +46,9 @@ export class MenuCubit extends Cubit<MenuState> {
       const built = builder(this.members.getCurrentMember());
       return built && built.length > 0 ? built : fallback;
     } catch (error) {
-      const log = locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger;
+      const log = locator.isRegistered(ServiceKeys.Logger)
+        ? locator.get(ServiceKeys.Logger)
+        : defaultLogger;
       log.error(`The menu builder failed; showing the standard menu: ${String(error)}`);
       return fallback;
     }

@@ -2,28 +2,34 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { MenuItem, setDefaultMenuItemBuilder } from '../../../core/MenuItem';
+import type { MenuItem } from '../../../core/MenuItem';
 import type { ViewContext } from '../../../core/ViewContext';
+import { isRouteNamed } from '../../../services/routes';
 import { Icon } from '../../common/icons';
+import { platformColors, useAppTheme } from '../../theme/appTheme';
 
-const SELECTED = '#033aa4';
 const NORMAL = 'rgba(0,0,0,0.87)';
 
 /** Whether the entry leads to the screen on display (for web views: the same address too). */
 export function _sameRoute(context: ViewContext, item: MenuItem): boolean {
   const current = context.router.current();
-  if (!item.route || !current || current.name !== item.route.name) return false;
-  const a = current.args as { url?: unknown } | undefined;
-  const b = item.route.args as { url?: unknown } | undefined;
-  if (!a || !b || !('url' in a) || !('url' in b)) return true;
-  return a.url === b.url;
+  const route = item.route;
+  if (!route || !current || current.name !== route.name) return false;
+  const web = 'EmbedWebviewScreenWithCubitRoute';
+  if (!isRouteNamed(current, web) || !isRouteNamed(route, web)) return true;
+  if (!current.args || !route.args) return true;
+  return current.args.url === route.args.url;
 }
 
-export function _getStyle(context: ViewContext, item: MenuItem): TextStyle {
+export function _getStyle(
+  context: ViewContext,
+  item: MenuItem,
+  selectedColor: string = platformColors.menuSelected,
+): TextStyle {
   return {
     fontSize: 24,
     fontWeight: '300',
-    color: _sameRoute(context, item) ? SELECTED : NORMAL,
+    color: _sameRoute(context, item) ? selectedColor : NORMAL,
   };
 }
 
@@ -35,6 +41,7 @@ export function DefaultMenuItemListTile({
   context: ViewContext;
 }) {
   const { t } = useTranslation();
+  const selectedColor = useAppTheme().app.menuSelected;
   const selected = _sameRoute(context, item);
   return (
     <Pressable
@@ -50,17 +57,22 @@ export function DefaultMenuItemListTile({
           codePoint={item.icon.codePoint}
           style={item.icon.style}
           size={22}
-          color={selected ? SELECTED : NORMAL}
+          color={selected ? selectedColor : NORMAL}
         />
       </View>
-      <Text style={_getStyle(context, item)}>{t(item.name)}</Text>
+      <Text style={_getStyle(context, item, selectedColor)}>{t(item.name)}</Text>
     </Pressable>
   );
 }
 
-setDefaultMenuItemBuilder((context, item) => (
-  <DefaultMenuItemListTile item={item} context={context} />
-));
+/** An entry's row: its own builder's, or the standard row. */
+export function renderMenuItem(context: ViewContext, item: MenuItem): React.ReactElement {
+  return item.builder ? (
+    item.builder(context, item)
+  ) : (
+    <DefaultMenuItemListTile item={item} context={context} />
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },

@@ -3,8 +3,8 @@ import React, { useEffect, useMemo, useRef } from 'react';
 
 import { createCubitScope } from '../../../core/cubitReact';
 import type { MenuItem } from '../../../core/MenuItem';
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { ViewContext } from '../../../core/ViewContext';
 import { appRouter } from '../../../services/AppRouter';
 import { SocialSectionsRow } from '../../common/SocialSectionsRow';
@@ -13,7 +13,7 @@ import { MenuCubit } from '../logic/MenuCubit';
 import { MenuLayout } from './MenuLayout';
 import { stackMenuRouter } from './menuRouters';
 import { restingMenuTransition, useMenuTransition, type MenuTransition } from './menuTransition';
-import './DefaultMenuItemListTile';
+import { renderMenuItem } from './DefaultMenuItemListTile';
 
 const MenuScope = createCubitScope<MenuCubit>('MenuCubit');
 
@@ -28,7 +28,7 @@ export interface MenuScreenProps {
 export function MenuScreen({ context, onClose, transition }: MenuScreenProps) {
   const cubit = MenuScope.use();
   const theme = useAppTheme();
-  const profile = locator.get(OrbelnApp);
+  const profile = locator.get(ServiceKeys.OrbelnApp);
   // Built once per opening, so the menu follows the member it was opened for.
   const entries = useMemo(() => cubit.buildMenu(), [cubit]);
   const resting = useMemo(() => restingMenuTransition(), []);
@@ -46,7 +46,7 @@ export function MenuScreen({ context, onClose, transition }: MenuScreenProps) {
       onClose={onClose}
       entries={entries}
       entryKey={(item, i) => `${i}-${item.name}`}
-      renderEntry={(item) => item.build(context)}
+      renderEntry={(item) => renderMenuItem(context, item)}
       // The member menu has no social sections: the row takes no space.
       footer={<SocialSectionsRow sections={[]} />}
     />

@@ -1,13 +1,13 @@
 import React, { useMemo } from 'react';
 
 import type { MenuItem } from '../../../core/MenuItem';
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { ViewContext } from '../../../core/ViewContext';
 import { useAppTheme } from '../../theme/appTheme';
 import { menuTheme, MenuLayout } from './MenuLayout';
 import { restingMenuTransition, type MenuTransition } from './menuTransition';
-import './DefaultMenuItemListTile';
+import { renderMenuItem } from './DefaultMenuItemListTile';
 
 export interface PublicMenuScreenProps {
   /** Navigation as the entries see it: the screen below is the current route. */
@@ -19,7 +19,7 @@ export interface PublicMenuScreenProps {
 /** The public menu: the profile's `publicMenuSections`, each drawn by its `builder`, on white. */
 export function PublicMenuScreen({ context, onClose, transition }: PublicMenuScreenProps) {
   const theme = useAppTheme();
-  const profile = locator.get(OrbelnApp);
+  const profile = locator.get(ServiceKeys.OrbelnApp);
   const resting = useMemo(() => restingMenuTransition(), []);
   return (
     <MenuLayout<MenuItem>
@@ -38,7 +38,7 @@ export function PublicMenuScreen({ context, onClose, transition }: PublicMenuScr
       onClose={onClose}
       entries={profile.publicMenuSections}
       entryKey={(item, i) => `${i}-${item.name}`}
-      renderEntry={(item) => item.builder(context, item)}
+      renderEntry={(item) => renderMenuItem(context, item)}
     />
   );
 }

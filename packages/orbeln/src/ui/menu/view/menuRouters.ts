@@ -7,7 +7,7 @@ import {
   type CurrentRoute,
   type RouteParams,
 } from '../../../services/AppRouter';
-import { argsFromPath, type PageRouteInfo, type RouteName } from '../../../services/routes';
+import { routeArgs, type PageRouteInfo, type RouteName } from '../../../services/routes';
 
 /**
  * How a menu sees navigation. The menu lies over the screen the user was on, so for its
@@ -29,7 +29,7 @@ export function stackMenuRouter(router: AppRouter, menuKey: string): ViewRouter 
       const below = nav.getRootState()!.routes[index - 1];
       const name = below.name as RouteName;
       const params = below.params as RouteParams | undefined;
-      return { name, args: params?.args ?? argsFromPath(name, params?.raw ?? {}) };
+      return { name, args: routeArgs(name, params ?? {}) };
     },
     push: (route) => router.push(route),
     pushForResult: <T>(route: PageRouteInfo) => router.pushForResult<T>(route),

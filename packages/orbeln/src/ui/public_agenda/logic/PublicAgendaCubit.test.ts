@@ -7,7 +7,7 @@ import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { TokenRepository } from '../../../data/TokenRepository';
 import { Event } from '../../../domain/model/Event';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { DefaultOrbelnRoute } from '../../../services/DefaultOrbelnRoute';
 import { PublicAgendaCubit } from './PublicAgendaCubit';
 

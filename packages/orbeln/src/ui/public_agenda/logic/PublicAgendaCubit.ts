@@ -1,7 +1,9 @@
 import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, Logger } from '../../../core/logger';
+import { LatestCall } from '../../../core/LatestCall';
+import { defaultLogger, type Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { Event } from '../../../domain/model/Event';
 import { launchURL } from '../../utils/url';
 import { PublicAgendaState } from './PublicAgendaState';
@@ -18,14 +20,17 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
   /** When the list shown arrived: the registration windows are judged at that instant. */
   loadedAt = 0;
   private readonly now: () => number;
+  private readonly latest = new LatestCall();
   private readonly remote: () => RemoteSource;
   private readonly log: Pick<Logger, 'error'>;
   private readonly launch: (url: string) => Promise<unknown>;
 
   constructor(deps: PublicAgendaCubitDependencies = {}) {
     super(PublicAgendaState.initial());
-    this.remote = deps.remote ?? (() => locator.get(RemoteSource));
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
     this.launch = deps.launch ?? launchURL;
     this.now = deps.now ?? Date.now;
   }
@@ -36,12 +41,15 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
 
   /** Reloads the list. An unreachable server gives an empty list, not an error. */
   async onRefreshEvents(): Promise<void> {
+    const isLatest = this.latest.begin();
     this.emit(PublicAgendaState.loading());
     try {
       const data = await this.remote().getPublicEvents();
+      if (!isLatest()) return;
       this.loadedAt = this.now();
       this.emit(PublicAgendaState.loaded(data));
     } catch (error) {
+      if (!isLatest()) return;
       this.log.error('Public agenda not loaded:', error);
       this.emit(PublicAgendaState.error());
     }

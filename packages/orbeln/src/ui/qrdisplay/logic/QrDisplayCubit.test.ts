@@ -1,5 +1,5 @@
 import { Logger } from '../../../core/logger';
-import { FakeBrightness } from '../../../platform/FakeBrightness';
+import { FakeBrightness } from '../../../testing/FakeBrightness';
 import { QrDisplayCubit } from './QrDisplayCubit';
 
 const quiet = new Logger(undefined, false);

@@ -1,6 +1,8 @@
 import { Cubit } from '../../../core/Cubit';
 import { defaultLogger, type Logger } from '../../../core/logger';
-import { getScreenBrightness, type ScreenBrightness } from '../../../platform/brightness';
+import { locator } from '../../../core/registry';
+import type { ScreenBrightness } from '../../../platform/capabilities';
+import { Capabilities } from '../../../platform/capabilityKeys';
 import { QrDisplayState } from './QrDisplayState';
 
 /** The full-screen QR code: the screen at full brightness while it is open. */
@@ -12,7 +14,7 @@ export class QrDisplayCubit extends Cubit<QrDisplayState> {
 
   constructor(deps: { brightness?: ScreenBrightness; log?: Logger } = {}) {
     super(QrDisplayState.initial());
-    this.brightness = deps.brightness ?? getScreenBrightness();
+    this.brightness = deps.brightness ?? locator.get(Capabilities.ScreenBrightness);
     this.log = deps.log ?? defaultLogger;
   }
 

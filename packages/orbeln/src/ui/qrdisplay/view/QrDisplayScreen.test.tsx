@@ -3,14 +3,14 @@ import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
 import es from '../../../../assets/lang/es.json';
-import { setScreenBrightness } from '../../../platform/brightness';
-import { FakeBrightness } from '../../../platform/FakeBrightness';
-import { platformBrightness } from '../../../platform/platformBrightness';
+import { FakeBrightness } from '../../../testing/FakeBrightness';
 import { appRouter } from '../../../services/AppRouter';
 import { QrDisplayScreenRoute } from '../../../services/routes';
 import { createTestApp } from '../../../testing/renderWithApp';
 import { RouteStack } from '../../../testing/RouteStack';
 import { pageArgs, pages } from '../../pages';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const t = (key: string) => (es as Record<string, string>)[key];
 
@@ -18,7 +18,7 @@ const t = (key: string) => (es as Record<string, string>)[key];
 async function renderApp() {
   const { Providers } = await createTestApp();
   const brightness = new FakeBrightness(0.35);
-  setScreenBrightness(brightness);
+  installFake(Capabilities.ScreenBrightness, brightness);
   render(
     <Providers>
       <RouteStack
@@ -39,7 +39,7 @@ async function renderApp() {
   return brightness;
 }
 
-afterEach(() => setScreenBrightness(platformBrightness));
+afterEach(() => removeFakes());
 
 describe('QrDisplayScreen', () => {
   it('shows the code of the route, 230 square, with its texts', async () => {

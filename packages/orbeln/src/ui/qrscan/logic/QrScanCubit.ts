@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { TokenRepository } from '../../../data/TokenRepository';
 import { getFirebase } from '../../../firebase/firebase';
@@ -38,9 +38,9 @@ export class QrScanCubit extends Cubit<QrScanState> {
 
   constructor(deps: QrScanCubitDeps = {}) {
     super(QrScanState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remoteSource ?? locator.get(RemoteSource);
-    this.tokens = deps.tokenRepository ?? locator.get(TokenRepository);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remoteSource ?? locator.get(ServiceKeys.RemoteSource);
+    this.tokens = deps.tokenRepository ?? locator.get(ServiceKeys.TokenRepository);
     // The Firebase client is looked up when needed: it is installed during start-up.
     this.firebase = deps.firebase ?? { getToken: () => getFirebase().getToken() };
   }

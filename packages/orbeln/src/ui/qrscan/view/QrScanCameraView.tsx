@@ -4,11 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  getCameraPermission,
-  type CameraPermission,
-  type CameraPermissionAnswer,
-} from '../../../platform/cameraPermission';
+import { locator } from '../../../core/registry';
+import type { CameraPermission, CameraPermissionAnswer } from '../../../platform/capabilities';
+import { Capabilities } from '../../../platform/capabilityKeys';
 import { prepareQrScanEngine } from '../../../platform/qrScanEngine';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { Icon } from '../../common/icons';
@@ -17,7 +15,6 @@ export interface QrScanCameraViewProps {
   onBack: () => void;
   /** Each decoded QR code's raw text, as often as the scanner reports it. */
   onCode: (code: string) => void;
-  permission?: CameraPermission;
 }
 
 /** Asks for the camera when it was never asked; the answer decides what the panel shows. */
@@ -52,11 +49,8 @@ function useCameraAnswer(permission: CameraPermission) {
 }
 
 /** The back camera's live QR scanner under a back arrow. */
-export function QrScanCameraView({
-  onBack,
-  onCode,
-  permission = getCameraPermission(),
-}: QrScanCameraViewProps) {
+export function QrScanCameraView({ onBack, onCode }: QrScanCameraViewProps) {
+  const [permission] = useState(() => locator.get(Capabilities.CameraPermission));
   const { t } = useTranslation();
   const { answer, askAgain } = useCameraAnswer(permission);
 

@@ -6,9 +6,8 @@ import es from '../../../../assets/lang/es.json';
 import { MenuItem } from '../../../core/MenuItem';
 import { PreferencesRepository } from '../../../data/PreferencesRepository';
 import { TokenRepository } from '../../../data/TokenRepository';
-import { setCameraPermission } from '../../../platform/cameraPermission';
-import { FakeCameraPermission } from '../../../platform/FakeCameraPermission';
-import { MemoryKeyValueStore } from '../../../platform/memoryStores';
+import { FakeCameraPermission } from '../../../testing/FakeCameraPermission';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { appRouter } from '../../../services/AppRouter';
 import { createTestApp, testProfile } from '../../../testing/renderWithApp';
 import { RouteStack } from '../../../testing/RouteStack';
@@ -17,6 +16,8 @@ import { iconData } from '../../common/icons';
 import { MessageBarHost } from '../../common/MessageBarHost';
 import { cameraTimeoutMs, QrScanCubit } from '../logic/QrScanCubit';
 import { QrScanScreenWithCubit, type QrScanScreenWithCubitProps } from './QrScanScreenWithCubit';
+import { installFake } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 // The scanner stands in for the camera: the test reports codes through its handler.
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
@@ -115,7 +116,7 @@ async function renderAccess(
   return fakes;
 }
 
-beforeEach(() => setCameraPermission(new FakeCameraPermission()));
+beforeEach(() => installFake(Capabilities.CameraPermission, new FakeCameraPermission()));
 
 describe('QrScanScreen standard view', () => {
   it('shows the header, login actions, scan button, public entry and the contact line', async () => {
@@ -165,7 +166,7 @@ describe('QrScanScreen camera', () => {
 
   it('asks for the camera once, then scans; a code read twice signs in once', async () => {
     const permission = new FakeCameraPermission();
-    setCameraPermission(permission);
+    installFake(Capabilities.CameraPermission, permission);
     const fakes = await renderAccess();
     fireEvent.press(screen.getByLabelText(t('scan_code')));
     const camera = await screen.findByTestId('qr-scan-camera');
@@ -223,7 +224,7 @@ describe('QrScanScreen camera', () => {
     [{ status: 'unavailable', canAskAgain: false } as const, 'camera_unavailable'],
   ])('with the camera %o explains instead of scanning', async (answer, key) => {
     const permission = new FakeCameraPermission(answer);
-    setCameraPermission(permission);
+    installFake(Capabilities.CameraPermission, permission);
     await renderAccess();
     fireEvent.press(screen.getByLabelText(t('scan_code')));
     expect(await screen.findByText(t(key))).toBeTruthy();
@@ -233,7 +234,7 @@ describe('QrScanScreen camera', () => {
 
   it('a refusal that may be asked again offers to ask, and a yes opens the scanner', async () => {
     const permission = new FakeCameraPermission({ status: 'denied', canAskAgain: true });
-    setCameraPermission(permission);
+    installFake(Capabilities.CameraPermission, permission);
     await renderAccess();
     fireEvent.press(screen.getByLabelText(t('scan_code')));
     fireEvent.press(await screen.findByLabelText(t('camera_permission_allow')));

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -7,17 +7,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitListener, useCubitState } from '../../../core/cubitReact';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { hideMessageBar, showMessageBar } from '../../common/MessageBarHost';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
-import { QrScanCameraView } from './QrScanCameraView';
 import { QrScanEmailAccessView } from './QrScanEmailAccessView';
 import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
+
+// The camera and its decoder load when the member first asks for the scanner, not with the
+// first screen.
+const QrScanCameraView = React.lazy(() =>
+  import('./QrScanCameraView').then((m) => ({ default: m.QrScanCameraView })),
+);
 
 /** Height of the main panel, whatever view it shows. */
 export const MAIN_PANEL_HEIGHT = 500;
@@ -39,7 +45,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
-  const [profile] = useState(() => locator.get(OrbelnApp));
+  const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   // The code last taken from the scanner; later reports are ignored until an error clears it.
   const acceptedCode = useRef<string | undefined>(undefined);
   const [resetDialog, setResetDialog] = useState(false);
@@ -87,7 +93,17 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
       break;
     case 'cameraQr':
     case 'cameraTimeOut':
-      panel = <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />;
+      panel = (
+        <Suspense
+          fallback={
+            <View style={styles.center}>
+              <AppCircularProgressIndicator />
+            </View>
+          }
+        >
+          <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />
+        </Suspense>
+      );
       break;
     default:
       if (accessEmail) {

@@ -9,9 +9,11 @@ import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { TokenRepository } from '../../../data/TokenRepository';
 import { Sponsor } from '../../../domain/model/Sponsor';
 import { BoxStore } from '../../../platform/boxStore';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../../platform/memoryStores';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '../../../testing/memoryStores';
 import { SponsorListCubit } from './SponsorListCubit';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const quiet = new Logger({ debug() {}, warn() {}, error() {} }, false);
 
@@ -114,12 +116,11 @@ describe('SponsorListCubit', () => {
 
 describe('SponsorListCubit tile taps', () => {
   let launcher: FakeUrlLauncher;
-  const platform = getUrlLauncher();
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
   });
-  afterEach(() => setUrlLauncher(platform));
+  afterEach(() => removeFakes());
 
   it.each([
     [
@@ -154,7 +155,7 @@ describe('SponsorListCubit tile taps', () => {
   });
 
   it('fails when the platform has no handler for the address', async () => {
-    setUrlLauncher(new FakeUrlLauncher(() => false));
+    installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));
     await expect(newCubit().launchURL('https://s.test/a')).rejects.toThrow(
       'Could not launch https://s.test/a',
     );

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../core/Cubit';
 import { defaultLogger, Logger } from '../../../core/logger';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { RemoteSource } from '../../../data/remote/RemoteSource';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { Sponsor } from '../../../domain/model/Sponsor';
@@ -31,9 +32,11 @@ export class SponsorListCubit extends Cubit<SponsorListState> {
     } = {},
   ) {
     super(SponsorListState.initial());
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
-    this.remote = deps.remote ?? locator.get(RemoteSource);
-    this.log = deps.log ?? (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
   }
 
   async initialize(): Promise<void> {

@@ -4,14 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sponsor } from '../../../domain/model/Sponsor';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { createdPlayers } from '../../../testing/fakeExpoVideo';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { SponsorListCubit } from '../logic/SponsorListCubit';
 import { SponsorListScreenWithCubit } from './SponsorListScreenWithCubit';
+import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { installFake, removeFakes } from '../../../testing/capabilityFakes';
+import { Capabilities } from '../../../platform/capabilityKeys';
 
 const marta = MemberAndCard.fromJson({
   member: { id_member: 1001, name: 'Marta', last_name: 'Puig Soler' },
@@ -48,7 +51,7 @@ async function renderList(getMember: () => Promise<MemberAndCard | undefined>) {
   const remote = { getSponsors: async () => sponsors } as unknown as RemoteSource;
   const errors: string[] = [];
   const view = await renderWithApp(() => {
-    locator.register(MemberRepository, repository);
+    locator.register(ServiceKeys.MemberRepository, repository);
     return (
       <SponsorListScreenWithCubit
         createCubit={() =>
@@ -68,13 +71,12 @@ async function renderList(getMember: () => Promise<MemberAndCard | undefined>) {
 
 describe('SponsorListScreen', () => {
   let launcher: FakeUrlLauncher;
-  const platform = getUrlLauncher();
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    installFake(Capabilities.UrlLauncher, launcher);
     createdPlayers.splice(0);
   });
-  afterEach(() => setUrlLauncher(platform));
+  afterEach(() => removeFakes());
 
   it('greets the member and shows a framed tile per sponsor', async () => {
     const { app } = await renderList(async () => marta);

@@ -1,5 +1,6 @@
 import { Cubit, makeState } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { MemberRepository } from '../../../data/repository/MemberRepository';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { appRouter, type AppRouter } from '../../../services/AppRouter';
@@ -58,7 +59,7 @@ export class SponsorCubit extends Cubit<SponsorState> {
     super(SponsorState.initial());
     this.sponsorList = sponsorList;
     this.slides = new Cubit(slidesState(sponsorList.length - 1, undefined));
-    this.memberRepository = deps.memberRepository ?? locator.get(MemberRepository);
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.router = deps.router ?? appRouter;
   }
 

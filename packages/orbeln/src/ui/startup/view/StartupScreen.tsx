@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { createCubitScope, useCubitListener } from '../../../core/cubitReact';
-import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import { exitApp } from '../../../platform/appExit';
 import { appRouter } from '../../../services/AppRouter';
 import { NavigationOrbeln } from '../../../services/NavigationOrbeln';
@@ -73,7 +73,7 @@ export function StartupScreen() {
   useCubitListener(cubit, (state) => {
     switch (state.tag) {
       case 'loaded':
-        appRouter.replace(locator.get(OrbelnApp).routes.privateHome());
+        appRouter.replace(locator.get(ServiceKeys.OrbelnApp).routes.privateHome());
         break;
       case 'notlogged':
         appRouter.replace(NavigationOrbeln.goToPublicHomeOrLogin());

@@ -3,14 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { defaultLogger, Logger } from '../../../../core/logger';
+import { defaultLogger } from '../../../../core/logger';
 import { locator } from '../../../../core/registry';
+import { ServiceKeys } from '../../../../core/serviceKeys';
 import { Icon } from '../../../common/icons';
 import { useAppTheme, type AppTheme } from '../../../theme/appTheme';
 import { emptyContactField, sendContactMessage } from '../../logic/contactMessage';
 import { dialogStyles } from './dialogStyles';
 
-const logger = () => (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+const logger = () =>
+  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
 
 /** The contact form; it keeps the texts when a send is refused, so the member can try again. */
 export function ContactForm({

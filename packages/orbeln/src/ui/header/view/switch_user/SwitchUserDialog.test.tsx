@@ -4,6 +4,7 @@ import React from 'react';
 import es from '../../../../../assets/lang/es.json';
 import { Logger } from '../../../../core/logger';
 import { locator } from '../../../../core/registry';
+import { ServiceKeys } from '../../../../core/serviceKeys';
 import { MemberAndCard } from '../../../../domain/model/MemberAndCard';
 import type { PackageInfoSource } from '../../../../platform/packageInfo';
 import type { PageRouteInfo } from '../../../../services/routes';
@@ -71,7 +72,7 @@ async function open(props: Partial<SwitchUserDialogProps> = {}) {
     onSwitchMember: jest.fn(async (_id: number | undefined) => undefined),
   };
   const app = await createTestApp();
-  locator.register(Logger, new Logger(undefined, false));
+  locator.register(ServiceKeys.Logger, new Logger(undefined, false));
   const view = render(
     <SwitchUserDialog
       member={original.member}

@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { defaultLogger, Logger } from '../../../../core/logger';
-import { OrbelnApp } from '../../../../core/OrbelnApp';
+import { defaultLogger } from '../../../../core/logger';
 import { locator } from '../../../../core/registry';
-import { MemberRepository } from '../../../../data/repository/MemberRepository';
+import { ServiceKeys } from '../../../../core/serviceKeys';
 import type { Member } from '../../../../domain/model/Member';
 import { platformPackageInfo, type PackageInfoSource } from '../../../../platform/packageInfo';
 import { appRouter, type AppRouter } from '../../../../services/AppRouter';
@@ -42,7 +41,8 @@ export interface SwitchUserDialogProps extends AccountActions {
   router?: Pick<AppRouter, 'replaceAll'>;
 }
 
-const logger = () => (locator.isRegistered(Logger) ? locator.get(Logger) : defaultLogger);
+const logger = () =>
+  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
 
 /**
  * The account dialog: switch to another member of the original sign-in's cards, write to the
@@ -63,7 +63,7 @@ export function SwitchUserDialog({
 }: SwitchUserDialogProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const repository = memberRepository ?? locator.get(MemberRepository);
+  const repository = memberRepository ?? locator.get(ServiceKeys.MemberRepository);
   const mounted = useRef(true);
   const [members, setMembers] = useState<Member[]>([]);
   const [isSwitching, setIsSwitching] = useState(false);
@@ -112,7 +112,7 @@ export function SwitchUserDialog({
     } catch (error) {
       logger().error(`Logout failed: ${String(error)}`);
     }
-    if (mounted.current) router.replaceAll(locator.get(OrbelnApp).routes.login());
+    if (mounted.current) router.replaceAll(locator.get(ServiceKeys.OrbelnApp).routes.login());
   };
 
   const onPrimary = theme.colors.onPrimary;

@@ -1,8 +1,0 @@
-import type { ScreenBrightness } from './brightness';
-
-/** Browsers give pages no control over the screen's brightness. */
-export const platformBrightness: ScreenBrightness = {
-  isSupported: false,
-  async raise() {},
-  async restore() {},
-};

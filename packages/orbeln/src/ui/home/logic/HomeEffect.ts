@@ -1,0 +1,14 @@
+import { makeState } from '../../../core/Cubit';
+import type { Sponsor } from '../../../domain/model/Sponsor';
+
+/** The home's one-off events: the screen reacts to each once and keeps drawing its state. */
+export type HomeEffect =
+  { tag: 'showPrincipalSponsor'; sponsorList: Sponsor[] } | { tag: 'unsubscribeSuccess' };
+
+const effect = (e: HomeEffect) => makeState('HomeEffect', e);
+
+export const HomeEffect = {
+  showPrincipalSponsor: (sponsorList: Sponsor[]) =>
+    effect({ tag: 'showPrincipalSponsor', sponsorList }),
+  unsubscribeSuccess: () => effect({ tag: 'unsubscribeSuccess' }),
+};
