@@ -44,6 +44,7 @@ export default {
   dryRunTimeoutMinutes: 20,
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'coverage/mutation/index.html' },
+  jsonReporter: { fileName: 'coverage/mutation/mutation.json' },
   tempDirName: '.scratch/stryker-tmp',
   cleanTempDir: true,
 };

@@ -1,6 +1,9 @@
 /**
- * `npm run test:mutation [-- --mutate <file>,<file> --concurrency <n> --reporters <a>,<b>]`:
- * the mutation run that stryker.config.mjs describes, with these options over the file's.
+ * `npm run test:mutation [-- --mutate <file>,<file> --tests <glob>,<glob> --concurrency <n>
+ * --reporters <a>,<b>]`: the mutation run that stryker.config.mjs describes, with these options
+ * over the file's. `--tests` keeps only the matching test files (globs from the repository
+ * root): a quick look at what a module's own tests catch; the scores of the whole suite are
+ * higher.
  *
  * Stryker is started through its programming interface because its command line refuses any
  * Node.js below 22 before it reads a thing, and this project's machines run Node.js 20, on which
@@ -18,6 +21,7 @@ const { Stryker } = await import(pathToFileURL(path.join(core, 'dist/src/stryker
 const { values } = parseArgs({
   options: {
     mutate: { type: 'string' },
+    tests: { type: 'string' },
     concurrency: { type: 'string' },
     reporters: { type: 'string' },
   },
@@ -27,6 +31,11 @@ const options = {};
 if (values.mutate) options.mutate = list(values.mutate);
 if (values.concurrency) options.concurrency = Number(values.concurrency);
 if (values.reporters) options.reporters = list(values.reporters);
+if (values.tests) {
+  const { default: config } = await import('../stryker.config.mjs');
+  const testMatch = list(values.tests).map((glob) => `<rootDir>/${glob}`);
+  options.jest = { ...config.jest, config: { testMatch } };
+}
 
 try {
   await new Stryker(options).runMutationTest();
