@@ -21,7 +21,10 @@ const deepTeal = 'rgb(0, 105, 92)';
 
 test('Brisa starts in Catalan, signs in through the access link and shows its own home', async ({
   page,
+  request,
 }) => {
+  // The start route shows only while the version check runs: held long enough to be seen.
+  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 2000, times: 1 });
   await page.goto('/');
   await expect(page.getByTestId('startup-screen')).toHaveCSS('background-color', teal);
   await expect(page.getByRole('button', { name: 'Escanejar codi' })).toBeVisible();
