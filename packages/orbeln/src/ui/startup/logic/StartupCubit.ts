@@ -24,6 +24,13 @@ export class StartupCubit extends Cubit<StartupState> {
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
     const check = await runStartCheck(this.services, { together: true });
+    // Logouts that did not reach the server are sent again, alongside the start.
+    if (locator.isRegistered(ServiceKeys.MemberRepository)) {
+      void locator
+        .get(ServiceKeys.MemberRepository)
+        .retryPendingRevokes()
+        .catch(() => undefined);
+    }
     if (check.tag === 'outdated') {
       // The store address is a remote value. Start-up runs in parallel now and no longer gives
       // its first fetch time by chance, so the dialog waits for that fetch (bounded by its own
