@@ -24,7 +24,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.config.js', '**/*.mjs'],
+    files: ['**/*.config.js', '**/*.mjs', 'packages/orbeln/native/**/*.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

@@ -1,4 +1,7 @@
-/** Jest projects: the app code under the Expo preset, the stand-in server under plain Node. */
+/**
+ * Jest projects: the app code under the Expo preset; the generated native projects and the
+ * stand-in server under plain Node.
+ */
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-render-html|@callstack/.*|dequal))',
 ];
@@ -14,8 +17,18 @@ module.exports = {
       rootDir: __dirname,
       roots: ['<rootDir>/packages', '<rootDir>/apps'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.prebuild\\.test\\.ts$'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/packages/orbeln/jest.setup.ts'],
+    },
+    {
+      // Each customer app's native projects, generated offline into a temporary folder.
+      displayName: 'native',
+      rootDir: __dirname,
+      roots: ['<rootDir>/apps'],
+      testEnvironment: 'node',
+      testMatch: ['**/*.prebuild.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },
     {
       displayName: 'member-api',

@@ -1,21 +1,15 @@
-// Gzip size of the app's web JavaScript against a blank Expo app exported the same way, in the same run.
-import { spawnSync } from 'node:child_process';
+// Gzip size of the app's web JavaScript against a blank Expo app exported the same way, in the
+// same run: what the browser must load before the first screen (the scripts index.html names,
+// the entry chunk and what it loads synchronously) and all chunks together.
+//
+//   node bench/bundleSize.bench.mjs [export dir]   measure a ready export of the app instead
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-function exportWeb(appDir, outDir) {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: appDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (r.status !== 0) throw new Error(`export of ${appDir} failed`);
-}
+import { exportBlank, exportWeb, outRoot } from './web/harness.mjs';
+
+const GOALS = { first: 3, all: 6 };
 
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -25,15 +19,33 @@ function jsFiles(dir) {
   });
 }
 
-function gzipSize(dir) {
-  return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The scripts the page itself loads; async chunks are fetched only when code asks for them. */
+function firstScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    join(dir, decodeURI(m[1]).replace(/^\//, '')),
+  );
 }
 
-const out = resolve('bench/out');
-exportWeb(resolve('apps/tazu'), join(out, 'tazu'));
-exportWeb(resolve('bench/fixtures/blank-app'), join(out, 'blank'));
-const app = gzipSize(join(out, 'tazu'));
-const blank = gzipSize(join(out, 'blank'));
+function measure(dir) {
+  const all = jsFiles(dir);
+  const first = firstScripts(dir);
+  if (first.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  const sum = (files) => files.reduce((s, f) => s + gz(f), 0);
+  return { first: sum(first), all: sum(all), chunks: all.length };
+}
+
+const appDir = process.argv[2] ?? exportWeb('apps/tazu', join(outRoot, 'tazu'));
+const blankDir = exportBlank(join(outRoot, 'blank'));
+const app = measure(appDir);
+const blank = measure(blankDir);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`web JavaScript gzip (blank Expo app ${kib(blank.all)}):`);
 console.log(
-  `web JavaScript gzip: app ${(app / 1024).toFixed(1)} KiB, blank Expo app ${(blank / 1024).toFixed(1)} KiB, ratio ${(app / blank).toFixed(2)}x`,
+  `  before the first screen: app ${kib(app.first)}, ratio ${(app.first / blank.first).toFixed(2)}x (goal <= ${GOALS.first}x)`,
+);
+console.log(
+  `  all ${app.chunks} chunks: app ${kib(app.all)}, ratio ${(app.all / blank.all).toFixed(2)}x (goal <= ${GOALS.all}x)`,
 );

@@ -1,15 +1,15 @@
 // Builds the web export that the end-to-end tests drive, pointed at the test server.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { API_URL } from './ports.mjs';
 
-export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL) {
-  const result = spawnSync(
+function exportArgs(outDir, apiUrl, app) {
+  return [
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      cwd: resolve('apps/tazu'),
+      cwd: resolve('apps', app),
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -22,7 +22,23 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000',
       },
     },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
+  ];
+}
+
+/** The web export of a customer app (apps/<app>), by default Norvale's. */
+export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL, app = 'tazu') {
+  const result = spawnSync(...exportArgs(outDir, apiUrl, app));
+  if (result.status !== 0) throw new Error(`web export of ${app} failed`);
   return outDir;
+}
+
+/** The same, without blocking: exports of two apps can run side by side. */
+export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
+  return new Promise((ok, fail) => {
+    const child = spawn(...exportArgs(outDir, apiUrl, app));
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? ok(outDir) : fail(new Error(`web export of ${app} failed`)),
+    );
+  });
 }

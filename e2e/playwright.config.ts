@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium.mjs';
-import { API_PORT, WEB_ORIGIN, WEB_PORT } from './ports.mjs';
+import { API_PORT, BRISA_ORIGIN, BRISA_WEB_PORT, WEB_ORIGIN, WEB_PORT } from './ports.mjs';
 
 const apiServer = {
   command: `npx tsx tools/member-api/src/main.ts --port ${API_PORT} --test-mode --app-origin ${WEB_ORIGIN}`,
@@ -39,5 +39,15 @@ export default defineConfig({
       cwd: '..',
       reuseExistingServer: false,
     },
+    ...(process.env.E2E_BRISA_WEB_DIR
+      ? [
+          {
+            command: `node e2e/serveStatic.mjs ${process.env.E2E_BRISA_WEB_DIR} ${BRISA_WEB_PORT}`,
+            url: `${BRISA_ORIGIN}/`,
+            cwd: '..',
+            reuseExistingServer: false,
+          },
+        ]
+      : []),
   ],
 });

@@ -11,4 +11,5 @@ runOrbelnApp({
   appLangAssets: mapAssetReader({ 'assets/lang/es.json': es, 'assets/lang/ca.json': ca }),
   assets: { logo: require('./assets/images/logoasoc.png') },
   firebaseOptions: firebaseOptionsByPlatform,
+  linkScheme: 'tazu',
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { API_URL } from '../ports.mjs';
 import { addFault, resetServer, screenshot, signIn } from './support';
 
 // The interstitial of the first home load is another screen's concern: without "ONLOAD"
@@ -115,4 +116,40 @@ test('the banner strip: an image that cannot be loaded shows the sponsor name, a
   await page.getByTestId('home-back-panel').screenshot({
     path: 'e2e/artifacts/screens/home-back-panel.png',
   });
+});
+
+test('a card line of 2,000 nested tags still draws the home, its text flattened', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
+  // The member answer as the server gives it, with the first card's first line made hostile.
+  const tokens = (await (await request.get(`${API_URL}/__test/tokens`)).json()) as {
+    token: string;
+    kind: string;
+  }[];
+  const access = tokens.find((t) => t.kind === 'access')!.token;
+  const me = await request.get(`${API_URL}/members/v1/members/me`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  const answer = await me.json();
+  const depth = 2000;
+  const line = '<i>'.repeat(depth) + 'LÍNIA PROFUNDA' + '</i>'.repeat(depth);
+  answer.member.cards[0].design.line_1 = line;
+  await addFault(request, { path: '/members/v1/members/me', status: 200, body: answer });
+
+  await page.reload();
+  const card = page.getByTestId('orbeln-card-0');
+  await expect(page.getByTestId('greeting-name')).toHaveText('Marta Puig Soler');
+  await expect(card.getByText('LÍNIA PROFUNDA')).toBeVisible();
+  // Drawn no deeper than the cap, whatever the line's own depth.
+  const drawnDepth = await card.getByText('LÍNIA PROFUNDA').evaluate((el) => {
+    let n = 0;
+    for (let e: Element | null = el; e && !e.classList.contains('orbeln-html'); e = e.parentElement)
+      n++;
+    return n;
+  });
+  expect(drawnDepth).toBeLessThanOrEqual(24);
+  await screenshot(page, 'card-deep-line');
 });

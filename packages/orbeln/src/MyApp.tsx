@@ -1,18 +1,13 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  appRouter,
-  pathFromState,
-  stateFromPath,
-  type RouteParams,
-  type StackParamList,
-} from './services/AppRouter';
+import { appRouter, type RouteParams, type StackParamList } from './services/AppRouter';
+import { createLinking } from './services/deepLinks';
 import { routeTable, type RouteName } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
@@ -22,15 +17,6 @@ import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-
-const linking: LinkingOptions<StackParamList> = {
-  prefixes: ['tazu://'],
-  getStateFromPath: (path) =>
-    stateFromPath(path) as ReturnType<
-      NonNullable<LinkingOptions<StackParamList>['getStateFromPath']>
-    >,
-  getPathFromState: (state) => pathFromState(state),
-};
 
 function pageComponent<N extends RouteName>(name: N) {
   const Page = pages[name].component as React.ComponentType<PageProps<N>>;
@@ -51,10 +37,15 @@ export interface MyAppProps {
   theme: AppTheme;
   i18n: i18n;
   assets: AppAssets;
+  /** The link prefixes that open the app (its scheme, the member web portal). */
+  linkPrefixes: string[];
 }
 
 /** The root view: translations, theme, message bars and the navigator driven by the route table. */
-export function MyApp({ theme, i18n, assets }: MyAppProps) {
+export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
+  const prefixesKey = linkPrefixes.join(' ');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const linking = useMemo(() => createLinking(linkPrefixes), [prefixesKey]);
   return (
     <I18nextProvider i18n={i18n}>
       <PaperProvider theme={theme}>

@@ -9,7 +9,12 @@ import { initializeTranslations } from './core/i18n';
 import { initializeOrbeln } from './core/injections';
 import { defaultLogger } from './core/logger';
 import { OrbelnApp } from './core/OrbelnApp';
-import { mapAssetReader, PluginAssetLoader, type AssetReader } from './core/PluginAssetLoader';
+import {
+  mapAssetReader,
+  PluginAssetLoader,
+  type AssetReader,
+  type SupportedLocale,
+} from './core/PluginAssetLoader';
 import { locator } from './core/registry';
 import { ServiceKeys } from './core/serviceKeys';
 import { createFirebaseClient } from './firebase/createFirebaseClient';
@@ -24,7 +29,9 @@ import { LocalFirebaseClient } from './firebase/LocalFirebaseClient';
 import { createLocalPushBridge } from './firebase/localPushBridge';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
+import { waitsForFonts } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
+import { linkPrefixes } from './services/deepLinks';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
 import ca from '../assets/lang/ca.json';
@@ -42,40 +49,53 @@ export interface AppStart {
   appLangAssets: AssetReader;
   assets: AppAssets;
   firebaseOptions: Partial<Record<string, FirebaseOptions>>;
+  /** The app's own link scheme ("tazu" for tazu://events/12), as in its app config. */
+  linkScheme: string;
+  /** The locale of a device in neither supported language; Spanish when absent. */
+  fallbackLocale?: SupportedLocale;
   firebaseClient?: FirebaseClient;
   /** Starts push messaging alongside start-up; nobody waits for it. Default: `initializeFirebase`. */
   startPush?: (client: FirebaseClient) => Promise<void>;
 }
 
-/** From process start to the root view, in order. */
+/**
+ * From process start to the root view. What does not depend on Firebase (translations, the
+ * orientation lock) starts at once, alongside Firebase and then the profile's services; the
+ * first failure of any of them fails start-up.
+ */
 export async function main(start: AppStart): Promise<{ i18n: i18n }> {
-  const firebase = start.firebaseClient ?? createFirebaseClient();
-  await firebase.initializeApp(optionsForPlatform(Platform.OS, start.firebaseOptions));
-  setFirebase(firebase);
-  // The profile is made here (and registered below, in its turn) for the values push needs.
-  const app = start.profile();
-  // The local client (web build, development) takes its messages and remote values from the
-  // stand-in server; its source must be in place before the remote configuration is fetched.
-  const bridge =
-    firebase instanceof LocalFirebaseClient
-      ? createLocalPushBridge(firebase, app.apiBaseUrl)
-      : undefined;
-  const startPush =
-    start.startPush ??
-    ((client: FirebaseClient) =>
-      initializeFirebase({ firebase: client, groupKey: app.notificationGroupKey }));
-  const pushStarted = startPush(firebase).catch((error: unknown) =>
-    defaultLogger.error('Push messaging did not start:', error),
-  );
-  const i18n = await initializeTranslations(
+  const translations = initializeTranslations(
     new PluginAssetLoader(start.appLangAssets, packageLangAssets),
     deviceLanguage(),
+    undefined,
+    start.fallbackLocale,
   );
-  await lockPortrait();
-  locator.register(ServiceKeys.OrbelnApp, app);
-  await initializeOrbeln();
-  // The server's messages flow once both subscriptions listen, so none goes to nobody.
-  if (bridge) void pushStarted.then(() => bridge.listen());
+  const portrait = lockPortrait();
+  const services = (async () => {
+    const firebase = start.firebaseClient ?? createFirebaseClient();
+    await firebase.initializeApp(optionsForPlatform(Platform.OS, start.firebaseOptions));
+    setFirebase(firebase);
+    // The profile is made here (and registered below, in its turn) for the values push needs.
+    const app = start.profile();
+    // The local client (web build, development) takes its messages and remote values from the
+    // stand-in server; its source must be in place before the remote configuration is fetched.
+    const bridge =
+      firebase instanceof LocalFirebaseClient
+        ? createLocalPushBridge(firebase, app.apiBaseUrl)
+        : undefined;
+    const startPush =
+      start.startPush ??
+      ((client: FirebaseClient) =>
+        initializeFirebase({ firebase: client, groupKey: app.notificationGroupKey }));
+    const pushStarted = startPush(firebase).catch((error: unknown) =>
+      defaultLogger.error('Push messaging did not start:', error),
+    );
+    locator.register(ServiceKeys.OrbelnApp, app);
+    await initializeOrbeln();
+    // The server's messages flow once both subscriptions listen, so none goes to nobody.
+    if (bridge) void pushStarted.then(() => bridge.listen());
+  })();
+  const [i18n] = await Promise.all([translations, portrait, services]);
   return { i18n };
 }
 
@@ -85,7 +105,9 @@ export function runOrbelnApp(start: AppStart): void {
   function Root() {
     const [state, setState] = useState<{ i18n?: i18n; error?: unknown }>({});
     // The card lines' font. One that fails to load leaves the system's font in its place.
+    // Where text takes a font that arrives later (the web), the first screen does not wait.
     const [fontsLoaded, fontError] = useFonts({ RobotoMono: RobotoMono_400Regular });
+    const fontsReady = fontsLoaded || fontError !== null || !waitsForFonts;
     useEffect(() => {
       started.then(
         (r) => setState({ i18n: r.i18n }),
@@ -99,8 +121,15 @@ export function runOrbelnApp(start: AppStart): void {
         </View>
       );
     }
-    if (!state.i18n || !(fontsLoaded || fontError)) return null;
-    return <MyApp theme={start.theme()} i18n={state.i18n} assets={start.assets} />;
+    if (!state.i18n || !fontsReady) return null;
+    return (
+      <MyApp
+        theme={start.theme()}
+        i18n={state.i18n}
+        assets={start.assets}
+        linkPrefixes={linkPrefixes(start.linkScheme, start.profile().memberWebUrl)}
+      />
+    );
   }
   registerRootComponent(Root);
 }

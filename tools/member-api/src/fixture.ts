@@ -11,10 +11,24 @@ export interface VersionRecord {
   minimum_version: number;
 }
 
+/**
+ * The apps that may open the portal's links: Android packages with the SHA-256 fingerprints
+ * of their signing certificates, iOS app ids ("<team id>.<bundle id>"), and the link paths.
+ */
+export interface AppLinks {
+  android?: { package_name: string; sha256_cert_fingerprints: string[] }[];
+  ios?: { app_id: string }[];
+  paths?: string[];
+}
+
 /** The seed file's shape (tools/member-api/fixtures/demo.json); the records inside stay JSON. */
 export interface Fixture {
   organization: JsonObject;
-  settings: { versions: VersionRecord[]; remote_config: Record<string, string> };
+  settings: {
+    versions: VersionRecord[];
+    remote_config: Record<string, string>;
+    app_links?: AppLinks;
+  };
   credentials: {
     access_codes: { code: string; member: number }[];
     passwords: { username: string; password: string; member: number }[];

@@ -6,6 +6,7 @@ import { DEFAULT_FIXTURE_PATH, type Fixture, loadFixture } from './fixture';
 import { MemberApiState } from './MemberApiState';
 import { PushHub } from './PushHub';
 import { type RecordedRequest, RequestRecorder } from './RequestRecorder';
+import { registerAppLinkRoutes } from './routes/appLinkRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { registerMemberApiRoutes } from './routes/memberApiRoutes';
 import { registerPortalRoutes, registerSiteRoutes } from './routes/portalRoutes';
@@ -247,6 +248,7 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
   registerMemberApiRoutes(app, context);
   registerPortalRoutes(app, context);
   registerSiteRoutes(app, context);
+  registerAppLinkRoutes(app, fixture.settings.app_links);
   app.get('/health', async () => ({ ok: true }));
   registerMediaRoutes(app);
   registerDevRoutes(app, context);

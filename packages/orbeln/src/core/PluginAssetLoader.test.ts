@@ -80,6 +80,14 @@ describe('locale choice and placeholders', () => {
     expect(chooseLocale(device)).toBe(locale);
   });
 
+  it('starts a Catalan-first app in Catalan on a device in another language', () => {
+    expect([chooseLocale('fr', 'ca'), chooseLocale('es', 'ca'), chooseLocale(null, 'ca')]).toEqual([
+      'ca',
+      'es',
+      'ca',
+    ]);
+  });
+
   it('fills named and positional placeholders; a key without text shows the key', async () => {
     const loader = new PluginAssetLoader(
       mapAssetReader({

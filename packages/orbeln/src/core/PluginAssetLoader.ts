@@ -72,10 +72,16 @@ export const supportedLocales = ['es', 'ca'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: SupportedLocale = 'es';
 
-/** The first supported locale whose language is the device's; Spanish otherwise. */
-export function chooseLocale(deviceLanguage: string | null | undefined): SupportedLocale {
+/**
+ * The first supported locale whose language is the device's; otherwise the app's fallback,
+ * Spanish unless the customer app speaks another language first.
+ */
+export function chooseLocale(
+  deviceLanguage: string | null | undefined,
+  fallback: SupportedLocale = fallbackLocale,
+): SupportedLocale {
   const lang = (deviceLanguage ?? '').toLowerCase();
-  return supportedLocales.find((l) => l === lang) ?? fallbackLocale;
+  return supportedLocales.find((l) => l === lang) ?? fallback;
 }
 
 /** Fills positional "{}" placeholders in order. */

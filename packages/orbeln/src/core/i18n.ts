@@ -33,8 +33,9 @@ export async function initializeTranslations(
   loader: PluginAssetLoader,
   deviceLanguage: string | null | undefined,
   instance: i18n = createInstance(),
+  fallback?: SupportedLocale,
 ): Promise<i18n> {
-  const locale: SupportedLocale = chooseLocale(deviceLanguage);
+  const locale: SupportedLocale = chooseLocale(deviceLanguage, fallback);
   const table = await loader.load(translationFolder, { languageCode: locale });
   await instance.use(initReactI18next).init({
     lng: locale,

@@ -33,13 +33,17 @@ export function setupInjections(): void {
 }
 
 /**
- * The start-up after the profile is registered: services, then storage, then push messaging.
+ * The start-up after the profile is registered: services, then storage and push messaging.
  * `main` calls it; nothing below the registry imports it, so the services' modules never
  * load this one.
  */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
-  await locator.get(ServiceKeys.MemberLocalSource).initialize();
-  await locator.get(ServiceKeys.PreferencesRepository).initialize();
-  await locator.get(ServiceKeys.NotificationService).initialize();
+  // Independent of each other: the box, the preference store and the push subscription are
+  // opened together, and the first failure fails start-up.
+  await Promise.all([
+    locator.get(ServiceKeys.MemberLocalSource).initialize(),
+    locator.get(ServiceKeys.PreferencesRepository).initialize(),
+    locator.get(ServiceKeys.NotificationService).initialize(),
+  ]);
 }

@@ -8,6 +8,9 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The Realtime Database address; the project's default one when absent. */
+  databaseURL?: string;
+  /** Informational: the iOS SDK takes the bundle id from the app itself. */
   iosBundleId?: string;
 }
 

@@ -71,7 +71,11 @@ describe('NativeFirebaseClient', () => {
       iosBundleId: 'org.example',
     };
     await client.initializeApp(options);
-    expect(m.app.initializeApp).toHaveBeenCalledWith(options);
+    const { iosBundleId: _ignored, ...validated } = options;
+    expect(m.app.initializeApp).toHaveBeenCalledWith({
+      ...validated,
+      databaseURL: 'https://p-default-rtdb.firebaseio.com',
+    });
 
     m.app.getApps.mockReturnValueOnce([{} as app.FirebaseApp]);
     await client.initializeApp(options);

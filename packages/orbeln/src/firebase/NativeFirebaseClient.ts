@@ -58,6 +58,21 @@ function toStatus(status: number): AuthorizationStatus {
   }
 }
 
+/**
+ * The options as the library takes them. It refuses options without a database address even
+ * though the app uses no Realtime Database; the project's default address stands in then.
+ */
+export function nativeAppOptions(options: FirebaseOptions): Parameters<typeof initializeApp>[0] {
+  return {
+    apiKey: options.apiKey,
+    appId: options.appId,
+    databaseURL: options.databaseURL || `https://${options.projectId}-default-rtdb.firebaseio.com`,
+    messagingSenderId: options.messagingSenderId,
+    projectId: options.projectId,
+    storageBucket: options.storageBucket,
+  };
+}
+
 declare const ErrorUtils:
   | {
       getGlobalHandler(): (error: Error, isFatal?: boolean) => void;
@@ -67,16 +82,14 @@ declare const ErrorUtils:
 
 /** The phone implementation, over the Firebase SDK. Nothing else imports the SDK. */
 export class NativeFirebaseClient implements FirebaseClient {
+  /**
+   * A build with the platform's Firebase file has its default app configured natively, and
+   * that one is used as it is. Only without it are the profile's options passed, completed
+   * the way the library checks them before it asks the native side.
+   */
   async initializeApp(options: FirebaseOptions | undefined): Promise<void> {
     if (getApps().length > 0 || !options) return;
-    await initializeApp({
-      apiKey: options.apiKey,
-      appId: options.appId,
-      messagingSenderId: options.messagingSenderId,
-      projectId: options.projectId,
-      storageBucket: options.storageBucket,
-      ...(options.iosBundleId ? { iosBundleId: options.iosBundleId } : {}),
-    } as Parameters<typeof initializeApp>[0]);
+    await initializeApp(nativeAppOptions(options));
   }
 
   async ensureInitialized(): Promise<void> {

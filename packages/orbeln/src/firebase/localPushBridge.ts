@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { defaultLogger, type Logger } from '../core/logger';
 import type { RemoteMessage } from './FirebaseClient';
@@ -13,9 +13,11 @@ import type { LocalFirebaseClient } from './LocalFirebaseClient';
 
 /** One push event of the stream. */
 const pushEventSchema = z.object({
-  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
-  data: z.record(z.string(), z.string()).optional(),
-  opened: z.boolean().optional(),
+  notification: z.optional(
+    z.object({ title: z.optional(z.string()), body: z.optional(z.string()) }),
+  ),
+  data: z.optional(z.record(z.string(), z.string())),
+  opened: z.optional(z.boolean()),
 });
 
 export type PushEvent = z.infer<typeof pushEventSchema>;

@@ -109,6 +109,8 @@ describe('opened messages', () => {
     ['/events/x', 'AgendaScreenWithCubitRoute', { eventId: undefined }],
     ['/surveys/7?utm=push#top', 'SurveyScreenWithCubitRoute', { surveyId: 7 }],
     ['/sponsors', 'SponsorListScreenWithCubitRoute', undefined],
+    // One slash after the scheme leaves the path without its leading "/": the same path.
+    ['scheme:/payments/3', 'PaymentsScreenWithCubitRoute', { paymentId: 3 }],
   ])('%s opens %s', (deeplink, name, args) => {
     open({ deeplink });
     expect(pushed).toHaveLength(1);
@@ -136,7 +138,6 @@ describe('opened messages', () => {
     '/unknown',
     '',
     ':/',
-    'scheme:/payments/3',
     '/payments/3/extra',
     ' /payments/3',
     '/%E0%A4%A',

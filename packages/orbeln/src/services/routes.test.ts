@@ -31,6 +31,11 @@ describe('path resolution', () => {
     ['/sponsors', 'SponsorListScreenWithCubitRoute', {}],
     ['/sponsor:id', 'SponsorScreenWithCubitRoute', {}],
     ['/events/12?x=1#top', 'AgendaScreenWithCubitRoute', { id: '12' }],
+    // As the navigation library hands over the path of a scheme link: no leading "/".
+    ['qr/abc', 'QrScanScreenWithCubitRoute', { qr: 'abc' }],
+    ['events/1', 'AgendaScreenWithCubitRoute', { id: '1' }],
+    ['communications', 'NotificationScreenWithCubitRoute', { id: undefined }],
+    ['payments/3?from=mail', 'PaymentsScreenWithCubitRoute', { id: '3' }],
   ])('%s resolves to %s', (path, name, raw) => {
     expect(matchPath(path)).toEqual({ name, rawPathParams: raw });
   });
@@ -41,8 +46,10 @@ describe('path resolution', () => {
     '/events/1/2',
     '/unknown',
     '',
-    'events/1',
+    '?x=1',
     '//evil.com/x',
+    'tazu://qr/abc',
+    'https://evil.com/qr/abc',
     'javascript:alert(1)',
   ])('%s matches no route', (path) => {
     expect(matchPath(path)).toBeUndefined();

@@ -181,8 +181,12 @@ export interface PathMatch {
 
 function splitPath(path: string): string[] | undefined {
   // Only the path counts: query and fragment are dropped, a scheme or host is not a path.
+  // The navigation library hands the path of a scheme link without its leading "/"
+  // ("tazu://qr/abc" arrives as "qr/abc"), so both forms are one path.
   const bare = path.split(/[?#]/)[0];
-  if (!bare.startsWith('/') || bare.startsWith('//')) return undefined;
+  if (bare === '' || bare.startsWith('//') || /^[a-z][a-z0-9+.-]*:\/\//i.test(bare)) {
+    return undefined;
+  }
   const segments = bare.split('/').filter((s) => s.length > 0);
   try {
     return segments.map((s) => decodeURIComponent(s));
@@ -192,9 +196,10 @@ function splitPath(path: string): string[] | undefined {
 }
 
 /**
- * Our own path matcher. A segment ":name" of a pattern is a parameter, except where the whole
- * segment is a literal such as "sponsor:id". A missing final parameter matches with the
- * parameter absent, so "/events" and "/events/" open the agenda like "/events/:id" without one.
+ * Our own path matcher, for paths with or without the leading "/". A segment ":name" of a
+ * pattern is a parameter, except where the whole segment is a literal such as "sponsor:id".
+ * A missing final parameter matches with the parameter absent, so "/events" and "/events/"
+ * open the agenda like "/events/:id" without one.
  */
 export function matchPath(path: string): PathMatch | undefined {
   const segments = splitPath(path);

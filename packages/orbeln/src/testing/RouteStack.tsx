@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Text } from 'react-native';
@@ -18,15 +18,18 @@ export function RouteStack({
   initialRouteName,
   router = appRouter,
   pages = {},
+  linking,
 }: {
   initialRouteName: RouteName;
   router?: AppRouter;
   pages?: Partial<Record<RouteName, RoutePage>>;
+  linking?: LinkingOptions<StackParamList>;
 }) {
   return (
     <NavigationContainer
       // eslint-disable-next-line react-hooks/refs
       ref={router.navigationRef}
+      linking={linking}
       onReady={() => router.onReady()}
       onStateChange={() => router.onStateChange()}
     >

@@ -80,16 +80,22 @@ const pending = <N extends RouteName>(name: N, publicArea = false): PageEntry<N>
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
-  PublicHomeScreenWithCubitRoute: pending('PublicHomeScreenWithCubitRoute', true),
-  NotificationScreenWithCubitRoute: pending('NotificationScreenWithCubitRoute'),
-  PublicNotificationScreenWithCubitRoute: pending('PublicNotificationScreenWithCubitRoute', true),
+  PublicHomeScreenWithCubitRoute: lazyPage(() => import('./public_home/view/PublicHomeScreenPage')),
+  NotificationScreenWithCubitRoute: lazyPage(
+    () => import('./notifications/view/NotificationScreenPage'),
+  ),
+  PublicNotificationScreenWithCubitRoute: lazyPage(
+    () => import('./public_notifications/view/PublicNotificationScreenPage'),
+  ),
   AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
   PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute', true),
-  DocumentsScreenWithCubitRoute: pending('DocumentsScreenWithCubitRoute'),
-  PaymentsScreenWithCubitRoute: pending('PaymentsScreenWithCubitRoute'),
-  SurveyScreenWithCubitRoute: pending('SurveyScreenWithCubitRoute'),
+  DocumentsScreenWithCubitRoute: lazyPage(() => import('./documents/view/DocumentsScreenPage')),
+  PaymentsScreenWithCubitRoute: lazyPage(() => import('./payments/view/PaymentsScreenPage')),
+  SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
   QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
-  EmbedWebviewScreenWithCubitRoute: pending('EmbedWebviewScreenWithCubitRoute'),
+  EmbedWebviewScreenWithCubitRoute: lazyPage(
+    () => import('./embed_webview/view/EmbedWebviewScreenPage'),
+  ),
   QrDisplayScreenRoute: lazyPage(() => import('./qrdisplay/view/QrDisplayScreenPage')),
   MenuScreenRoute: lazyPage(() => import('./menu/view/MenuScreenPage'), menuScreenOptions),
   SponsorListScreenWithCubitRoute: lazyPage(

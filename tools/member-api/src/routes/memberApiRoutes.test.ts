@@ -48,7 +48,7 @@ describe('the contract of the member API client', () => {
       path: '/members/v1/surveys/',
       auth: true,
       check: (v) => {
-        expect(v.map((s: any) => s.id_survey)).toEqual([301, 302, 303, 304, 305, 306, 307]);
+        expect(v.map((s: any) => s.id_survey)).toEqual([301, 302, 303, 304, 305, 306, 307, 308]);
         expect(v.find((s: any) => s.id_survey === 306).urlView).toBeUndefined();
         expect(v[0].urlView).toMatch(/\/surveys\/301\?member=1001&key=/);
       },
@@ -111,6 +111,8 @@ describe('the contract of the member API client', () => {
           [503, '12.5', 'paid'],
           [504, '40.00', 'pending'],
           [505, null, 'pending'],
+          [506, '100.005', 'pending'],
+          [507, '12.00', 'paid'],
         ]);
       },
     },

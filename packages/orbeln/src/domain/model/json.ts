@@ -1,7 +1,8 @@
 /**
  * The one declaration behind every record: a table of fields, each naming its JSON key, its
  * JSON type and whether it is optional, required or has a default. From that table come the
- * record's TypeScript fields, its zod reader and its writer (keys in table order).
+ * record's TypeScript fields, its zod reader and its writer (keys in table order). The reader is
+ * zod's functional form (`zod/mini`): the same checks and issues, a fraction of the code.
  *
  * Reading rules, shared by all records: a key that is missing or null gives the field's default
  * (absent, i.e. undefined, unless the table says otherwise); a required field has none, so
@@ -9,11 +10,16 @@
  * where an int belongs); keys the table does not list are ignored. The writer writes every field
  * under its key, absent ones as null, nested records through their own writers.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { en } from 'zod/locales';
 
 import { IsoDateTime } from './IsoDateTime';
 import { RecordReadError, formatPath } from './RecordReadError';
 import type { ToJsonify } from './ToJsonify';
+
+// Unlike zod's full form, the functional form loads no message language of its own; readers
+// report zod's English messages.
+z.config(en());
 
 export type JsonValue =
   null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -25,7 +31,7 @@ export class Field<T, P extends Presence = 'optional'> {
   constructor(
     readonly key: string,
     /** Schema of a present, non-null value. A function, so nested records resolve lazily. */
-    private readonly valueSchema: () => z.ZodType<T>,
+    private readonly valueSchema: () => z.ZodMiniType<T>,
     readonly writeValue: (value: T) => unknown,
     readonly presence: P,
     readonly fallback: T | undefined,
@@ -59,9 +65,9 @@ export class Field<T, P extends Presence = 'optional'> {
     );
   }
 
-  schema(): z.ZodType<T | null | undefined> {
+  schema(): z.ZodMiniType<T | null | undefined> {
     const value = this.valueSchema();
-    return this.presence === 'required' ? value : value.nullish();
+    return this.presence === 'required' ? value : z.nullish(value);
   }
 }
 
@@ -135,9 +141,9 @@ class Unreadable {
  * a pipe per value, which is a large part of the cost of decoding long lists.
  */
 function converted<I, O>(
-  schema: z.ZodType<I>,
+  schema: z.ZodMiniType<I>,
   convert: (value: I) => O | Unreadable,
-): z.ZodType<O> {
+): z.ZodMiniType<O> {
   return schema.check((payload) => {
     const out = convert(payload.value);
     if (out instanceof Unreadable) {
@@ -150,7 +156,31 @@ function converted<I, O>(
     } else {
       (payload as { value: unknown }).value = out;
     }
-  }) as unknown as z.ZodType<O>;
+  }) as unknown as z.ZodMiniType<O>;
+}
+
+/**
+ * An object schema of the functional form on zod's compiled object reader, the one its full form
+ * uses: where the platform allows generated code, the fields are checked by one generated
+ * function instead of a loop over the shape, which decoding long lists of records feels.
+ */
+const initCompiledObject: (inst: z.ZodMiniObject, def: z.core.$ZodObjectDef) => void =
+  z.core.$ZodObjectJIT.init;
+const initMiniType: (inst: z.ZodMiniObject, def: z.core.$ZodObjectDef) => void = z.ZodMiniType.init;
+const CompiledObject = z.core.$constructor(
+  'CompiledObject',
+  (inst: z.ZodMiniObject, def: z.core.$ZodObjectDef) => {
+    initCompiledObject(inst, def);
+    initMiniType(inst, def);
+  },
+);
+
+function objectSchema(
+  shape: Record<string, z.ZodMiniType>,
+): z.ZodMiniType<Record<string, unknown>> {
+  return new CompiledObject({ type: 'object', shape }) as unknown as z.ZodMiniType<
+    Record<string, unknown>
+  >;
 }
 
 const jsonListSchema = () =>
@@ -189,7 +219,7 @@ const dateTimeSchema = () =>
 
 function make<T>(
   key: string,
-  schema: () => z.ZodType<T>,
+  schema: () => z.ZodMiniType<T>,
   write: (value: T) => unknown = (v) => v,
 ): Field<T> {
   return new Field<T>(key, schema, write, 'optional', undefined, true);
@@ -248,8 +278,8 @@ export const emptyList = <T>(): readonly T[] => EMPTY;
  * schema is built once, on first use.
  */
 export class RecordCodec<R> {
-  private _schema: z.ZodType<R> | undefined;
-  private _listSchema: z.ZodType<R[]> | undefined;
+  private _schema: z.ZodMiniType<R> | undefined;
+  private _listSchema: z.ZodMiniType<R[]> | undefined;
   private building = false;
   private readonly entries: readonly (readonly [string, AnyField])[];
   // The same table as parallel arrays, for the reader's inner loop.
@@ -268,13 +298,13 @@ export class RecordCodec<R> {
     this.fallbacks = this.entries.map(([, f]) => f.fallback);
   }
 
-  get schema(): z.ZodType<R> {
+  get schema(): z.ZodMiniType<R> {
     if (this._schema === undefined) {
       this.building = true;
       try {
-        const shape: Record<string, z.ZodType> = {};
+        const shape: Record<string, z.ZodMiniType> = {};
         for (const [, f] of this.entries) shape[f.key] = f.schema();
-        this._schema = converted(z.object(shape), (parsed) => this.fromParsed(parsed));
+        this._schema = converted(objectSchema(shape), (parsed) => this.fromParsed(parsed));
       } finally {
         this.building = false;
       }
@@ -287,7 +317,7 @@ export class RecordCodec<R> {
    * card's member) meet their own codec while it is being built; only there is a lazy
    * reference needed, and elsewhere the direct schema saves a step on every read.
    */
-  nestedSchema(): z.ZodType<R> {
+  nestedSchema(): z.ZodMiniType<R> {
     return this.building ? z.lazy(() => this.schema) : this.schema;
   }
 
@@ -348,7 +378,7 @@ export class RecordCodec<R> {
     return Object.freeze(record) as R;
   }
 
-  private readError(error: z.ZodError): RecordReadError {
+  private readError(error: z.core.$ZodError): RecordReadError {
     const issue = error.issues[0];
     return new RecordReadError(this.name, formatPath(issue.path), issue.message);
   }

@@ -54,6 +54,8 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf071: { name: 'exclamation-triangle', styles: ['solid'] },
   // Sponsor interstitial: the close button once the last slide has ended.
   0xf00c: { name: 'check', styles: ['solid'] },
+  // The survey list's open button.
+  0xf058: { name: 'check-circle', styles: ['regular', 'solid'] },
 };
 
 const featherGlyphs: Record<number, string> = {

@@ -48,3 +48,19 @@ export async function launchURL(address: string): Promise<boolean> {
   }
   return launcher.open(address);
 }
+
+/** A web address: http or https with a host, nothing else. */
+export function isWebUrl(address: string): boolean {
+  if (!isLaunchableUrl(address)) return false;
+  const lower = address.toLowerCase();
+  return lower.startsWith('http://') || lower.startsWith('https://');
+}
+
+/**
+ * Opens a web address outside the app (a new tab in the browser). Addresses that are not
+ * http(s) fail as `launchURL` fails, with "Could not launch <address>".
+ */
+export function launchWebURL(address: string): Promise<boolean> {
+  if (!isWebUrl(address)) return Promise.reject(new LaunchUrlError(address));
+  return launchURL(address);
+}

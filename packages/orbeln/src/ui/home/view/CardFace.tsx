@@ -3,16 +3,11 @@ import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import {
-  defaultSystemFonts,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-} from 'react-native-render-html';
 
 import type { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Card } from '../../../domain/model/Card';
 import { appRouter } from '../../../services/AppRouter';
+import { HtmlFragment, HtmlFragmentProvider } from '../../common/HtmlFragment';
 import { QrCodeView } from '../../common/QrCodeView';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
@@ -263,34 +258,33 @@ function FaceContent({
   );
 }
 
-const htmlFonts = [...defaultSystemFonts, MONO];
-const htmlTags = { span: { fontFamily: MONO } };
-const htmlTextProps = { allowFontScaling: false };
 // Card lines are formatting only: a link in one opens nothing.
-const htmlRenderers = { a: { onPress: () => undefined } };
+const openNothing = () => undefined;
 
 /** One HTML engine for the lines of a face, with the card's fonts and a fixed text scale. */
 function HtmlLines({ children }: { children: React.ReactNode }) {
   const theme = useAppTheme();
   const base = useMemo(() => ({ color: theme.colors.onSurface, fontSize: 14 }), [theme]);
   return (
-    <TRenderEngineProvider baseStyle={base} tagsStyles={htmlTags} systemFonts={htmlFonts}>
-      <RenderHTMLConfigProvider defaultTextProps={htmlTextProps} renderersProps={htmlRenderers}>
-        {children}
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <HtmlFragmentProvider
+      baseStyle={base}
+      spanFontFamily={MONO}
+      allowFontScaling={false}
+      onLinkPress={openNothing}
+    >
+      {children}
+    </HtmlFragmentProvider>
   );
 }
 
 /** One HTML line in the right three quarters of its row; nothing without a line. */
 function HtmlLine({ html, width }: { html: string | undefined; width: number }) {
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
   if (html === undefined) return null;
   return (
     <View style={styles.lineRow}>
       <View style={styles.lineGap} />
       <View style={styles.lineBody}>
-        <RenderHTMLSource source={source} contentWidth={width} />
+        <HtmlFragment html={html} contentWidth={width} />
       </View>
     </View>
   );

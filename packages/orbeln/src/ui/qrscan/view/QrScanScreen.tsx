@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -14,12 +14,17 @@ import { hideMessageBar, showMessageBar } from '../../common/MessageBarHost';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
-import { QrScanCameraView } from './QrScanCameraView';
 import { QrScanEmailAccessView } from './QrScanEmailAccessView';
 import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
 import { type TranslationKey } from '../../../core/i18n';
+
+// The camera and its decoder load when the member first asks for the scanner, not with the
+// first screen.
+const QrScanCameraView = React.lazy(() =>
+  import('./QrScanCameraView').then((m) => ({ default: m.QrScanCameraView })),
+);
 
 /** Height of the main panel, whatever view it shows. */
 export const MAIN_PANEL_HEIGHT = 500;
@@ -89,7 +94,17 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
       break;
     case 'cameraQr':
     case 'cameraTimeOut':
-      panel = <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />;
+      panel = (
+        <Suspense
+          fallback={
+            <View style={styles.center}>
+              <AppCircularProgressIndicator />
+            </View>
+          }
+        >
+          <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />
+        </Suspense>
+      );
       break;
     default:
       if (accessEmail) {

@@ -3,14 +3,18 @@ import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
+import type { VersionerService } from '../../../services/VersionerService';
+import { registerPushToken, runStartCheck, type StartCheckServices } from './startChecks';
 import { StartupState } from './StartupState';
 
 /** The start decision: update dialog, access screen, or member home. */
 export class StartupCubit extends Cubit<StartupState> {
-  private readonly memberLocalSource = locator.get(ServiceKeys.MemberLocalSource);
-  private readonly preferences = locator.get(ServiceKeys.PreferencesRepository);
-  private readonly remote = locator.get(ServiceKeys.RemoteSource);
-  private readonly versioner = locator.get(ServiceKeys.VersionerService);
+  private readonly services: StartCheckServices & { versioner: VersionerService } = {
+    memberLocalSource: locator.get(ServiceKeys.MemberLocalSource),
+    preferences: locator.get(ServiceKeys.PreferencesRepository),
+    remote: locator.get(ServiceKeys.RemoteSource),
+    versioner: locator.get(ServiceKeys.VersionerService),
+  };
 
   constructor(private readonly firebase: () => FirebaseClient = getFirebase) {
     super(StartupState.initial());
@@ -18,25 +22,17 @@ export class StartupCubit extends Cubit<StartupState> {
 
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
-    await this.memberLocalSource.initialize();
-    await this.preferences.initialize();
-    const token = this.preferences.apiToken;
-
-    if (!(await this.versioner.isUpdated())) {
-      const forced = await this.versioner.needsUpdate();
-      this.emit(StartupState.needsUpdate(this.versioner.getUrlApp(), forced));
+    const check = await runStartCheck(this.services, { together: true });
+    if (check.tag === 'outdated') {
+      this.emit(StartupState.needsUpdate(this.services.versioner.getUrlApp(), check.forced));
       return;
     }
-    if (token === undefined) {
+    if (check.accessToken === undefined) {
       this.emit(StartupState.notlogged());
       return;
     }
     try {
-      const pushToken = await this.firebase().getToken();
-      if (pushToken) {
-        await this.remote.setFirebaseToken(pushToken);
-        await this.preferences.setFirebaseToken(pushToken);
-      }
+      await registerPushToken(this.firebase(), this.services);
     } finally {
       // The member home opens even when the push token could not be registered.
       this.emit(StartupState.loaded());

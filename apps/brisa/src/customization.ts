@@ -1,0 +1,139 @@
+import {
+  AgendaScreenWithCubitRoute,
+  buildAppTheme,
+  defaultSocialBuildDispatcher,
+  HomeScreenWithCubitRoute,
+  iconData,
+  launchURL,
+  MenuItem,
+  NotificationScreenWithCubitRoute,
+  OrbelnApp,
+  PaymentsScreenWithCubitRoute,
+  PublicAgendaScreenWithCubitRoute,
+  PublicNotificationScreenWithCubitRoute,
+  QrScanScreenWithCubitRoute,
+  type AppTheme,
+  type CustomSocialSection,
+  type SectionHome,
+} from 'orbeln';
+
+import { config } from './config';
+
+/**
+ * The profile of Club Natació Brisa, a swimming club: Catalan first, sea colours, a shorter
+ * member menu with the pool's timetable and the competitions, three home tiles.
+ */
+const open = (url: string) => () => launchURL(url);
+
+const TEAL = 0xff00897b;
+const DEEP_TEAL = 0xff00695c;
+const CORAL = 0xffff7043;
+
+/** Entries of the member menu, built anew at each call. */
+export function kMenuSections(): MenuItem[] {
+  return [
+    MenuItem.route('member_cards', iconData(0xf2bb), HomeScreenWithCubitRoute()),
+    MenuItem.route('notifications', iconData(0xf0f3), NotificationScreenWithCubitRoute()),
+    MenuItem.route('agenda', iconData(0xf783), AgendaScreenWithCubitRoute()),
+    MenuItem.route('recipes_debts', iconData(0xf51e), PaymentsScreenWithCubitRoute()),
+    MenuItem.action('brisa_pool_hours', iconData(0xf017), open(config.pages.poolHours)),
+    MenuItem.action('brisa_competitions', iconData(0xf133), open(config.pages.competitions)),
+  ];
+}
+
+/** Entries of the public menu, built anew at each call. */
+export function kPublicMenuSections(): MenuItem[] {
+  return [
+    MenuItem.routePush('login', iconData(0xf35a, 'solid'), QrScanScreenWithCubitRoute()),
+    MenuItem.routePush('agenda', iconData(0xf783), PublicAgendaScreenWithCubitRoute()),
+    MenuItem.routePush('notifications', iconData(0xf0f3), PublicNotificationScreenWithCubitRoute()),
+  ];
+}
+
+/** Home tiles (the platform draws member tiles on its light grey); the member does not change them. */
+export function buildHomeSections(_member?: unknown): SectionHome[] {
+  const tile = (name: string, url: string): SectionHome => ({
+    name,
+    icon: iconData(0xf0c1),
+    iconColor: DEEP_TEAL,
+    color: 0xffe8e8e8,
+    onTap: open(url),
+  });
+  return [
+    tile('brisa_home_club', config.pages.home),
+    tile('brisa_home_school', config.pages.swimmingSchool),
+    tile('brisa_home_masters', config.pages.masters),
+  ];
+}
+
+/** Social tiles; the member does not change them. */
+export function buildSocialSections(_member?: unknown): CustomSocialSection[] {
+  const social = (codePoint: number, url: string): CustomSocialSection => ({
+    icon: iconData(codePoint, 'brands'),
+    // Drawn on the row in the primary colour.
+    color: 0xffffffff,
+    onTap: open(url),
+    builder: defaultSocialBuildDispatcher,
+  });
+  return [social(0xf16d, config.pages.instagram), social(0xf09a, config.pages.facebook)];
+}
+
+function loginActions(): MenuItem[] {
+  return [
+    MenuItem.action('email_password', iconData(0x0040), ({ router }) =>
+      router.push(QrScanScreenWithCubitRoute({ accessEmailPassword: true })),
+    ),
+    MenuItem.action('email_access', iconData(0xf0e0), ({ router }) =>
+      router.push(QrScanScreenWithCubitRoute({ accessEmail: true })),
+    ),
+  ];
+}
+
+function createProfile(): OrbelnApp {
+  return new OrbelnApp({
+    organizationName: 'Club Natació Brisa',
+    contactEmail: config.contactEmail,
+    apiBaseUrl: config.apiBaseUrl,
+    memberWebUrl: config.memberWebUrl,
+    organizationId: '3115',
+    publicHomeSections: [],
+    menuSections: kMenuSections(),
+    publicMenuSections: kPublicMenuSections(),
+    loginActions: loginActions(),
+    onPrimaryColor: 0xffffffff,
+    secondaryColor: CORAL,
+    highlightColor: 0x8000897b,
+    primaryDarkColor: DEEP_TEAL,
+    primaryColor: TEAL,
+    onSecondaryColor: 0xffffffff,
+    actionButtonTextColor: 0xff000000,
+    accentColor: DEEP_TEAL,
+    menuSectionsBuilder: () => kMenuSections(),
+    homeSectionsBuilder: buildHomeSections,
+    socialSectionsBuilder: buildSocialSections,
+    shortName: 'brisa',
+    requestTimeoutMs: config.requestTimeoutMs,
+    notificationGroupKey: 'cat.clubbrisa.socis.NOTIFICATIONS',
+  });
+}
+
+let profile: OrbelnApp | undefined;
+let appTheme: AppTheme | undefined;
+
+/** The profile, created on first use. */
+export const orbeln = (): OrbelnApp => (profile ??= createProfile());
+
+/**
+ * The app theme, created on first use: the profile's colours, and the club's own in place of
+ * the platform's fixed ones (the selected menu entry, the panel of an expanded card).
+ */
+export const theme = (): AppTheme => {
+  if (!appTheme) {
+    const base = buildAppTheme(orbeln());
+    appTheme = {
+      ...base,
+      app: { ...base.app, menuSelected: '#00695c', expandedCardPanel: '#00695c' },
+    };
+  }
+  return appTheme;
+};

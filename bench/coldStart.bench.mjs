@@ -1,0 +1,124 @@
+// Cold start of the web export in Chromium: from navigation start to the first screen's text
+// painted, against the blank Expo app measured the same way in the same run. Each run is a new
+// browser context (nothing cached, nothing stored but what the case stores); the cases take
+// turns, so a busy machine slows them alike. Prints medians and their ratios.
+//
+//   node bench/coldStart.bench.mjs [runs]
+//   COLD_START_APP_DIR=<export> COLD_START_API_PORT=<port>   measure a ready export instead
+import { join } from 'node:path';
+
+import {
+  exportApp,
+  exportBlank,
+  freePort,
+  launchChromium,
+  median,
+  newPhoneContext,
+  outRoot,
+  serve,
+  startApiServer,
+} from './web/harness.mjs';
+
+const RUNS = Number(process.argv[2] ?? 7);
+const GOALS = { access: 1.5, home: 2 };
+
+/**
+ * Installed before the page's own scripts: watches the document for `selector` holding text and
+ * notes the time after the frame that shows it has been painted.
+ */
+function watchFor(selector) {
+  const found = () => {
+    const el = document.querySelector(selector);
+    return el !== null && (el.textContent ?? '').trim().length > 0;
+  };
+  const note = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__shownAt = performance.now();
+      }, 0),
+    );
+  const observer = new MutationObserver(() => {
+    if (found()) {
+      observer.disconnect();
+      note();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function timeOnce(browser, url, selector, storageState) {
+  const context = await newPhoneContext(browser, storageState ? { storageState } : {});
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => window.__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once through the seeded access link; the stored tokens and member start each run. */
+async function signedInState(browser, origin) {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${origin}/qr/DEMO-ACCESS`);
+  await page.waitForSelector('[data-testid="orbeln-card-0"]', { state: 'attached' });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+const webPort = await freePort();
+const blankPort = await freePort();
+const apiPort = Number(process.env.COLD_START_API_PORT ?? (await freePort()));
+const appOrigin = `http://127.0.0.1:${webPort}`;
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+const appDir = process.env.COLD_START_APP_DIR ?? exportApp(join(outRoot, 'cold-app'), apiUrl);
+const blankDir = exportBlank(join(outRoot, 'cold-blank'));
+
+const api = await startApiServer(apiPort, appOrigin);
+const app = await serve(appDir, webPort);
+const blank = await serve(blankDir, blankPort);
+const browser = await launchChromium();
+try {
+  await api.post('/__test/reset');
+  const member = await signedInState(browser, app.origin);
+  const cases = {
+    blank: () => timeOnce(browser, `${blank.origin}/`, '#root'),
+    access: () => timeOnce(browser, `${app.origin}/`, '[data-testid="qr-scan-screen"]'),
+    // The home's card in the page, whatever the interstitial draws over it.
+    home: () =>
+      timeOnce(
+        browser,
+        `${app.origin}/`,
+        '[data-testid="orbeln-card-0"] [data-testid="card-face"]',
+        member,
+      ),
+  };
+  const times = { blank: [], access: [], home: [] };
+  // One warm-up round: the first start of a browser process pays for its own set-up.
+  for (const run of Object.values(cases)) await run();
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, run] of Object.entries(cases)) times[name].push(await run());
+  }
+  const blankMs = median(times.blank);
+  console.log(`cold start, median of ${RUNS} runs (blank Expo app ${blankMs.toFixed(0)} ms):`);
+  for (const name of ['access', 'home']) {
+    const ms = median(times[name]);
+    const label =
+      name === 'access' ? 'access screen, fresh visitor' : 'member home card, member stored';
+    console.log(
+      `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / blankMs).toFixed(2)}x (goal <= ${GOALS[name]}x)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await blank.close();
+  api.stop();
+}

@@ -1,0 +1,158 @@
+/**
+ * Heap after visiting every signed-in screen ten times against after the first visit, in the
+ * web export in Chromium (heap measured after a forced collection). A screen that keeps
+ * something per visit (a listener, a state holder, a timer) grows the ratio.
+ *
+ * The screens are the member routes of the route table that have a page: routes a path opens
+ * are opened the way a push message opens them (through the stand-in server's push stream);
+ * routes that need in-app arguments are opened by the control that opens them, from OPENERS.
+ * A route with neither is listed as not visited, so a screen added later is never skipped
+ * silently.
+ *
+ *   npx tsx bench/heapAfterVisits.bench.mts [rounds]
+ */
+import type { Page } from '@playwright/test';
+
+import {
+  routeTable,
+  routesNeedingArgs,
+  type RouteName,
+} from '../packages/orbeln/src/services/routes';
+import {
+  exportApp,
+  freePort,
+  launchChromium,
+  newPhoneContext,
+  outRoot,
+  serve,
+  startApiServer,
+} from './web/harness.mjs';
+
+const ROUNDS = Number(process.argv[2] ?? 10);
+const GOAL = 1.1;
+
+/** Routes outside the member area, or the base every visit starts from and returns to. */
+const NOT_MEMBER_SCREENS = new Set<RouteName>([
+  'StartupScreenWithCubitRoute',
+  'QrScanScreenWithCubitRoute',
+  'HomeScreenWithCubitRoute',
+]);
+
+/** How the home opens the routes that need in-app arguments. */
+const OPENERS: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  MenuScreenRoute: (page) => page.getByTestId('leading-menu').first().click(),
+  QrDisplayScreenRoute: (page) =>
+    page.getByTestId('orbeln-card-0').getByTestId('qr-corner').click(),
+};
+
+interface Screen {
+  name: RouteName;
+  open: (page: Page) => Promise<void>;
+}
+
+/** The path that opens a route: the pattern without its (optional) trailing parameter. */
+const pathOf = (pattern: string) =>
+  pattern
+    .split('/')
+    .filter((s) => !s.startsWith(':'))
+    .join('/') || '/';
+
+const home = (page: Page) => page.getByTestId('home-screen');
+
+/** Lets a screen finish drawing and loading (the push stream never lets the network idle). */
+async function settle(page: Page) {
+  await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+}
+
+/** Opens the screen from the home; gives whether a page of its own is drawn. */
+async function visit(page: Page, screen: Screen): Promise<boolean> {
+  const before = page.url();
+  await screen.open(page);
+  await page.waitForURL((url) => url.toString() !== before, { timeout: 15_000 });
+  await settle(page);
+  const pending = (await page.getByTestId(`pending-${screen.name}`).count()) > 0;
+  await page.goBack();
+  await home(page).waitFor();
+  await settle(page);
+  return !pending;
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function main() {
+  const webPort = await freePort();
+  const apiPort = await freePort();
+  const origin = `http://127.0.0.1:${webPort}`;
+  const appDir =
+    process.env.HEAP_APP_DIR ?? exportApp(`${outRoot}/heap-app`, `http://127.0.0.1:${apiPort}`);
+  const api = await startApiServer(Number(process.env.HEAP_API_PORT ?? apiPort), origin);
+  const app = await serve(appDir, webPort);
+  const browser = await launchChromium();
+
+  try {
+    await api.post('/__test/reset');
+    // No interstitial over the home: it opens once per run and would stand in the way.
+    await api.post('/__test/faults', { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${origin}/qr/DEMO-ACCESS`);
+    await home(page).waitFor();
+    await settle(page);
+
+    const candidates: Screen[] = [];
+    const notVisited: string[] = [];
+    for (const route of routeTable) {
+      const name = route.name as RouteName;
+      if (NOT_MEMBER_SCREENS.has(name) || name.startsWith('Public')) continue;
+      if (routesNeedingArgs.has(name)) {
+        const opener = OPENERS[name];
+        if (opener) candidates.push({ name, open: opener });
+        else notVisited.push(`${name} (needs in-app arguments; no opener)`);
+        continue;
+      }
+      const path = pathOf(route.path);
+      candidates.push({
+        name,
+        open: async () => {
+          await api.post('/__test/push', { data: { deeplink: path }, opened: true });
+        },
+      });
+    }
+
+    // The first round also tells which routes have a page yet.
+    const screens: Screen[] = [];
+    for (const screen of candidates) {
+      if (await visit(page, screen)) screens.push(screen);
+      else notVisited.push(`${screen.name} (no page yet)`);
+    }
+    const first = await heapBytes(page);
+    for (let round = 1; round < ROUNDS; round++) {
+      for (const screen of screens) await visit(page, screen);
+    }
+    const last = await heapBytes(page);
+    await context.close();
+
+    const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+    console.log(`screens visited: ${screens.map((s) => s.name).join(', ')}`);
+    if (notVisited.length) console.log(`not visited: ${notVisited.join('; ')}`);
+    console.log(
+      `heap after ${ROUNDS} visits of each ${mib(last)}, after one ${mib(first)}: ratio ${(last / first).toFixed(3)}x (goal <= ${GOAL}x)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    api.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,130 @@
+// What the browser benchmarks share: web exports of the app and of the blank Expo app, the
+// stand-in server in test mode, static serving of both exports, and Chromium found as the
+// end-to-end tests find it.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
+import { serveStatic } from '../../e2e/serveStatic.mjs';
+
+export const outRoot = resolve('bench/out');
+
+export function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** `expo export` of one app for the web; environment values are baked into the build. */
+export function exportWeb(appDir, outDir, env = {}) {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: appDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', ...env },
+    },
+  );
+  if (r.status !== 0) throw new Error(`export of ${appDir} failed`);
+  return outDir;
+}
+
+/** The app's export pointed at the stand-in server at `apiUrl`, as the end-to-end build is. */
+export function exportApp(outDir, apiUrl) {
+  return exportWeb(resolve('apps/tazu'), outDir, {
+    EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/`,
+    EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
+    EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,
+    EXPO_PUBLIC_PLATFORM_SITE_URL: `${apiUrl}/site/orbeln`,
+  });
+}
+
+export function exportBlank(outDir = join(outRoot, 'blank')) {
+  return exportWeb(resolve('bench/fixtures/blank-app'), outDir);
+}
+
+/** The stand-in server in test mode; tokens live long enough for a whole run. */
+export async function startApiServer(port, appOrigin) {
+  const child = spawn(
+    'npx',
+    [
+      'tsx',
+      'tools/member-api/src/main.ts',
+      '--port',
+      String(port),
+      '--test-mode',
+      '--app-origin',
+      appOrigin,
+      '--token-ttl',
+      '3600',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${url}/__test/health`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) throw new Error('stand-in server did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    post: (path, body) =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      }).then((r) => {
+        if (!r.ok) throw new Error(`${path}: ${r.status}`);
+        return r.json().catch(() => undefined);
+      }),
+    // npx starts tsx as a child of its own: end the whole group this call started.
+    stop: () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+export async function serve(dir, port) {
+  const server = await serveStatic(dir, port);
+  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+}
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/** A phone-sized window in the end-to-end tests' locale; nothing leaves the machine. */
+export async function newPhoneContext(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+    ...options,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  return context;
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};

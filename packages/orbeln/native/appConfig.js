@@ -1,0 +1,277 @@
+/**
+ * The phone side of a customer app's Expo config, shared by every app built on the platform:
+ * build variants, icons and splash, deep links, permissions, push and Firebase wiring,
+ * cleartext rules. A customer app's app.config.ts passes its identity and colours:
+ *
+ *   export default () => createAppConfig({ projectRoot: __dirname, name: 'Norvale', ... });
+ *
+ * Plain CommonJS: Expo's config loader compiles app.config.ts alone, not what it imports.
+ *
+ * Environment (read when the config is evaluated):
+ *   APP_VARIANT                 development (default) | preview | production
+ *   EXPO_PUBLIC_MEMBER_WEB_URL  the member web portal; an https portal's host opens access links
+ *   EXPO_PUBLIC_API_BASE_URL    the member API; a development build may reach it over http
+ *   GOOGLE_SERVICES_JSON        path of the Android Firebase file (google-services.json)
+ *   GOOGLE_SERVICE_INFO_PLIST   path of the iOS Firebase file (GoogleService-Info.plist)
+ *   FIREBASE_PLACEHOLDER_FILES  "1": stand-in Firebase files (demo project) for checks and
+ *                               trial builds without a Firebase project; never for a store build
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { withOrbelnNative } = require('./plugins');
+
+const VARIANTS = {
+  development: { idSuffix: '.dev', nameSuffix: ' Dev', badge: '-development' },
+  preview: { idSuffix: '.preview', nameSuffix: ' Preview', badge: '-preview' },
+  production: { idSuffix: '', nameSuffix: '', badge: '' },
+};
+
+/** The Android channel that push messages without a channel of their own land in. */
+const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
+
+/** Native modules of the Firebase SDK wrappers, linked statically with static frameworks. */
+const FIREBASE_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBMessaging', 'RNFBRemoteConfig'];
+
+function appVariant(env) {
+  const variant = env.APP_VARIANT || 'development';
+  if (!Object.hasOwn(VARIANTS, variant)) {
+    throw new Error(
+      `APP_VARIANT must be development, preview or production, not ${JSON.stringify(variant)}.`,
+    );
+  }
+  return variant;
+}
+
+/** The host of an https address, or undefined (a loopback http portal opens no App Links). */
+function httpsHost(url) {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && u.hostname ? u.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host of an http address, which a development build may reach in clear text. */
+function httpHost(url) {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' && u.hostname ? u.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Firebase files of a demo project for the given ids, written under the project's .expo
+ * folder (not committed). They let the native projects be generated and checked without a
+ * Firebase project; a build with them starts but receives no push messages.
+ */
+function writePlaceholderFirebaseFiles(projectRoot, slug, applicationId) {
+  const dir = path.join(projectRoot, '.expo', 'firebase-placeholder');
+  fs.mkdirSync(dir, { recursive: true });
+  const project = `demo-${slug}`;
+  const android = path.join(dir, 'google-services.json');
+  fs.writeFileSync(
+    android,
+    JSON.stringify(
+      {
+        project_info: {
+          project_number: '000000000000',
+          project_id: project,
+          storage_bucket: `${project}.appspot.com`,
+        },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+              android_client_info: { package_name: applicationId },
+            },
+            oauth_client: [],
+            api_key: [{ current_key: 'placeholder-api-key' }],
+            services: { appinvite_service: { other_platform_oauth_client: [] } },
+          },
+        ],
+        configuration_version: '1',
+      },
+      null,
+      2,
+    ),
+  );
+  const ios = path.join(dir, 'GoogleService-Info.plist');
+  const entries = {
+    API_KEY: 'placeholder-api-key',
+    GCM_SENDER_ID: '000000000000',
+    PLIST_VERSION: '1',
+    BUNDLE_ID: applicationId,
+    PROJECT_ID: project,
+    STORAGE_BUCKET: `${project}.appspot.com`,
+    GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  };
+  fs.writeFileSync(
+    ios,
+    [
+      '<?xml version="1.0" encoding="UTF-8"?>',
+      '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
+      '<plist version="1.0">',
+      '<dict>',
+      ...Object.entries(entries).map(([k, v]) => `\t<key>${k}</key>\n\t<string>${v}</string>`),
+      '\t<key>IS_ANALYTICS_ENABLED</key>\n\t<false/>',
+      '\t<key>IS_GCM_ENABLED</key>\n\t<true/>',
+      '</dict>',
+      '</plist>',
+      '',
+    ].join('\n'),
+  );
+  return { android, ios };
+}
+
+function firebaseFiles(app, env, applicationId) {
+  if (env.FIREBASE_PLACEHOLDER_FILES === '1') {
+    return writePlaceholderFirebaseFiles(app.projectRoot, app.slug, applicationId);
+  }
+  const resolveFile = (p) => (p ? path.resolve(app.projectRoot, p) : undefined);
+  return {
+    android: resolveFile(env.GOOGLE_SERVICES_JSON),
+    ios: resolveFile(env.GOOGLE_SERVICE_INFO_PLIST),
+  };
+}
+
+/**
+ * The Expo config of a customer app.
+ *
+ * `app`: projectRoot, name, slug, scheme, applicationId (the store app's id), version,
+ * buildNumber (an integer, Android's version code and iOS's build number), primaryColor and
+ * backgroundColor ("#rrggbb"), cameraPermission (the text of the camera question),
+ * optional locales (per language: CFBundleDisplayName, NSCameraUsageDescription), and
+ * devMemberWebUrl, the portal of a build without EXPO_PUBLIC_MEMBER_WEB_URL.
+ */
+function createAppConfig(app, env = process.env) {
+  const variant = appVariant(env);
+  const v = VARIANTS[variant];
+  const applicationId = `${app.applicationId}${v.idSuffix}`;
+  const memberWebUrl = (env.EXPO_PUBLIC_MEMBER_WEB_URL || app.devMemberWebUrl || '').replace(
+    /\/+$/,
+    '',
+  );
+  const linkHost = httpsHost(memberWebUrl);
+  const firebase = firebaseFiles(app, env, applicationId);
+  const images = './assets/images';
+  const loopbackHosts = ['127.0.0.1', 'localhost', '10.0.2.2'];
+  const devApiHost = httpHost(env.EXPO_PUBLIC_API_BASE_URL || '');
+  const cleartextHosts =
+    variant === 'development'
+      ? [...new Set([...loopbackHosts, ...(devApiHost ? [devApiHost] : [])])]
+      : [];
+  const robotoMono = require.resolve(
+    '@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf',
+    { paths: [app.projectRoot, __dirname] },
+  );
+
+  return {
+    name: `${app.name}${v.nameSuffix}`,
+    slug: app.slug,
+    version: app.version,
+    scheme: app.scheme,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'ios', 'web'],
+    icon: `${images}/native/icon${v.badge}.png`,
+    ios: {
+      bundleIdentifier: applicationId,
+      buildNumber: String(app.buildNumber),
+      supportsTablet: false,
+      ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
+      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+      infoPlist: {
+        NSCameraUsageDescription: app.cameraPermission,
+        ITSAppUsesNonExemptEncryption: false,
+        // Only https, except for the development build's loopback stand-in server.
+        NSAppTransportSecurity:
+          variant === 'development'
+            ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+            : { NSAllowsArbitraryLoads: false },
+      },
+    },
+    android: {
+      package: applicationId,
+      versionCode: app.buildNumber,
+      ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
+      adaptiveIcon: {
+        foregroundImage: `${images}/native/adaptive-icon${v.badge}.png`,
+        backgroundColor: app.primaryColor,
+      },
+      // The access-mail link https://<portal>/qr/<code>, verified against the portal's
+      // /.well-known/assetlinks.json.
+      intentFilters: linkHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/qr/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : [],
+      // The camera only reads QR codes; brightness is the app's own window's.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.WRITE_SETTINGS',
+        ...(variant === 'development' ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
+      ],
+    },
+    web: { bundler: 'metro', output: 'single', name: app.name },
+    ...(app.locales ? { locales: app.locales } : {}),
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: `${images}/logoasoc.png`,
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: app.backgroundColor,
+        },
+      ],
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/crashlytics',
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', forceStaticLinking: FIREBASE_PODS } },
+      ],
+      [
+        'expo-notifications',
+        {
+          icon: `${images}/native/notification-icon.png`,
+          color: app.primaryColor,
+          defaultChannel: NOTIFICATION_CHANNEL_ID,
+          mode: variant === 'development' ? 'development' : 'production',
+        },
+      ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: app.cameraPermission,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
+      ['expo-font', { fonts: [robotoMono] }],
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-screen-orientation',
+      // Last, so that its checks run before the other plugins' native changes (Expo runs the
+      // latest plugin's changes of a kind first).
+      [withOrbelnNative, { cleartextHosts, firebaseFiles: firebase }],
+    ],
+    extra: {
+      // The web build has no installed package: it reports the store app's identity, which
+      // the version gate knows.
+      packageName: app.applicationId,
+      buildNumber: String(app.buildNumber),
+      variant,
+    },
+  };
+}
+
+module.exports = { createAppConfig, NOTIFICATION_CHANNEL_ID, VARIANTS };

@@ -1,0 +1,95 @@
+/**
+ * The platform's own config plugin, run when the native projects are generated (prebuild,
+ * `expo run:*`, EAS Build), never by a web export:
+ * - a native build without the platform's Firebase file stops with an error that says which
+ *   variable to set, instead of a project that cannot start;
+ * - Android: no clear-text traffic, except, in the development build, to the hosts given
+ *   (the loopback stand-in server and the API host the build points at).
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+
+function requireFirebaseFile(file, variable, platformName, fileName) {
+  if (!file) {
+    throw new Error(
+      `${platformName}: ${variable} is not set. A native build needs the Firebase project's ` +
+        `${fileName}: set ${variable} to its path (an EAS file variable on EAS Build). ` +
+        'FIREBASE_PLACEHOLDER_FILES=1 uses stand-in files instead, for checks and trial builds ' +
+        'that need no push messages.',
+    );
+  }
+  if (!fs.existsSync(file)) {
+    throw new Error(`${platformName}: ${variable} names ${file}, which does not exist.`);
+  }
+}
+
+function networkSecurityConfig(hosts) {
+  const domains = hosts
+    .map((h) => `    <domain includeSubdomains="false">${h}</domain>`)
+    .join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Development build only: clear text to the stand-in server, https everywhere else. -->',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="false" />',
+    '  <domain-config cleartextTrafficPermitted="true">',
+    domains,
+    '  </domain-config>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+function withOrbelnNative(config, { cleartextHosts = [], firebaseFiles = {} } = {}) {
+  config = withDangerousMod(config, [
+    'android',
+    async (c) => {
+      requireFirebaseFile(
+        firebaseFiles.android,
+        'GOOGLE_SERVICES_JSON',
+        'Android',
+        'google-services.json',
+      );
+      if (cleartextHosts.length > 0) {
+        const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        fs.mkdirSync(dir, { recursive: true });
+        fs.writeFileSync(
+          path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`),
+          networkSecurityConfig(cleartextHosts),
+        );
+      }
+      return c;
+    },
+  ]);
+  config = withDangerousMod(config, [
+    'ios',
+    async (c) => {
+      requireFirebaseFile(
+        firebaseFiles.ios,
+        'GOOGLE_SERVICE_INFO_PLIST',
+        'iOS',
+        'GoogleService-Info.plist',
+      );
+      return c;
+    },
+  ]);
+  config = withAndroidManifest(config, (c) => {
+    const application = c.modResults.manifest.application?.[0];
+    if (application) {
+      if (cleartextHosts.length > 0) {
+        application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
+        delete application.$['android:usesCleartextTraffic'];
+      } else {
+        application.$['android:usesCleartextTraffic'] = 'false';
+        delete application.$['android:networkSecurityConfig'];
+      }
+    }
+    return c;
+  });
+  return config;
+}
+
+module.exports = { withOrbelnNative, networkSecurityConfig };

@@ -1,0 +1,126 @@
+import * as fc from 'fast-check';
+
+import { MAX_FRAGMENT_DEPTH, filterStyle, prepareFragment } from './htmlFragment';
+
+describe('prepareFragment', () => {
+  test.each([
+    [
+      'the lines the cards use stay as they are',
+      '<span>MARTA</span> <b>núm. 1201</b>',
+      '<span>MARTA</span> <b>núm. 1201</b>',
+    ],
+    ['line breaks in every spelling', 'a<br>b<br/>c<BR />d', 'a<br>b<br>c<br>d'],
+    [
+      'scripts and styles go with their content',
+      '<p>a</p><script>alert(1)</script><style>p{}</style>b',
+      '<p>a</p>b',
+    ],
+    ['an unclosed script takes the rest', 'a<script>alert(1)', 'a'],
+    [
+      'event handlers and other attributes go',
+      '<b onclick="x()" class="c" id="i">t</b>',
+      '<b>t</b>',
+    ],
+    [
+      'tags not drawn are unwrapped, their text kept',
+      '<font color="red">f</font><img src=x onerror=alert(1)>',
+      'f',
+    ],
+    ['a script link goes, the text stays', '<a href="javascript:alert(1)">l</a>', '<a>l</a>'],
+    [
+      'web, mail and phone links stay',
+      '<a href="https://x.org/?a=1&amp;b=2">w</a><a href="mailto:a@b.c">m</a><a href="tel:+34">t</a>',
+      '<a href="https://x.org/?a=1&amp;b=2">w</a><a href="mailto:a@b.c">m</a><a href="tel:+34">t</a>',
+    ],
+    [
+      'a quote in a value cannot open a new attribute',
+      `<a href='https://x.org/"onmouseover="x()'>q</a>`,
+      '<a href="https://x.org/&quot;onmouseover=&quot;x()">q</a>',
+    ],
+    ['a stray angle bracket is text', 'a < b > c <3', 'a &lt; b &gt; c &lt;3'],
+    ['comments and declarations go', '<!-- c -->d<!DOCTYPE html><?x?>', 'd'],
+    ['crossed end tags come out well formed', '<i><b>x</i>y</b>z', '<i><b>x</b></i>yz'],
+    ['open elements are closed at the end', '<b><i>x', '<b><i>x</i></b>'],
+    ['an end tag with nothing open is dropped', '</b>x</span>', 'x'],
+    ['entities stay as written', '&lt;script&gt; &amp; &nbsp;', '&lt;script&gt; &amp; &nbsp;'],
+  ])('%s', (_, html, expected) => {
+    expect(prepareFragment(html)).toBe(expected);
+  });
+
+  test('styles keep colours, font family, weight and slant, nothing that loads or moves', () => {
+    expect(
+      prepareFragment(
+        '<span style="color:#fff;background:url(http://e.x/a);font-family:\'Roboto Mono\';position:fixed;font-weight:bold">s</span>',
+      ),
+    ).toBe('<span style="color: #fff; font-family: \'Roboto Mono\'; font-weight: bold">s</span>');
+    expect(filterStyle('color: expression(alert(1))')).toBeUndefined();
+    expect(filterStyle('background-color: url(x)')).toBeUndefined();
+    expect(filterStyle('color: rgb(1, 2, 3)')).toBe('color: rgb(1, 2, 3)');
+    expect(filterStyle('color: rgb(1, 2, 3) url(x)')).toBeUndefined();
+    expect(filterStyle('COLOR: Red')).toBe('color: Red');
+  });
+
+  test('nesting deeper than the cap is flattened to the text of the deepest kept element', () => {
+    const depth = 2000;
+    const out = prepareFragment('<i>'.repeat(depth) + 'deep' + '</i>'.repeat(depth) + ' after');
+    expect(out).toBe(
+      '<i>'.repeat(MAX_FRAGMENT_DEPTH) + 'deep' + '</i>'.repeat(MAX_FRAGMENT_DEPTH) + ' after',
+    );
+    // Unwrapped elements nest too.
+    const unknown = prepareFragment('<x-a>'.repeat(depth) + '<b>t</b>');
+    expect(unknown).toBe('t');
+  });
+
+  test('a huge hostile fragment is handled in one pass', () => {
+    const out = prepareFragment('<i><b>'.repeat(100_000) + 'x');
+    expect(out.startsWith('<i><b>')).toBe(true);
+    expect(out.match(/<i>/g)).toHaveLength(MAX_FRAGMENT_DEPTH / 2);
+    expect(out).toContain('x');
+  });
+
+  test('any input comes out with only drawn tags, nested within the cap, balanced', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(
+        '<i>',
+        '</i>',
+        '<b>',
+        '</b>',
+        '<span style="color:red">',
+        '</span>',
+        '<br>',
+        '<p>',
+        '</p>',
+      ),
+      fc.constantFrom(
+        '<script>',
+        '</script>',
+        '<img src=x onerror=y>',
+        '<a href="javascript:x">',
+        '</a>',
+        '<!--',
+        '-->',
+      ),
+      fc.constantFrom('<x>', '</x>', '<', '>', '"', "'", '&amp;'),
+      fc.string({ maxLength: 5 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 80 }),
+        fc.integer({ min: 1, max: 8 }),
+        (pieces, cap) => {
+          const out = prepareFragment(pieces.join(''), cap);
+          const stack: string[] = [];
+          for (const m of out.matchAll(/<(\/?)([a-z]+)([^>]*)>/g)) {
+            expect(['a', 'b', 'br', 'div', 'em', 'i', 'p', 'span', 'strong', 'u']).toContain(m[2]);
+            expect(m[3]).not.toMatch(/on\w+=|javascript:/i);
+            if (m[2] === 'br') continue;
+            if (m[1]) expect(stack.pop()).toBe(m[2]);
+            else stack.push(m[2]);
+            expect(stack.length).toBeLessThanOrEqual(cap);
+          }
+          expect(stack).toEqual([]);
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import type { PageProps } from '../../pages';
+import { DocumentsScreenWithCubit } from './DocumentsScreenWithCubit';
+
+export default function DocumentsScreenPage(_props: PageProps<'DocumentsScreenWithCubitRoute'>) {
+  return <DocumentsScreenWithCubit />;
+}

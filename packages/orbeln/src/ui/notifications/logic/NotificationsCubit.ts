@@ -1,0 +1,104 @@
+import { Cubit } from '../../../core/Cubit';
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
+import { Filter } from '../../../domain/model/Filter';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { Sending } from '../../../domain/model/Sending';
+import { isWebAddress } from '../../embed_webview/logic/webNavigation';
+import { NotificationsState, type NotificationsEffect } from './NotificationsState';
+
+/** The channel text `getSendings` takes for each filter: all channels is the empty text. */
+export function sendingsType(filter: Filter): string {
+  switch (filter.name) {
+    case 'all':
+      return '';
+    case 'push':
+      return 'APP_PUSH';
+    case 'email':
+      return 'EMAIL';
+  }
+}
+
+/** The wire name of a filter, whose lower case is its label's translation key. */
+export function filterWireName(filter: Filter): string {
+  switch (filter.name) {
+    case 'all':
+      return 'ALL_NOTIFICATIONS';
+    case 'push':
+      return 'APP_PUSH';
+    case 'email':
+      return 'EMAIL';
+  }
+}
+
+export const filterLabelKey = (filter: Filter) => filterWireName(filter).toLowerCase();
+
+/**
+ * Whether a sending can be opened: it has a web version, and only a web address, since the
+ * address comes from the server and is shown inside the app.
+ */
+export function canOpenSending(sending: Sending): boolean {
+  return isWebAddress(sending.urlView);
+}
+
+/**
+ * The member's inbox: the sendings of the chosen channel. A failed list keeps the last one
+ * shown; opening a sending marks it read on the server (nobody waits for that) and opens its
+ * web version.
+ */
+export class NotificationsCubit extends Cubit<NotificationsState, NotificationsEffect> {
+  filter: Filter = Filter.all;
+  sendings: Sending[] = [];
+  member: MemberAndCard | undefined;
+  private readonly memberRepository: Pick<MemberRepository, 'getMember'>;
+  private readonly remote: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
+
+  constructor(
+    deps: {
+      memberRepository?: Pick<MemberRepository, 'getMember'>;
+      remote?: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
+    } = {},
+  ) {
+    super(NotificationsState.initial());
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+  }
+
+  initialize(notificationId?: number): void {
+    void this.onRefreshNotifications(notificationId);
+  }
+
+  async onRefreshNotifications(notificationId?: number): Promise<void> {
+    this.emit(NotificationsState.loading());
+    try {
+      this.sendings = await this.remote.getSendings(sendingsType(this.filter));
+    } catch {
+      // The last list stays in use.
+    }
+    try {
+      this.member = await this.memberRepository.getMember();
+      if (!this.member) throw new Error('No member');
+      this.emit(NotificationsState.loaded(this.sendings, this.member, this.filter));
+      if (notificationId !== undefined) {
+        const named = this.sendings.find((s) => s.idSending === notificationId);
+        if (named) await this.onNotificationPressed(named);
+      }
+    } catch {
+      this.emit(NotificationsState.error());
+    }
+  }
+
+  onFilterChanged(filter: Filter | undefined): void {
+    this.filter = filter ?? Filter.push;
+    void this.onRefreshNotifications();
+  }
+
+  async onNotificationPressed(sending: Sending): Promise<void> {
+    if (!canOpenSending(sending)) return;
+    // Its outcome is not reported: the page opens either way.
+    this.remote.setReadCommunication(sending.idSending).catch(() => undefined);
+    if (this.member) this.emitEffect(NotificationsState.openNotification([sending], this.member));
+  }
+}

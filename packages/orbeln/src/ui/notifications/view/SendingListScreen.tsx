@@ -1,0 +1,162 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentLocale } from '../../../core/i18n';
+import { Filter } from '../../../domain/model/Filter';
+import type { Sending } from '../../../domain/model/Sending';
+import { Icon } from '../../common/icons';
+import {
+  cardColor,
+  SectionListFrame,
+  type SectionListContent,
+} from '../../common/SectionListFrame';
+import { useAppTheme } from '../../theme/appTheme';
+import { getFormattedDateWithDayInWeek } from '../../utils/dateUtils';
+import { FilterChoice } from './FilterChoice';
+
+/** What an inbox screen draws for one state of its state holder. */
+export interface SendingListView {
+  content: SectionListContent;
+  sendings: readonly Sending[];
+  /** The filter the choice shows. */
+  filter: Filter;
+  /** Whether the choice and pull-to-refresh can be operated. */
+  interactive: boolean;
+}
+
+/** The inbox views of the states the member and the public inbox share. */
+export const sendingListViews = {
+  /** While loading the choice reads `push`, whatever filter is in force, and is inactive. */
+  loading: (): SendingListView => ({
+    content: 'progress',
+    sendings: [],
+    filter: Filter.push,
+    interactive: false,
+  }),
+  loaded: (sendings: readonly Sending[], filter: Filter): SendingListView => ({
+    content: 'list',
+    sendings,
+    filter,
+    interactive: true,
+  }),
+  /** An error shows the empty list, which can be pulled to reload. */
+  error: (): SendingListView => ({
+    content: 'list',
+    sendings: [],
+    filter: Filter.push,
+    interactive: true,
+  }),
+};
+
+export interface SendingListScreenProps {
+  header: React.ReactNode;
+  view: SendingListView;
+  onRefresh: () => void;
+  onFilterChanged: (filter: Filter) => void;
+  onSendingPressed: (sending: Sending) => void;
+  /** The filter bar and list background; the theme's card colour when absent. */
+  panelColor?: string;
+}
+
+/**
+ * The inbox layout of the member and the public communications: the header, a filter bar,
+ * the list of sendings in the order received, and the footer.
+ */
+export function SendingListScreen({
+  header,
+  view,
+  onRefresh,
+  onFilterChanged,
+  onSendingPressed,
+  panelColor,
+}: SendingListScreenProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const background = panelColor ?? cardColor(theme);
+  const toolbar = (
+    <View style={[styles.filterBar, { backgroundColor: background }]} testID="filter-bar">
+      <Text style={styles.filterText}>{t('filter')}</Text>
+      <View style={[styles.separator, { backgroundColor: theme.colors.outlineVariant }]} />
+      <FilterChoice value={view.filter} disabled={!view.interactive} onChange={onFilterChanged} />
+    </View>
+  );
+  return (
+    <SectionListFrame
+      header={header}
+      toolbar={toolbar}
+      content={view.content}
+      items={view.sendings}
+      keyExtractor={(s, i) => `${i}-${s.idSending}`}
+      renderItem={(s) => <SendingRow sending={s} onPress={() => onSendingPressed(s)} />}
+      onRefresh={view.interactive ? onRefresh : undefined}
+      emptyTextKey="notifications"
+      panelColor={background}
+      panelStyle={styles.listArea}
+      testID="sending-list"
+    />
+  );
+}
+
+const CIRCLE_RADIUS = 5;
+
+/** A read sending starts with a small filled circle and a regular subject; unread is bold. */
+function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => void }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const read = sending.isRead;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('open_notification', { subject: sending.subject })}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && { backgroundColor: theme.colors.surfaceVariant },
+      ]}
+      testID={`sending-${sending.idSending}`}
+    >
+      {read ? (
+        <View
+          style={[styles.circle, { backgroundColor: theme.colors.onSurface }]}
+          testID="sending-read-mark"
+        />
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <View style={styles.gap} />
+      <Text
+        style={[styles.subject, { fontWeight: read ? 'normal' : 'bold' }]}
+        numberOfLines={2}
+        testID="sending-subject"
+      >
+        {sending.subject}
+      </Text>
+      <Text style={styles.sent}>
+        {getFormattedDateWithDayInWeek(currentLocale(), sending.sent)}
+      </Text>
+      <Icon codePoint={0xf054} style="solid" size={12} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    borderRadius: 12,
+    gap: 12,
+  },
+  filterText: { fontSize: 14, fontWeight: 'bold' },
+  separator: { width: 2, minHeight: 50, alignSelf: 'stretch' },
+  listArea: { marginRight: 8, borderTopRightRadius: 12, borderBottomRightRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  circle: { width: CIRCLE_RADIUS * 2, height: CIRCLE_RADIUS * 2, borderRadius: CIRCLE_RADIUS },
+  gap: { width: 8 },
+  subject: { flex: 1, fontSize: 12 },
+  sent: { fontSize: 12, marginHorizontal: 8 },
+});

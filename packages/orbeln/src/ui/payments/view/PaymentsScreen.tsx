@@ -1,0 +1,96 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useCubitState } from '../../../core/cubitReact';
+import type { Payment } from '../../../domain/model/Payment';
+import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
+import { SvgAsset } from '../../common/SvgAsset';
+import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
+import { useReloadOnMemberHeader } from '../../header/view/useReloadOnMemberHeader';
+import type { PaymentsState } from '../logic/PaymentsState';
+import { amountText, isPending } from './amountText';
+import { PaymentsScope } from './PaymentsScope';
+
+/** The colour of the "pending" badge. */
+export const PENDING_RED = '#f44336';
+
+const CONTENT: Record<PaymentsState['tag'], SectionListContent> = {
+  initial: 'blank',
+  loading: 'progress',
+  loaded: 'list',
+  error: 'error',
+};
+
+/** The member's receipts and debts with their amounts, paid or pending; rows take no taps. */
+export function PaymentsScreen() {
+  const { t } = useTranslation();
+  const cubit = PaymentsScope.use();
+  const state = useCubitState(cubit);
+  useReloadOnMemberHeader(() => void cubit.onRefreshPayments());
+
+  return (
+    <SectionListFrame<Payment>
+      header={<HeaderMemberWidget title={t('recipes_debts')} />}
+      content={CONTENT[state.tag]}
+      items={state.tag === 'loaded' ? state.data : []}
+      renderItem={(payment, i) => <PaymentRow payment={payment} index={i} />}
+      keyExtractor={(payment, i) => `${payment.idDebt ?? ''}-${i}`}
+      onRefresh={() => void cubit.onRefreshPayments()}
+      emptyTextKey="payments"
+      errorMessage={state.tag === 'error' ? state.error : undefined}
+      listTopGap={8}
+      testID="payments"
+    />
+  );
+}
+
+function PaymentRow({ payment, index }: { payment: Payment; index: number }) {
+  const { t } = useTranslation();
+  const id = payment.idDebt ?? index;
+  return (
+    <View style={styles.row} testID={`payment-${id}`}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{payment.name ?? ''}</Text>
+        <Text variant="bodySmall" style={styles.amount} testID={`payment-amount-${id}`}>
+          {amountText(payment.amount)}
+        </Text>
+      </View>
+      {isPending(payment) ? (
+        <View style={styles.badge} testID={`payment-pending-${id}`}>
+          <SvgAsset name="credit-card.svg" height={18} color="#ffffff" />
+          <Text style={styles.badgeText}>{t('pending').toUpperCase()}</Text>
+        </View>
+      ) : (
+        <View style={styles.check}>
+          <SvgAsset
+            name="green-check.svg"
+            height={28}
+            accessibilityLabel={t('paid')}
+            testID={`payment-paid-${id}`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingLeft: 16 },
+  texts: { flex: 1, paddingVertical: 12, paddingRight: 12 },
+  name: { fontWeight: 'bold', fontSize: 14 },
+  amount: { fontWeight: 'bold', fontSize: 12, marginTop: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: PENDING_RED,
+    borderTopLeftRadius: 7,
+    borderBottomLeftRadius: 7,
+  },
+  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  check: { paddingHorizontal: 18 },
+});

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import type { PageProps } from '../../pages';
+import { PaymentsScreenWithCubit } from './PaymentsScreenWithCubit';
+
+export default function PaymentsScreenPage(_props: PageProps<'PaymentsScreenWithCubitRoute'>) {
+  return <PaymentsScreenWithCubit />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import type { PageProps } from '../../pages';
+import { PublicHomeScreenWithCubit } from './PublicHomeScreenWithCubit';
+
+export default function PublicHomeScreenPage(_props: PageProps<'PublicHomeScreenWithCubitRoute'>) {
+  return <PublicHomeScreenWithCubit />;
+}

@@ -1,0 +1,34 @@
+import React from 'react';
+
+import { defaultLogger } from '../../../core/logger';
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
+
+import { PublicHomeCubit } from '../logic/PublicHomeCubit';
+import { PublicHomeScope } from './PublicHomeScope';
+import { PublicHomeScreen } from './PublicHomeScreen';
+
+export interface PublicHomeScreenWithCubitProps {
+  /** Tests hand in a state holder with their own services. */
+  createCubit?: () => PublicHomeCubit;
+}
+
+/** The public home's page: its state holder is made at once and starts right away. */
+export function PublicHomeScreenWithCubit({ createCubit }: PublicHomeScreenWithCubitProps) {
+  return (
+    <PublicHomeScope.Provider
+      create={createCubit ?? (() => new PublicHomeCubit())}
+      // Storage that cannot be opened leaves the screen on its progress indicator.
+      start={(cubit) => void cubit.initialize().catch(logStartFailure)}
+    >
+      <PublicHomeScreen />
+    </PublicHomeScope.Provider>
+  );
+}
+
+function logStartFailure(error: unknown): void {
+  const log = locator.isRegistered(ServiceKeys.Logger)
+    ? locator.get(ServiceKeys.Logger)
+    : defaultLogger;
+  log.error(`Public home could not start: ${String(error)}`);
+}

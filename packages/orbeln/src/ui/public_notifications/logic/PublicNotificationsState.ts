@@ -1,0 +1,26 @@
+import { makeState } from '../../../core/Cubit';
+import type { Filter } from '../../../domain/model/Filter';
+import type { Sending } from '../../../domain/model/Sending';
+
+export type PublicNotificationsState =
+  | { tag: 'initial' }
+  | { tag: 'loading' }
+  | { tag: 'loaded'; data: Sending[]; filter: Filter }
+  | { tag: 'error'; error: string | undefined };
+
+/** The one-off opening of a public sending, on the effect channel so every press opens once. */
+export type PublicNotificationsEffect = { tag: 'openPublicNotification'; data: Sending[] };
+
+const state = <S extends { tag: string }>(s: S) => makeState('PublicNotificationsState', s);
+
+// The type and its constructors share one name.
+
+export const PublicNotificationsState = {
+  initial: (): PublicNotificationsState => state({ tag: 'initial' }),
+  loading: (): PublicNotificationsState => state({ tag: 'loading' }),
+  loaded: (data: Sending[], filter: Filter): PublicNotificationsState =>
+    state({ tag: 'loaded', data, filter }),
+  openPublicNotification: (data: Sending[]): PublicNotificationsEffect =>
+    state({ tag: 'openPublicNotification', data }),
+  error: (error?: string): PublicNotificationsState => state({ tag: 'error', error }),
+};

@@ -1,0 +1,33 @@
+import React from 'react';
+
+import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
+import { PublicNotificationsCubit } from '../logic/PublicNotificationsCubit';
+import { PublicNotificationScreen } from './PublicNotificationScreen';
+import { PublicNotificationsScope } from './PublicNotificationsScope';
+
+export interface PublicNotificationScreenWithCubitProps {
+  /** A sending to open once the list has loaded. */
+  notificationId?: number;
+  /** Tests hand in state holders with their own client. */
+  createCubit?: () => PublicNotificationsCubit;
+  createHeaderCubit?: () => HeaderMemberCubit;
+}
+
+/** The public inbox's page: the public header's and the list's state holders, and the screen. */
+export function PublicNotificationScreenWithCubit({
+  notificationId,
+  createCubit,
+  createHeaderCubit,
+}: PublicNotificationScreenWithCubitProps) {
+  return (
+    <HeaderMemberProvider isPublic create={createHeaderCubit}>
+      <PublicNotificationsScope.Provider
+        create={createCubit ?? (() => new PublicNotificationsCubit())}
+        start={(cubit) => cubit.initialize(notificationId)}
+      >
+        <PublicNotificationScreen />
+      </PublicNotificationsScope.Provider>
+    </HeaderMemberProvider>
+  );
+}

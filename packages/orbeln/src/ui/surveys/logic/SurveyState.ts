@@ -1,0 +1,26 @@
+import { makeState } from '../../../core/Cubit';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { Survey } from '../../../domain/model/Survey';
+
+export type SurveyState =
+  | { tag: 'initial' }
+  | { tag: 'loading' }
+  | { tag: 'loaded'; data: Survey[]; member: MemberAndCard }
+  | { tag: 'error'; error: string | undefined };
+
+/** The one-off opening of a survey's page, on the effect channel so every press opens once. */
+export type SurveyEffect = { tag: 'openNotification'; url: string | undefined };
+
+const state = <S extends { tag: string }>(s: S) => makeState('SurveyState', s);
+
+// The type and its constructors share one name.
+
+export const SurveyState = {
+  initial: (): SurveyState => state({ tag: 'initial' }),
+  loading: (): SurveyState => state({ tag: 'loading' }),
+  loaded: (data: Survey[], member: MemberAndCard): SurveyState =>
+    state({ tag: 'loaded', data, member }),
+  openNotification: (url: string | undefined): SurveyEffect =>
+    state({ tag: 'openNotification', url }),
+  error: (error?: string): SurveyState => state({ tag: 'error', error }),
+};

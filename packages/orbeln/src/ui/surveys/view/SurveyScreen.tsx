@@ -1,0 +1,170 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
+import type { Survey } from '../../../domain/model/Survey';
+import { appRouter } from '../../../services/AppRouter';
+import { Icon } from '../../common/icons';
+import { showMessageBar } from '../../common/MessageBarHost';
+import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
+import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
+import { useHeaderMemberCubit } from '../../header/view/HeaderMemberScope';
+import { useAppTheme } from '../../theme/appTheme';
+import {
+  canOpenSurvey,
+  surveyDateText,
+  surveyStatus,
+  type SurveyCubit,
+} from '../logic/SurveyCubit';
+import type { SurveyState } from '../logic/SurveyState';
+import { SurveyScope } from './SurveyScope';
+
+/** The green of the button that opens a survey. */
+export const SURVEY_OPEN_GREEN = '#4caf50';
+
+function contentOf(state: SurveyState): { content: SectionListContent; data: readonly Survey[] } {
+  switch (state.tag) {
+    case 'initial':
+      return { content: 'blank', data: [] };
+    case 'loading':
+      return { content: 'progress', data: [] };
+    case 'loaded':
+      return { content: 'list', data: state.data };
+    case 'error':
+      return { content: 'list', data: [] };
+  }
+}
+
+/**
+ * The member's surveys with when each opens and closes and a status button; a survey's page
+ * opens in the web view above the list. Any new header state (a member switch) reloads it.
+ */
+export function SurveyScreen() {
+  const { t } = useTranslation();
+  const cubit = SurveyScope.use();
+  const header = useHeaderMemberCubit();
+  const state = useCubitState(cubit);
+
+  useCubitListener(header, () => void cubit.onRefreshSurvey());
+  useCubitListener(cubit, (s) => {
+    if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));
+  });
+  useCubitEffect(cubit, (effect) => {
+    if (canOpenSurvey(effect.url)) {
+      appRouter.push(locator.get(ServiceKeys.OrbelnApp).routes.embededWebview(effect.url));
+    }
+  });
+
+  const { content, data } = contentOf(state);
+  return (
+    <SectionListFrame
+      header={<HeaderMemberWidget title={t('survey')} />}
+      content={content}
+      items={data}
+      keyExtractor={(s, i) => `${i}-${s.idSurvey}`}
+      renderItem={(s) => <SurveyRow survey={s} cubit={cubit} />}
+      onRefresh={() => void cubit.onRefreshSurvey()}
+      emptyTextKey="survey"
+      panelStyle={styles.panel}
+      testID="survey-list"
+    />
+  );
+}
+
+function SurveyRow({ survey, cubit }: { survey: Survey; cubit: SurveyCubit }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const open = () => void cubit.onSurveyPressed(survey);
+  const ends = survey.endsAt ? `${t('finalizes_at')}: ` : '';
+  const endsLine = `${ends}${surveyDateText(survey.endsAt)}`;
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={t('open_survey', { title: survey.title ?? '' })}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && { backgroundColor: theme.colors.surfaceVariant },
+      ]}
+      testID={`survey-${survey.idSurvey}`}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{survey.title ?? ''}</Text>
+        <Text style={styles.line}>{`${t('opens_at')}: ${surveyDateText(survey.startsAt)}`}</Text>
+        {endsLine !== '' ? <Text style={styles.line}>{endsLine}</Text> : null}
+      </View>
+      <StatusButton survey={survey} onOpen={open} />
+    </Pressable>
+  );
+}
+
+/** Taking part, closing or open, in that order of precedence. */
+function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  switch (surveyStatus(survey)) {
+    case 'participated':
+      return (
+        <Button
+          mode="contained"
+          disabled
+          compact
+          style={styles.button}
+          accessibilityLabel={t('survey_participated')}
+          testID="survey-status-participated"
+        >
+          {t('survey_participated')}
+        </Button>
+      );
+    case 'closed':
+      return (
+        <Button
+          mode="text"
+          disabled
+          compact
+          style={styles.button}
+          accessibilityLabel={t('survey_closed')}
+          testID="survey-status-closed"
+        >
+          {t('survey_closed')}
+        </Button>
+      );
+    case 'open':
+      return (
+        <Button
+          mode="contained"
+          compact
+          buttonColor={SURVEY_OPEN_GREEN}
+          textColor={theme.colors.surface}
+          icon={({ size, color }) => (
+            <Icon codePoint={0xf058} style="solid" size={size} color={color} />
+          )}
+          onPress={onOpen}
+          style={styles.button}
+          accessibilityLabel={t('survey_opened')}
+          testID="survey-status-open"
+        >
+          {t('survey_opened')}
+        </Button>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { marginHorizontal: 8, marginTop: 8, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: 'bold', fontSize: 14 },
+  line: { fontSize: 12 },
+  button: { borderRadius: 7 },
+});

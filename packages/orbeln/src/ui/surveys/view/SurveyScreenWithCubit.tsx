@@ -1,0 +1,33 @@
+import React from 'react';
+
+import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
+import { SurveyCubit } from '../logic/SurveyCubit';
+import { SurveyScope } from './SurveyScope';
+import { SurveyScreen } from './SurveyScreen';
+
+export interface SurveyScreenWithCubitProps {
+  /** A survey to open once the list has loaded. */
+  surveyId?: number;
+  /** Tests hand in state holders with their own repository and client. */
+  createCubit?: () => SurveyCubit;
+  createHeaderCubit?: () => HeaderMemberCubit;
+}
+
+/** The surveys page: the member header's and the list's state holders, and the screen. */
+export function SurveyScreenWithCubit({
+  surveyId,
+  createCubit,
+  createHeaderCubit,
+}: SurveyScreenWithCubitProps) {
+  return (
+    <HeaderMemberProvider create={createHeaderCubit}>
+      <SurveyScope.Provider
+        create={createCubit ?? (() => new SurveyCubit())}
+        start={(cubit) => cubit.initialize(surveyId)}
+      >
+        <SurveyScreen />
+      </SurveyScope.Provider>
+    </HeaderMemberProvider>
+  );
+}
