@@ -19,6 +19,7 @@ import { useAppTheme, type AppTheme } from '../theme/appTheme';
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
 import { OrbelnFooter } from './OrbelnFooter';
+import type { TranslationKey } from '../../core/i18n';
 
 /**
  * What the panel holds: nothing (before the first load), the progress indicator, the list (an
@@ -43,7 +44,7 @@ export interface SectionListFrameProps<T> {
    * The empty list reads "there_arent" followed by the translation of this key in lower case,
    * e.g. "notifications".
    */
-  emptyTextKey: string;
+  emptyTextKey: TranslationKey;
   /** The error view's text; "error_occurred" when absent. */
   errorMessage?: string | null;
   /** The panel's background; the theme's card colour when absent. */
@@ -144,7 +145,7 @@ interface SectionListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   onRefresh?: () => void;
   refreshing: boolean;
-  emptyTextKey: string;
+  emptyTextKey: TranslationKey;
   listTopGap: number;
   spinnerColor: string;
   testID: string;
@@ -188,7 +189,7 @@ function SectionList<T>({
 }
 
 /** "there_arent" and the section's name in lower case, centred in the whole panel. */
-export function EmptyListText({ emptyTextKey }: { emptyTextKey: string }) {
+export function EmptyListText({ emptyTextKey }: { emptyTextKey: TranslationKey }) {
   const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="section-list-empty">

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Filter } from '../../../domain/model/Filter';
 import { useAppTheme } from '../../theme/appTheme';
 import { filterLabelKey } from '../logic/NotificationsCubit';
+import { dataKey } from '../../../core/i18n';
 
 export interface FilterChoiceProps {
   value: Filter;
@@ -26,7 +27,7 @@ export function FilterChoice({ value, disabled, onChange }: FilterChoiceProps) {
     >
       {Filter.values.map((filter) => {
         const selected = filter === value;
-        const label = t(filterLabelKey(filter));
+        const label = t(dataKey(filterLabelKey(filter)));
         return (
           <Pressable
             key={filter.name}
