@@ -1,6 +1,5 @@
-import { resolve } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
 
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { writeQrVideo } from '../fakeCameraVideo.mjs';

@@ -6,7 +6,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { defaultLogger } from '../core/logger';
 import {
   buildPath,
   matchPath,
@@ -16,6 +15,7 @@ import {
   type RawPathParams,
   type RouteName,
 } from './routes';
+import { defaultLogger } from '../core/logger';
 
 /** What every stack screen receives: the raw path parameters and, from in-app navigation, the arguments. */
 export interface RouteParams {

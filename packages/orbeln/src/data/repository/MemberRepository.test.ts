@@ -1,8 +1,9 @@
 /** @jest-environment node */
+import { Logger } from '#/core/logger';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
-import { Logger } from '../../core/logger';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../testing/memoryStores';
-import { BoxStore } from '../../platform/boxStore';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
 import { OrbelnFooter } from './OrbelnFooter';

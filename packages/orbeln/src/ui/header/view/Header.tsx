@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Member } from '../../../domain/model/Member';
-import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
+import type { Member } from '#/domain/model/Member';
+
 import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import type { AccountActions } from './useAccountActions';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
+import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 
 export interface HeaderProps {
   /** The member's full name. */

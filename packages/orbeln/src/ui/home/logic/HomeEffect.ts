@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { Sponsor } from '../../../domain/model/Sponsor';
+import { makeState } from '#/core/Cubit';
+import type { Sponsor } from '#/domain/model/Sponsor';
 
 /** The home's one-off events: the screen reacts to each once and keeps drawing its state. */
 export type HomeEffect =
