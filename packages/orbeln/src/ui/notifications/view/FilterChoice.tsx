@@ -1,6 +1,5 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { dataKey } from '../../../core/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Filter } from '../../../domain/model/Filter';
