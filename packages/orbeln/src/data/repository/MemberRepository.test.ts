@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
-import { Logger } from '../../core/logger';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../testing/memoryStores';
-import { BoxStore } from '../../platform/boxStore';
+import { Logger } from '#/core/logger';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
+import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';

@@ -1,10 +1,11 @@
-import { locator } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
-import type { MemberAndCard } from '../../domain/model/MemberAndCard';
-import { MemberCacheKeys, MemberLocalSource } from '../local/MemberLocalSource';
-import { PreferencesRepository } from '../PreferencesRepository';
-import { RemoteSource } from '../remote/RemoteSource';
-import { TokenRepository } from '../TokenRepository';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+
+import { MemberCacheKeys, type MemberLocalSource } from '../local/MemberLocalSource';
+import type { PreferencesRepository } from '../PreferencesRepository';
+import type { RemoteSource } from '../remote/RemoteSource';
+import type { TokenRepository } from '../TokenRepository';
 
 /** A sign-in that another sign-in or a logout overtook; its own tokens were revoked. */
 export class SignInSupersededError extends Error {

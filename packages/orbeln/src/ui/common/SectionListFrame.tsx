@@ -1,6 +1,5 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { dataKey } from '../../core/i18n';
 import {
   FlatList,
   RefreshControl,
@@ -14,13 +13,15 @@ import {
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OrbelnApp } from '../../core/OrbelnApp';
-import { toCss } from '../theme/colorUtils';
-import { useAppTheme, type AppTheme } from '../theme/appTheme';
+import { dataKey } from '#/core/i18n';
+import type { TranslationKey } from '#/core/i18n';
+import { OrbelnApp } from '#/core/OrbelnApp';
+
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
 import { OrbelnFooter } from './OrbelnFooter';
-import type { TranslationKey } from '../../core/i18n';
+import { useAppTheme, type AppTheme } from '../theme/appTheme';
+import { toCss } from '../theme/colorUtils';
 
 /**
  * What the panel holds: nothing (before the first load), the progress indicator, the list (an

@@ -2,10 +2,11 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Filter } from '../../../domain/model/Filter';
-import { useAppTheme } from '../../theme/appTheme';
+import { dataKey } from '#/core/i18n';
+import { Filter } from '#/domain/model/Filter';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { filterLabelKey } from '../logic/NotificationsCubit';
-import { dataKey } from '../../../core/i18n';
 
 export interface FilterChoiceProps {
   value: Filter;
