@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Member } from '../../../domain/model/Member';
+import { decorativeImage } from '../../common/decorativeImage';
 import { useAppTheme } from '../../theme/appTheme';
 import { getBackgroundPhoto } from './getBackgroundPhoto';
 
@@ -40,6 +41,8 @@ export function MemberCircleAvatar({
           cachePolicy="memory-disk"
           contentFit="cover"
           style={circle}
+          // The member's name stands beside it or labels its button.
+          {...decorativeImage}
           testID={testID ? `${testID}-photo` : undefined}
         />
       ) : (

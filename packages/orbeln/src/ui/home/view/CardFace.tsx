@@ -8,6 +8,7 @@ import type { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Card } from '../../../domain/model/Card';
 import { appRouter } from '../../../services/AppRouter';
 import { HtmlFragment, HtmlFragmentProvider } from '../../common/HtmlFragment';
+import { decorativeImage } from '../../common/decorativeImage';
 import { QrCodeView } from '../../common/QrCodeView';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
@@ -134,6 +135,7 @@ export function CardFace({
               style={StyleSheet.absoluteFill}
               contentFit="fill"
               cachePolicy="memory-disk"
+              {...decorativeImage}
               testID="card-front-image"
             />
           ) : null}
@@ -159,6 +161,7 @@ function BackgroundImage({ url }: { url: string }) {
         contentFit="cover"
         cachePolicy="memory-disk"
         onLoad={() => setLoaded(true)}
+        {...decorativeImage}
         testID="card-back-image"
       />
     </View>
@@ -213,6 +216,7 @@ function FaceContent({
                   style={styles.avatar}
                   contentFit="cover"
                   cachePolicy="memory-disk"
+                  accessibilityLabel={t('member_photo')}
                   testID="card-photo"
                 />
               ) : null}

@@ -8,6 +8,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { CustomGradientContainer } from '../../common/CustomGradient';
+import { decorativeImage } from '../../common/decorativeImage';
 import { useAppTheme } from '../../theme/appTheme';
 import { startBannerVideo } from './startBannerVideo';
 
@@ -73,6 +74,8 @@ function SponsorImage({ url, name }: { url: string; name: string }) {
       contentFit="cover"
       cachePolicy="memory-disk"
       onError={() => setFailed(true)}
+      // The banner's link says whose it is.
+      {...decorativeImage}
       testID="home-sponsor-image"
     />
   );

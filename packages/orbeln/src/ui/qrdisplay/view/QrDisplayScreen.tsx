@@ -9,6 +9,7 @@ import { appRouter } from '../../../services/AppRouter';
 import { Icon } from '../../common/icons';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
 import { QrCodeView } from '../../common/QrCodeView';
+import { useEscapeKey } from '../../common/useEscapeKey';
 import { toCss } from '../../theme/colorUtils';
 import { useAppTheme } from '../../theme/appTheme';
 import { QrDisplayCubit } from '../logic/QrDisplayCubit';
@@ -46,6 +47,7 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
   const theme = useAppTheme();
 
   useEffect(() => () => void cubit.resetBrightness(), [cubit]);
+  useEscapeKey(() => appRouter.pop());
 
   return (
     <SafeAreaView style={styles.page} testID="qr-display">

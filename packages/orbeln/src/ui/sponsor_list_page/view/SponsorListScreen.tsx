@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitState } from '../../../core/cubitReact';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
+import { decorativeImage } from '../../common/decorativeImage';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { LeadingMenu } from '../../common/LeadingMenu';
 import { Header } from '../../header/view/Header';
@@ -133,6 +134,8 @@ function SponsorTile({ sponsor, index, onPress }: SponsorTileProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            // The tile's own label names the sponsor.
+            {...decorativeImage}
             testID="sponsor-tile-image"
           />
         ) : null}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { RaisedButton } from '../../../common/RaisedButton';
+import { useEscapeKey } from '../../../common/useEscapeKey';
 import { useAppTheme } from '../../../theme/appTheme';
 import { dialogStyles } from './dialogStyles';
 
@@ -17,6 +18,7 @@ export function DeleteConfirmation({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useEscapeKey(onDismiss);
   return (
     <Dialog
       visible

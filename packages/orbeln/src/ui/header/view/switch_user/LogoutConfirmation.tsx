@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
 import { RaisedButton } from '../../../common/RaisedButton';
+import { useEscapeKey } from '../../../common/useEscapeKey';
 import { useAppTheme } from '../../../theme/appTheme';
 import { dialogStyles } from './dialogStyles';
 
@@ -16,6 +17,7 @@ export function LogoutConfirmation({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useEscapeKey(onDismiss);
   const [busy, setBusy] = useState(false);
   return (
     <Dialog

@@ -11,6 +11,7 @@ import { platformPackageInfo, type PackageInfoSource } from '../../../../platfor
 import { appRouter, type AppRouter } from '../../../../services/AppRouter';
 import { Icon } from '../../../common/icons';
 import { RaisedButton } from '../../../common/RaisedButton';
+import { useEscapeKey } from '../../../common/useEscapeKey';
 import { useAppTheme } from '../../../theme/appTheme';
 import {
   loadSelectorMembers,
@@ -63,6 +64,7 @@ export function SwitchUserDialog({
 }: SwitchUserDialogProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useEscapeKey(onDismiss);
   const repository = memberRepository ?? locator.get(ServiceKeys.MemberRepository);
   const mounted = useRef(true);
   const [members, setMembers] = useState<Member[]>([]);

@@ -1,0 +1,301 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { audit } from './axe';
+import { addFault, resetServer, seeded, setVersion } from './support';
+
+// Every screen a member or a visitor reaches, audited with axe-core (WCAG 2.1 A and AA) at
+// 100 % and again at 200 % browser zoom, which on a phone-sized window is the same page laid
+// out in half the CSS width at twice the pixel density. Each visit also leaves a screenshot
+// in e2e/artifacts/screens/a11y/ to be looked at.
+
+const noInterstitial = { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 };
+
+interface Visit {
+  name: string;
+  faults?: object[];
+  /** Brings the page to the screen to audit; the server is fresh and the faults set. */
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+async function signInWith(page: Page, code: string): Promise<void> {
+  await page.goto(`/qr/${code}`);
+  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+  await expect(page.getByTestId('orbeln-card-0').or(page.getByTestId('home-screen'))).toBeVisible();
+}
+
+async function openSection(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('leading-menu').click();
+  await page.getByTestId('menu-screen').getByRole('menuitem', { name: entry }).click();
+  await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+}
+
+const accountDialog = (page: Page) => page.getByTestId('switch-user-dialog');
+
+async function openAccountDialog(page: Page): Promise<void> {
+  await signInWith(page, seeded.accessCode);
+  await page.getByTestId('greeting-name').click();
+  await expect(accountDialog(page)).toBeVisible();
+  await expect(page.getByTestId('version-line')).toHaveText(/^V\./);
+}
+
+/** A section of the member menu with data, for a member with none, and failing. */
+function section(name: string, entry: string, listPath: string, ready: (p: Page) => Promise<void>): Visit[] {
+  return [
+    {
+      name,
+      reach: async (page) => {
+        await signInWith(page, seeded.accessCode);
+        await openSection(page, entry);
+        await ready(page);
+      },
+    },
+    {
+      name: `${name}-empty`,
+      reach: async (page) => {
+        await signInWith(page, 'DEMO-EMPTY');
+        await openSection(page, entry);
+        await expect(page.getByTestId('section-list-empty')).toBeVisible();
+      },
+    },
+    {
+      name: `${name}-error`,
+      faults: [{ path: listPath, method: 'GET', status: 500 }],
+      reach: async (page) => {
+        await signInWith(page, seeded.accessCode);
+        await openSection(page, entry);
+        await expect(page.getByText('Se ha producido un error')).toBeVisible();
+      },
+    },
+  ];
+}
+
+const visits: Visit[] = [
+  {
+    name: 'update-dialog',
+    reach: async (page, request) => {
+      await setVersion(request, 999_999, 999_999);
+      await page.goto('/');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'access-standard',
+    reach: async (page) => {
+      await page.goto('/qr');
+      await expect(page.getByTestId('qr-scan-standard-view')).toBeVisible();
+    },
+  },
+  {
+    name: 'access-refused-link',
+    reach: async (page) => {
+      await page.goto('/qr/NOT-A-CODE');
+      await expect(page.getByText('Se ha producido un error')).toBeVisible();
+    },
+  },
+  {
+    name: 'access-camera',
+    reach: async (page) => {
+      await page.goto('/qr');
+      await page.getByLabel('Escanear código', { exact: true }).click();
+      await expect(page.getByTestId('qr-scan-camera-view')).toBeVisible();
+    },
+  },
+  {
+    name: 'access-email',
+    reach: async (page) => {
+      await page.goto('/qr');
+      await page.getByLabel('Acceso por correo electrónico', { exact: true }).click();
+      await expect(page.getByTestId('qr-scan-email-access-view')).toBeVisible();
+    },
+  },
+  {
+    name: 'access-email-password',
+    reach: async (page) => {
+      await page.goto('/qr');
+      await page.getByLabel('Correo electrónico y contraseña', { exact: true }).click();
+      await expect(page.getByTestId('qr-scan-email-password-view')).toBeVisible();
+      // The form's errors are part of what a member meets.
+      await page.getByTestId('qr-scan-email-password-view').getByRole('button').last().click();
+      await expect(page.getByText('Este campo es obligatorio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sponsor-interstitial',
+    reach: async (page) => {
+      await page.goto(`/qr/${seeded.accessCode}`);
+      await expect(page.getByTestId('sponsor-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'home-collapsed',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await expect(page.getByTestId('orbeln-card-0').getByRole('img', { name: /qr/i })).toBeVisible();
+    },
+  },
+  {
+    name: 'home-expanded',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await page.getByTestId('orbeln-card-0').getByText('Toca para ver más información').click();
+      await expect(page.getByTestId('orbeln-card-0').getByText('TUS DATOS')).toBeVisible();
+      await page.waitForTimeout(700); // the face tilts out and back in
+    },
+  },
+  {
+    name: 'home-no-cards',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, 'DEMO-EMPTY');
+    },
+  },
+  {
+    name: 'qr-display',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await page.getByTestId('orbeln-card-0').getByRole('img', { name: /qr/i }).click();
+      await expect(page.getByTestId('qr-display')).toBeVisible();
+    },
+  },
+  {
+    name: 'account-dialog',
+    faults: [noInterstitial],
+    reach: openAccountDialog,
+  },
+  {
+    name: 'account-logout-confirmation',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await openAccountDialog(page);
+      await accountDialog(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(page.getByText('¿Quieres cerrar la sesión?')).toBeVisible();
+    },
+  },
+  {
+    name: 'account-delete-confirmation',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await openAccountDialog(page);
+      await accountDialog(page).getByRole('button', { name: 'Eliminar cuenta' }).click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'account-contact',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await openAccountDialog(page);
+      await accountDialog(page).getByRole('button', { name: 'Contacto' }).click();
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.getByTestId('contact-body-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'menu-member',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await page.getByTestId('leading-menu').click();
+      await expect(page.getByTestId('menu-screen')).toBeVisible();
+      await page.waitForTimeout(300); // the fade and slide
+    },
+  },
+  {
+    name: 'sponsor-list',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await page.goto('/sponsors');
+      await expect(page.getByTestId('sponsor-tile-601')).toBeAttached();
+    },
+  },
+  ...section('communications', 'Comunicaciones', '/members/v1/communications*', async (page) => {
+    await expect(page.getByTestId('sending-101')).toBeVisible();
+  }),
+  {
+    name: 'web-view',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await openSection(page, 'Comunicaciones');
+      await page.getByTestId('sending-101').click();
+      await expect(page.locator('[data-testid="embedded-web-page-frame"]')).toBeVisible();
+    },
+  },
+  ...section('documents', 'Documentos', '/members/v1/documents/', async (page) => {
+    await expect(page.getByTestId('document-download-404')).toBeVisible();
+  }),
+  ...section('payments', 'Recibos', '/members/v1/payments/debts/', async (page) => {
+    await expect(page.getByTestId('payment-amount-502')).toBeVisible();
+  }),
+  ...section('surveys', 'Encuestas', '/members/v1/surveys/', async (page) => {
+    await expect(page.getByTestId('section-list-empty')).toHaveCount(0);
+    await expect(page.getByText('Se ha producido un error')).toHaveCount(0);
+    await page.waitForTimeout(500);
+  }),
+  {
+    name: 'public-agenda',
+    reach: async (page) => {
+      await page.goto('/qr');
+      await page.getByRole('button', { name: 'Continuar sin identificarse' }).click();
+      await expect(page).toHaveURL(/\/public_events$/);
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'menu-public',
+    reach: async (page) => {
+      await page.goto('/public_events');
+      await page.getByTestId('public-leading-menu').click();
+      await expect(page.getByTestId('public-menu-screen')).toBeVisible();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'public-home',
+    reach: async (page) => {
+      await page.goto('/public-home-screen-with-cubit');
+      await expect(page.getByTestId('public-home-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'public-communications',
+    reach: async (page) => {
+      await page.goto('/public_communications');
+      await page.waitForTimeout(1000);
+    },
+  },
+];
+
+const zooms = [
+  { label: '100', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+  // 200 % zoom: half the CSS pixels across, each drawn twice as large.
+  { label: '200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
+];
+
+for (const zoom of zooms) {
+  test.describe(`at ${zoom.label} % zoom`, () => {
+    test.use({ viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor });
+
+    test.beforeEach(async ({ request, page }) => {
+      await resetServer(request);
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    });
+
+    for (const visit of visits) {
+      test(`${visit.name} has no serious or critical accessibility violation`, async ({
+        page,
+        request,
+      }) => {
+        for (const fault of visit.faults ?? []) await addFault(request, fault);
+        await visit.reach(page, request);
+        await page.screenshot({ path: `e2e/artifacts/screens/a11y/${zoom.label}/${visit.name}.png` });
+        await audit(page, `${visit.name}@${zoom.label}`);
+      });
+    }
+  });
+}
