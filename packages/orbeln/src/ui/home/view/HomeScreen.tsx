@@ -1,4 +1,5 @@
 import React, { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -18,6 +19,7 @@ import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { LeadingMenu } from '../../common/LeadingMenu';
+import { showMessageBar } from '../../common/MessageBarHost';
 import { Header } from '../../header/view/Header';
 import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
 import { useAccountActions } from '../../header/view/useAccountActions';
@@ -40,6 +42,7 @@ type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
 /** The signed-in member's home: the greeting, the card strip and the panel of tiles. */
 export function HomeScreen() {
   const cubit = HomeScope.use();
+  const { t } = useTranslation();
   const profile = locator.get(ServiceKeys.OrbelnApp);
   const state = useCubitState(cubit);
   const switchMember = useCallback(
@@ -58,6 +61,9 @@ export function HomeScreen() {
         break;
       case 'unsubscribeSuccess':
         void leaveForAccessScreen();
+        break;
+      case 'message':
+        showMessageBar(t(effect.key));
         break;
     }
   });
