@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 /** The rule sets the app is held to: WCAG 2.1 levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -8,7 +9,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Impacts that fail the run; "moderate" and "minor" ones are recorded only. */
 const BLOCKING = new Set(['serious', 'critical']);
 
-const REPORT = 'e2e/artifacts/axe/violations.jsonl';
+const REPORT = process.env.A11Y_REPORT ?? 'e2e/artifacts/axe/violations.jsonl';
 
 export interface AuditedViolation {
   id: string;
@@ -35,12 +36,15 @@ export async function audit(page: Page, screen: string): Promise<AuditedViolatio
     summary: v.nodes[0]?.failureSummary,
     html: v.nodes[0]?.html.slice(0, 300),
   }));
-  mkdirSync('e2e/artifacts/axe', { recursive: true });
+  mkdirSync(dirname(REPORT), { recursive: true });
   appendFileSync(REPORT, `${JSON.stringify({ screen, violations })}\n`);
   if (!process.env.A11Y_REPORT_ONLY) {
     const blocking = results.violations
       .filter((v) => BLOCKING.has(v.impact ?? ''))
-      .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
     expect(blocking, `serious or critical accessibility violations on ${screen}`).toEqual([]);
   }
   return violations;

@@ -132,7 +132,7 @@ export function SectionListFrame<T>({
       </View>
       {footer ? (
         <View style={styles.footer}>
-          <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+          <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
         </View>
       ) : null}
     </SafeAreaView>

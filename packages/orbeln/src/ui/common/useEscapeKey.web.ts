@@ -18,7 +18,9 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 export function useEscapeKey(onEscape: (() => void) | undefined): void {
   const latest = useRef(onEscape);
-  latest.current = onEscape;
+  useEffect(() => {
+    latest.current = onEscape;
+  });
   const active = onEscape !== undefined;
   useEffect(() => {
     if (!active) return undefined;

@@ -140,7 +140,12 @@ export function MenuLayout<T>({
               }
             />
           </Pressable>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={organizationName} />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={organizationName}
+          />
           <Text style={[styles.organization, { color: colors.organizationName }]}>
             {organizationName.toUpperCase()}
           </Text>

@@ -69,13 +69,13 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
           <QrCodeView value={qrCode} size={QR_DISPLAY_SIZE} />
         </View>
         <View style={styles.bottomTextArea}>
-          <Text style={[styles.bottomText, { color: toCss(OrbelnApp.orbelnGrey) }]}>
+          <Text style={[styles.bottomText, { color: toCss(OrbelnApp.footerTextGrey) }]}>
             {t('your_qr_code_bottom_text')}
           </Text>
         </View>
       </View>
       <View style={styles.footer}>
-        <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+        <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
       </View>
     </SafeAreaView>
   );
