@@ -316,3 +316,73 @@ for (const zoom of zooms) {
     }
   });
 }
+
+test.describe('with the keyboard', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetServer(request);
+    await addFault(request, noInterstitial);
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  });
+
+  /** Tabs forward until `testId` has the focus; gives what took the focus on the way. */
+  async function tabTo(page: Page, testId: string): Promise<string[]> {
+    const passed: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute('data-testid') ?? el?.getAttribute('aria-label') ?? '';
+      });
+      passed.push(focused);
+      if (focused === testId) return passed;
+    }
+    throw new Error(`${testId} never took the focus; passed ${passed.join(', ')}`);
+  }
+
+  test('the home is reached in reading order, shows a focus ring, and Enter, Space and Escape work', async ({
+    page,
+  }) => {
+    await signInWith(page, seeded.accessCode);
+    const order = await tabTo(page, 'greeting-name');
+    // The menu button at the top left comes before the greeting at the right.
+    expect(order).toContain('leading-menu');
+    const ring = await page
+      .getByTestId('greeting-name')
+      .evaluate(
+        (el) => getComputedStyle(el).outlineStyle + ' ' + getComputedStyle(el).outlineWidth,
+      );
+    expect(ring).toBe('solid 3px');
+    await page.screenshot({ path: 'e2e/artifacts/screens/a11y/keyboard-focus-ring.png' });
+
+    await page.keyboard.press('Enter');
+    await expect(accountDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(accountDialog(page)).toHaveCount(0);
+
+    await page.getByTestId('leading-menu').focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('menu-screen')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+  });
+
+  test('Escape closes a confirmation before the account dialog under it', async ({ page }) => {
+    await openAccountDialog(page);
+    await accountDialog(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByTestId('logout-confirmation')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('logout-confirmation')).toHaveCount(0);
+    await expect(accountDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(accountDialog(page)).toHaveCount(0);
+  });
+
+  test('a message bar is read out: it lands in a live region', async ({ page, request }) => {
+    await addFault(request, { path: '/members/v1/members/switch/*', status: 500 });
+    await openAccountDialog(page);
+    await accountDialog(page).getByRole('button', { name: 'Cambiar al socio mostrado' }).click();
+    const bar = page.getByTestId('message-bar');
+    await expect(bar).toBeVisible();
+    await expect(page.locator('[aria-live="polite"]', { has: bar }).first()).toBeAttached();
+  });
+});

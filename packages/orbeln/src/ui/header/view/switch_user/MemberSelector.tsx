@@ -76,7 +76,11 @@ export function MemberSelector({
       </View>
       {isSwitching ? (
         <View style={styles.switchSlot}>
-          <ActivityIndicator color={theme.colors.onPrimary} testID="switching-progress" />
+          <ActivityIndicator
+            color={theme.colors.onPrimary}
+            accessibilityLabel={t('loading')}
+            testID="switching-progress"
+          />
         </View>
       ) : members.length > 0 ? (
         <Pressable

@@ -130,6 +130,8 @@ export function SwitchUserDialog({
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           style={styles.scroll}
+          // A keyboard reaches the scrolled part too (at large text the dialog scrolls).
+          focusable
         >
           <View style={styles.titleRow}>
             <Pressable
