@@ -24,7 +24,8 @@ async function signInWith(page: Page, code: string): Promise<void> {
 }
 
 async function openSection(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('leading-menu').click();
+  // Screens left on the web stay below in the page: only the visible menu button.
+  await page.locator('[data-testid="leading-menu"] >> visible=true').click();
   await page.getByTestId('menu-screen').getByRole('menuitem', { name: entry }).click();
   await expect(page.getByTestId('menu-screen')).toHaveCount(0);
 }
@@ -48,6 +49,7 @@ function section(
   return [
     {
       name,
+      faults: [noInterstitial],
       reach: async (page) => {
         await signInWith(page, seeded.accessCode);
         await openSection(page, entry);
@@ -56,6 +58,7 @@ function section(
     },
     {
       name: `${name}-empty`,
+      faults: [noInterstitial],
       reach: async (page) => {
         await signInWith(page, 'DEMO-EMPTY');
         await openSection(page, entry);
@@ -64,7 +67,7 @@ function section(
     },
     {
       name: `${name}-error`,
-      faults: [{ path: listPath, method: 'GET', status: 500 }],
+      faults: [noInterstitial, { path: listPath, method: 'GET', status: 500 }],
       reach: async (page) => {
         await signInWith(page, seeded.accessCode);
         await openSection(page, entry);

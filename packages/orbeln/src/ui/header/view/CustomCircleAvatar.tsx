@@ -1,4 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import type { Member } from '../../../domain/model/Member';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { nativeAnimationDriver } from '../../common/nativeDriver';
 import { AvatarDragTracker, type AvatarSlide } from './AvatarDragTracker';
+import { getBackgroundPhoto } from './getBackgroundPhoto';
 import { MemberCircleAvatar } from './MemberCircleAvatar';
 
 /** The header's square the avatar sits in. */
@@ -25,6 +27,16 @@ export interface CustomCircleAvatarProps {
   onOpenDialog: () => void;
   /** Defaults to the registry's. */
   memberRepository?: Pick<MemberRepository, 'isOriginalMember'>;
+}
+
+/**
+ * The avatar button's label. Where it shows the initials (no photo) they begin the label, so
+ * what is seen is also what a voice command or a screen reader names.
+ */
+function accountLabel(t: TFunction, member: Member | undefined): string {
+  return member && !getBackgroundPhoto(member)
+    ? t('my_account_named', { name: member.initials ?? '' })
+    : t('my_account');
 }
 
 /**
@@ -45,7 +57,7 @@ export function CustomCircleAvatar({
         member={user?.member}
         size={AVATAR_SQUARE}
         onPress={onOpenDialog}
-        accessibilityLabel={t('my_account')}
+        accessibilityLabel={accountLabel(t, user?.member)}
         testID="member-avatar"
       />
     );
@@ -138,7 +150,7 @@ function AvatarDragArea({
               member={user.member}
               size={DRAG_AREA}
               onPress={onOpenDialog}
-              accessibilityLabel={t('my_account')}
+              accessibilityLabel={accountLabel(t, user.member)}
               testID="member-avatar"
             />
           </Animated.View>

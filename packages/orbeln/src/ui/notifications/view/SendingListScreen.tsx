@@ -105,11 +105,13 @@ function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => voi
   const { t } = useTranslation();
   const theme = useAppTheme();
   const read = sending.isRead;
+  const date = getFormattedDateWithDayInWeek(currentLocale(), sending.sent);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('open_notification', { subject: sending.subject })}
+      // The label holds what the row shows (subject and date), so voice commands reach it.
+      accessibilityLabel={t('open_notification_sent', { subject: sending.subject, date })}
       style={({ pressed }) => [
         styles.row,
         pressed && { backgroundColor: theme.colors.surfaceVariant },
@@ -132,9 +134,7 @@ function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => voi
       >
         {sending.subject}
       </Text>
-      <Text style={styles.sent}>
-        {getFormattedDateWithDayInWeek(currentLocale(), sending.sent)}
-      </Text>
+      <Text style={styles.sent}>{date}</Text>
       <Icon codePoint={0xf054} style="solid" size={12} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
