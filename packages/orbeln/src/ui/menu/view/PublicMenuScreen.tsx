@@ -5,9 +5,9 @@ import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
 import type { ViewContext } from '../../../core/ViewContext';
 import { useAppTheme } from '../../theme/appTheme';
-import { menuTheme, MenuLayout } from './MenuLayout';
 import { restingMenuTransition, type MenuTransition } from './menuTransition';
 import { renderMenuItem } from './DefaultMenuItemListTile';
+import { MenuLayout } from './MenuLayout';
 
 export interface PublicMenuScreenProps {
   /** Navigation as the entries see it: the screen below is the current route. */
@@ -32,7 +32,8 @@ export function PublicMenuScreen({ context, onClose, transition }: PublicMenuScr
         // glyph lies on the white background; a faint outline keeps it findable.
         closeShadow: 'rgba(0,0,0,0.45)',
         organizationName: theme.colors.onPrimary,
-        title: menuTheme(theme).colors.onSurface,
+        // It lies on the primary shape, where the menu theme's white read at 1.4:1.
+        title: theme.colors.onPrimary,
       }}
       transition={transition ?? resting}
       onClose={onClose}
