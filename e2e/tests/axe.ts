@@ -27,7 +27,11 @@ export interface AuditedViolation {
  * shows the moderate ones that remain. With A11Y_REPORT_ONLY set, nothing fails.
  */
 export async function audit(page: Page, screen: string): Promise<AuditedViolation[]> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
+    // The member portal's pages in the web view are the organization's site, not the app's.
+    .exclude('[data-testid="embedded-web-page-frame"]')
+    .analyze();
   const violations: AuditedViolation[] = results.violations.map((v) => ({
     id: v.id,
     impact: v.impact ?? 'unknown',

@@ -102,7 +102,6 @@ const CIRCLE_RADIUS = 5;
 
 /** A read sending starts with a small filled circle and a regular subject; unread is bold. */
 function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => void }) {
-  const { t } = useTranslation();
   const theme = useAppTheme();
   const read = sending.isRead;
   const date = getFormattedDateWithDayInWeek(currentLocale(), sending.sent);
@@ -110,8 +109,8 @@ function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => voi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // The label holds what the row shows (subject and date), so voice commands reach it.
-      accessibilityLabel={t('open_notification_sent', { subject: sending.subject, date })}
+      // No label of its own: the row's subject and date name it, so what is seen is what a
+      // screen reader reads and what a voice command names.
       style={({ pressed }) => [
         styles.row,
         pressed && { backgroundColor: theme.colors.surfaceVariant },

@@ -64,6 +64,8 @@ export function MemberSelector({
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            // Arrow keys page through the members once the pager has the focus.
+            focusable
             testID="member-selector-pager"
           >
             {members.map((m, i) => (
