@@ -67,7 +67,7 @@ describe('path resolution', () => {
   });
 
   it('every route of the table resolves its own built path', () => {
-    expect(routeNames).toHaveLength(16);
+    expect(routeNames).toHaveLength(17);
     for (const r of routeTable) {
       const raw = r.path.includes(':qr')
         ? { qr: 'code' }

@@ -370,8 +370,9 @@ describe('wire form of every call', () => {
 
   it.each([
     [[], '{"status":"NO","companions":"0","comments":"Res"}'],
-    [['a'], '{"status":"YES","companions":"2","xoptions":"a","comments":""}'],
-    [['a', 'b'], '{"status":"YES","companions":"2","xoptions":"a,b","comments":""}'],
+    // Event 11's own options: the server refuses options the event does not offer.
+    [['BUS'], '{"status":"YES","companions":"2","xoptions":"BUS","comments":""}'],
+    [['BUS', 'DINAR'], '{"status":"YES","companions":"2","xoptions":"BUS,DINAR","comments":""}'],
   ])('saveEventDetails with options %j sends %s', async (options, text) => {
     await signIn();
     const event = new Event({ idEvent: 11, idOrganization: 2708 });
@@ -429,7 +430,7 @@ describe('failure policies', () => {
       [
         'saveEventDetails',
         (r) => r.saveEventDetails(new Event({ idEvent: 11, idOrganization: 1 }), 'NO', '', '0', []),
-        { value: undefined },
+        'fails',
       ],
       ['getPublicEvents', (r) => r.getPublicEvents(), { value: [] }],
       ['getMembers', (r) => r.getMembers(), 'fails'],
