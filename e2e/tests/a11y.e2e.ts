@@ -256,12 +256,86 @@ const visits: Visit[] = [
     await page.waitForTimeout(500);
   }),
   {
+    name: 'agenda',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await openSection(page, 'Agenda');
+      await expect(page.getByTestId('event-entry-11')).toBeVisible();
+    },
+  },
+  {
+    name: 'agenda-empty',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, 'DEMO-EMPTY');
+      await openSection(page, 'Agenda');
+      await expect(page.getByText('No hay eventos')).toBeVisible();
+    },
+  },
+  {
+    name: 'agenda-error',
+    faults: [noInterstitial, { path: '/members/v1/events/', method: 'GET', status: 500 }],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await openSection(page, 'Agenda');
+      await expect(
+        page
+          .getByText(/^Se ha producido un error/)
+          .or(page.getByText('No hay eventos'))
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'event-details-form',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await openSection(page, 'Agenda');
+      await page.getByTestId('event-status-11').click();
+      await expect(page.getByTestId('event-form')).toBeVisible();
+      await page.getByTestId('event-form-attendance').click();
+      await page.getByTestId('event-form-attendance-option-1').click();
+      await page.getByTestId('event-form-tags-BUS').click();
+      await page.getByTestId('event-form-companions-up').click();
+    },
+  },
+  {
+    name: 'event-details-saved',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await openSection(page, 'Agenda');
+      await page.getByTestId('event-status-11').click();
+      await page.getByTestId('event-form-confirm').click();
+      await expect(page.getByTestId('message-bar')).toBeVisible();
+    },
+  },
+  {
+    name: 'event-ticket',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await openSection(page, 'Agenda');
+      await expect(page.getByTestId('event-entry-11')).toBeVisible();
+      const list = page.getByTestId('agenda-list');
+      for (let i = 0; i < 40 && (await page.getByTestId('event-entry-13').count()) === 0; i++) {
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(50);
+      }
+      await page.getByTestId('event-status-13').click();
+      await expect(page.getByTestId('ticket-qr')).toBeVisible();
+    },
+  },
+  {
     name: 'public-agenda',
     reach: async (page) => {
       await page.goto('/qr');
       await page.getByRole('button', { name: 'Continuar sin identificarse' }).click();
       await expect(page).toHaveURL(/\/public_events$/);
-      await page.waitForTimeout(500);
+      await expect(page.getByTestId('event-entry-31')).toBeVisible();
     },
   },
   {
