@@ -172,6 +172,8 @@ function SectionList<T>({
       ListEmptyComponent={<EmptyListText emptyTextKey={emptyTextKey} />}
       ListHeaderComponent={listTopGap > 0 ? <View style={{ height: listTopGap }} /> : null}
       contentContainerStyle={items.length === 0 ? styles.emptyContent : undefined}
+      // A list of rows without buttons (payments) still scrolls by keyboard.
+      focusable
       refreshControl={
         onRefresh ? (
           <RefreshControl
