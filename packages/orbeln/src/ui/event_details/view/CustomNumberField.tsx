@@ -53,6 +53,9 @@ export function CustomNumberField({
         accessibilityLabel={t('companions')}
         accessibilityValue={{ now: counter, text: String(counter) }}
         accessibilityState={{ disabled: !enabled }}
+        aria-valuenow={counter}
+        aria-valuetext={String(counter)}
+        aria-disabled={!enabled}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
         testID={testID ? `${testID}-value` : undefined}

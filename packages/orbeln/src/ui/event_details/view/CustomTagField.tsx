@@ -72,6 +72,8 @@ function TagChip({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen, disabled: !enabled }}
+      aria-checked={chosen}
+      aria-disabled={!enabled}
       style={[
         styles.chip,
         { borderColor: theme.colors.outline },

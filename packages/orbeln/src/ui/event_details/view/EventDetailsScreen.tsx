@@ -20,6 +20,7 @@ import type { Event } from '../../../domain/model/Event';
 import { appRouter } from '../../../services/AppRouter';
 import { EventHtml, EventHtmlProvider } from '../../agenda/view/EventHtml';
 import { namedDate, namedHour } from '../../agenda/view/safeDate';
+import { decorativeImage } from '../../common/decorativeImage';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { Icon } from '../../common/icons';
@@ -249,6 +250,8 @@ function Picture({
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={() => setFailed(true)}
+          // The event's name under it says what it is.
+          {...decorativeImage}
         />
       )}
     </View>
