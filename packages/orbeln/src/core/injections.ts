@@ -1,3 +1,6 @@
+import { Logger } from './logger';
+import { locator } from './registry';
+import { ServiceKeys } from './serviceKeys';
 import { InstallationMarker } from '../data/local/InstallationMarker';
 import { MemberLocalSource } from '../data/local/MemberLocalSource';
 import { PreferencesRepository } from '../data/PreferencesRepository';
@@ -7,9 +10,6 @@ import { TokenRepository } from '../data/TokenRepository';
 import { NotificationService } from '../services/NotificationService';
 import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';
-import { Logger } from './logger';
-import { locator } from './registry';
-import { ServiceKeys } from './serviceKeys';
 
 /**
  * Registers the shared services as ready instances, in start-up order. The order is binding:

@@ -1,4 +1,3 @@
-import { serviceKey } from '../core/registry';
 import { platformAccelerometer } from './accelerometer';
 import { platformBrightness } from './brightness';
 import { platformCameraPermission } from './cameraPermission';
@@ -11,6 +10,7 @@ import type {
 } from './capabilities';
 import { localNotifications } from './localNotifications';
 import { platformUrlLauncher } from './urlLauncher';
+import { serviceKey } from '../core/registry';
 
 /**
  * The registry keys of the platform capabilities. While nothing is registered under a key,

@@ -1,15 +1,16 @@
 /** @jest-environment node */
+import { Logger } from '#/core/logger';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator, ServiceNotRegisteredError } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { Event } from '#/domain/model';
+import { DefaultOrbelnRoute } from '#/services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '#/services/openAccessScreen';
+import { routeFromPath } from '#/services/routes';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
-import { Logger } from '../../core/logger';
-import { OrbelnApp } from '../../core/OrbelnApp';
-import { locator, ServiceNotRegisteredError } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
-import { Event } from '../../domain/model';
-import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
-import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
-import { routeFromPath } from '../../services/routes';
-import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';
@@ -492,6 +493,7 @@ describe('failure policies', () => {
 
 describe('token renewal', () => {
   const EVENTS = '/members/v1/events/';
+  const DOCUMENTS = '/members/v1/documents/';
   const REFRESH = '/members/v1/login/refresh';
 
   it.each([
@@ -575,6 +577,52 @@ describe('token renewal', () => {
     expect((await failureOf(remote.getEvents())).kind).toBe('unauthorized');
     expect(tokens.getApiToken()).toBeUndefined();
     expect(navigations).toEqual(['/qr']);
+  });
+
+  it('renews again once the renewed token expires in turn, and the call succeeds', async () => {
+    const old = await signIn();
+    server.state.tokens.expire({ kind: 'access' });
+    await expect(remote.getEvents()).resolves.not.toHaveLength(0);
+    const renewed = tokens.getApiToken();
+    const rotated = tokens.getRefreshToken();
+    server.state.tokens.expire({ kind: 'access' });
+    await expect(remote.getEvents()).resolves.not.toHaveLength(0);
+
+    expect(requests(REFRESH).map(bearer)).toEqual([old.refreshtoken, rotated]);
+    expect(requests(EVENTS).map(bearer)).toEqual([
+      old.token,
+      renewed,
+      renewed,
+      tokens.getApiToken(),
+    ]);
+    expect(navigations).toEqual([]);
+  });
+
+  it('a request sent before a renewal that failed, refused after it, neither renews nor signs out again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await signIn();
+      server.state.tokens.expire({});
+      // The server holds the documents request back until the events request has renewed,
+      // failed and signed the member out.
+      fault({ path: DOCUMENTS, delayMs: 10_000, times: 1 });
+      let early: ApiFailure | undefined;
+      const earlyCall = failureOf(remote.getDocuments()).then((f) => (early = f));
+      while (requests(DOCUMENTS).length === 0) await new Promise((r) => setImmediate(r));
+
+      expect((await failureOf(remote.getEvents())).kind).toBe('unauthorized');
+      expect(navigations).toEqual(['/qr']);
+      expect(early).toBeUndefined();
+
+      await jest.advanceTimersByTimeAsync(10_000);
+      await earlyCall;
+      expect(early?.kind).toBe('unauthorized');
+      expect(requests(REFRESH)).toHaveLength(1);
+      expect(requests(DOCUMENTS)).toHaveLength(1);
+      expect(navigations).toEqual(['/qr']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a repeat that is refused again is not renewed again; the first failure is passed on', async () => {

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { Member } from '../../../domain/model/Member';
-import { readableOn, toCss } from '../../theme/colorUtils';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { Member } from '#/domain/model/Member';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { readableOn, toCss } from '#/ui/theme/colorUtils';
+
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Member } from '../../../domain/model/Member';
-import { decorativeImage } from '../../common/decorativeImage';
-import { useAppTheme } from '../../theme/appTheme';
+import type { Member } from '#/domain/model/Member';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { decorativeImage } from '#/ui/common/decorativeImage';
+
 import { getBackgroundPhoto } from './getBackgroundPhoto';
 
 export interface MemberCircleAvatarProps {

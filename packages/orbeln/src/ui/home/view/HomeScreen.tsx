@@ -9,27 +9,28 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitEffect, useCubitState } from '../../../core/cubitReact';
-import { defaultLogger } from '../../../core/logger';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { appRouter } from '../../../services/AppRouter';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { LeadingMenu } from '../../common/LeadingMenu';
-import { showMessageBar } from '../../common/MessageBarHost';
-import { Header } from '../../header/view/Header';
-import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
-import { useAccountActions } from '../../header/view/useAccountActions';
-import type { HomeState } from '../logic/HomeState';
+import { useCubitEffect, useCubitState } from '#/core/cubitReact';
+import { defaultLogger } from '#/core/logger';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { appRouter } from '#/services/AppRouter';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { LeadingMenu } from '#/ui/common/LeadingMenu';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { Header } from '#/ui/header/view/Header';
+import { leaveForAccessScreen } from '#/ui/header/view/leaveForAccessScreen';
+import { useAccountActions } from '#/ui/header/view/useAccountActions';
+
 import { BackPanel } from './BackPanel';
 import { CARD_RATIO } from './cardGeometry';
 import { CardStrip } from './CardStrip';
 import { greetingName } from './greetingName';
 import { HomeScope } from './HomeScope';
 import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
+import type { HomeState } from '../logic/HomeState';
 
 /** Height of the band through which the screen background shows, from the screen width. */
 const BAND_RATIO = 2.37;

@@ -1,9 +1,10 @@
-import { Cubit } from '../../../core/Cubit';
-import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+
 import { PaymentsState } from './PaymentsState';
 
 export interface PaymentsDependencies {

@@ -1,10 +1,11 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { Filter } from '../../../domain/model/Filter';
-import type { Sending } from '../../../domain/model/Sending';
-import { canOpenSending } from '../../notifications/logic/NotificationsCubit';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { Filter } from '#/domain/model/Filter';
+import type { Sending } from '#/domain/model/Sending';
+import { canOpenSending } from '#/ui/notifications/logic/NotificationsCubit';
+
 import {
   PublicNotificationsState,
   type PublicNotificationsEffect,

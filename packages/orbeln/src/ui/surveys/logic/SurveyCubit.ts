@@ -1,11 +1,12 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Survey } from '../../../domain/model/Survey';
-import { isWebAddress } from '../../embed_webview/logic/webNavigation';
-import { getFormattedDateWithHour } from '../../utils/dateUtils';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { Survey } from '#/domain/model/Survey';
+import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
+import { getFormattedDateWithHour } from '#/ui/utils/dateUtils';
+
 import { SurveyState, type SurveyEffect } from './SurveyState';
 
 /** Which status button a survey shows: taking part wins over closing; the rest can be opened. */

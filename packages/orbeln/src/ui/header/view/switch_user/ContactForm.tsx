@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { defaultLogger } from '../../../../core/logger';
-import { locator } from '../../../../core/registry';
-import { ServiceKeys } from '../../../../core/serviceKeys';
-import { Icon } from '../../../common/icons';
-import { useAppTheme, type AppTheme } from '../../../theme/appTheme';
-import { emptyContactField, sendContactMessage } from '../../logic/contactMessage';
+import { defaultLogger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { Icon } from '#/ui/common/icons';
+import { emptyContactField, sendContactMessage } from '#/ui/header/logic/contactMessage';
+import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
+
 import { dialogStyles } from './dialogStyles';
 
 const logger = () =>

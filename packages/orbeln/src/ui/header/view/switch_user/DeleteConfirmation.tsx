@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { RaisedButton } from '../../../common/RaisedButton';
-import { useEscapeKey } from '../../../common/useEscapeKey';
-import { useAppTheme } from '../../../theme/appTheme';
+import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
+
 import { dialogStyles } from './dialogStyles';
 
 /** Asks once more before the account's deletion is requested. */

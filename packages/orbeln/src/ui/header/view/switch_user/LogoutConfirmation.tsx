@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
-import { RaisedButton } from '../../../common/RaisedButton';
-import { useEscapeKey } from '../../../common/useEscapeKey';
-import { useAppTheme } from '../../../theme/appTheme';
+import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
+
 import { dialogStyles } from './dialogStyles';
 
 /** Asks once more before the logout; the button stays disabled once pressed. */
