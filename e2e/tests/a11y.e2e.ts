@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { audit } from './axe';
 import { addFault, expect, resetServer, seeded, setVersion, test } from './support';

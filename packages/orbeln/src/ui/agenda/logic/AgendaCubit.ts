@@ -1,12 +1,13 @@
-import { Cubit } from '../../../core/Cubit';
-import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Event } from '../../../domain/model/Event';
-import { launchURL } from '../../utils/url';
+import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { Event } from '#/domain/model/Event';
+import { launchURL } from '#/ui/utils/url';
+
 import { AgendaEffect, AgendaState } from './AgendaState';
 
 export interface AgendaCubitDependencies {

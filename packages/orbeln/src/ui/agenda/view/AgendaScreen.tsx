@@ -3,22 +3,23 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
-import { defaultLogger } from '../../../core/logger';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import type { Event } from '../../../domain/model/Event';
-import { appRouter } from '../../../services/AppRouter';
-import { EventDetailsScreenWithCubitRoute } from '../../../services/routes';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { useHeaderMemberCubit } from '../../header/view/HeaderMemberScope';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { toCss } from '../../theme/colorUtils';
-import { useAppTheme } from '../../theme/appTheme';
-import { memberCanOpen } from '../logic/eventRules';
+import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
+import { defaultLogger } from '#/core/logger';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import type { Event } from '#/domain/model/Event';
+import { appRouter } from '#/services/AppRouter';
+import { EventDetailsScreenWithCubitRoute } from '#/services/routes';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { AgendaScope } from './AgendaScope';
 import { EventList } from './EventList';
+import { memberCanOpen } from '../logic/eventRules';
 
 /** The member agenda: the member header, the events with the member's status, the footer. */
 export function AgendaScreen() {

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState } from 'react';
 import type { TFunction } from 'i18next';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Member } from '#/domain/model/Member';
-import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import type { Member } from '#/domain/model/Member';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { readableOn, toCss } from '#/ui/theme/colorUtils';
 
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';

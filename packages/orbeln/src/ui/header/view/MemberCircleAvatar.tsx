@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Member } from '#/domain/model/Member';
-import { useAppTheme } from '#/ui/theme/appTheme';
 import { decorativeImage } from '#/ui/common/decorativeImage';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { getBackgroundPhoto } from './getBackgroundPhoto';
 

@@ -7,13 +7,12 @@ import { TouchableRipple } from 'react-native-paper';
 import type { OrbelnApp } from '#/core/OrbelnApp';
 import type { Card } from '#/domain/model/Card';
 import { appRouter } from '#/services/AppRouter';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
 import { QrCodeView } from '#/ui/common/QrCodeView';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 import { getFormattedDate } from '#/ui/utils/dateUtils';
-import { decorativeImage } from '#/ui/common/decorativeImage';
-import { cardTextColor } from './cardTextColor';
 
 import {
   CARD_QR_SIZE,
@@ -22,6 +21,7 @@ import {
   PARALLAX_FACTOR,
   tiltTransform,
 } from './cardGeometry';
+import { cardTextColor } from './cardTextColor';
 import { getPositionedAlgned } from './getPositionedAlgned';
 import { PerspectiveZoomDemo } from './PerspectiveZoomDemo';
 

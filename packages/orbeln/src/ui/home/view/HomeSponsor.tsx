@@ -8,8 +8,8 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { Sponsor } from '#/domain/model/Sponsor';
 import { CustomGradientContainer } from '#/ui/common/CustomGradient';
-import { useAppTheme } from '#/ui/theme/appTheme';
 import { decorativeImage } from '#/ui/common/decorativeImage';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { startBannerVideo } from './startBannerVideo';
 

@@ -4,8 +4,8 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { locator } from '#/core/registry';
 import { Capabilities } from '#/platform/capabilityKeys';
-import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 import { decorativeImage } from '#/ui/common/decorativeImage';
+import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
 /** How long the layer takes to reach the place of a new reading. */
 export const TILT_MOVE_MS = 250;

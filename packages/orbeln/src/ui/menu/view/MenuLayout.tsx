@@ -14,8 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppAssets } from '#/ui/common/appAssets';
 import { Icon } from '#/ui/common/icons';
-import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
+import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
 import type { MenuTransition } from './menuTransition';
 

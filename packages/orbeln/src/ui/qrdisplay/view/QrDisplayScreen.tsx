@@ -9,10 +9,10 @@ import { appRouter } from '#/services/AppRouter';
 import { Icon } from '#/ui/common/icons';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { QrCodeView } from '#/ui/common/QrCodeView';
-import { useAppTheme } from '#/ui/theme/appTheme';
-import { toCss } from '#/ui/theme/colorUtils';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { QrDisplayCubit } from '#/ui/qrdisplay/logic/QrDisplayCubit';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
 
 import { QrDisplayScope } from './QrDisplayScope';
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { RaisedButton } from '#/ui/common/RaisedButton';
-import { useAppTheme } from '#/ui/theme/appTheme';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { dialogStyles } from './dialogStyles';
 

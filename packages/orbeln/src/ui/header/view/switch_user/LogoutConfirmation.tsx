@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
 import { RaisedButton } from '#/ui/common/RaisedButton';
-import { useAppTheme } from '#/ui/theme/appTheme';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { dialogStyles } from './dialogStyles';
 

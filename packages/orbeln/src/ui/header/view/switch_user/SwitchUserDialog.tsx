@@ -12,12 +12,12 @@ import { appRouter, type AppRouter } from '#/services/AppRouter';
 import { Icon } from '#/ui/common/icons';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
-import { useAppTheme } from '#/ui/theme/appTheme';
 import {
   loadSelectorMembers,
   loadVersionLine,
   type DialogMemberRepository,
 } from '#/ui/header/logic/switchUserDialogData';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 import type { AccountActions } from '../useAccountActions';
 import { ContactForm } from './ContactForm';
