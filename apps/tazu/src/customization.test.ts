@@ -4,8 +4,10 @@ import {
   installFake,
   MenuType,
   OrbelnApp,
+  pairContrast,
   removeFakes,
   routeArgs,
+  themeContrastPairs,
   type MenuItem,
   type PageRouteInfo,
   type ViewContext,
@@ -77,10 +79,10 @@ describe('the tazu profile', () => {
     installFake(Capabilities.UrlLauncher, launcher);
     const tiles = _buildSections();
     expect(tiles.map((t) => [t.name, t.color, t.iconColor])).toEqual([
-      ['home_section_club', 0xffe8e8e8, 0x8a000000],
-      ['home_section_foundation', 0xffe8e8e8, 0x8a000000],
-      ['home_section_protection', 0xffe8e8e8, 0x8a000000],
-      ['home_section_volunteering', 0xffe8e8e8, 0x8a000000],
+      ['home_section_club', 0xffe8e8e8, 0x99000000],
+      ['home_section_foundation', 0xffe8e8e8, 0x99000000],
+      ['home_section_protection', 0xffe8e8e8, 0x99000000],
+      ['home_section_volunteering', 0xffe8e8e8, 0x99000000],
     ]);
     const social = _buildSocialSections();
     expect(social.map((s) => [s.icon.codePoint, s.icon.style, s.color])).toEqual([
@@ -117,5 +119,24 @@ describe('the tazu profile', () => {
     expect(theme().colors.primary).toBe('#fdda00');
     expect(theme().colors.onPrimary).toBe('#000000dd');
     expect(theme().app.primaryDark).toBe('#033aa4');
+  });
+
+  it("draws its theme's texts and its tile labels at WCAG AA contrast", () => {
+    const pairs = [
+      ...themeContrastPairs(theme()),
+      ..._buildSections().map((tile) => ({
+        name: `tile ${tile.name}`,
+        foreground: tile.iconColor ?? 0,
+        background: tile.color ?? 0,
+        minimum: 4.5,
+      })),
+    ];
+    const short = pairs
+      .map((p) => ({ name: p.name, ratio: Number(pairContrast(p).toFixed(2)), minimum: p.minimum }))
+      .filter((p) => p.ratio < p.minimum);
+    expect(short).toEqual([]);
+    // The profile's own colours are kept where they read.
+    expect(theme().colors.onPrimary).toBe('#000000dd');
+    expect(theme().colors.onSecondary).toBe('#ffffff');
   });
 });

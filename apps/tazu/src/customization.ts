@@ -49,7 +49,8 @@ export function kPublicMenuSections(): MenuItem[] {
   ];
 }
 
-const tileTextColor = 0x8a000000;
+// Black at 60 %: at 54 % the labels read at 4.4:1 on the tiles, under the 4.5:1 of small text.
+const tileTextColor = 0x99000000;
 const tileColor = 0xffe8e8e8;
 
 /** Home tiles; the member does not change them. */

@@ -12,12 +12,15 @@ import { routeTable, type RouteName } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
 import { DialogHost } from './ui/common/DialogHost';
 import { PageErrorBoundary, RootErrorBoundary } from './ui/common/ErrorBoundary';
+import { installFocusRing } from './ui/common/focusRing';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+installFocusRing();
 
 function pageComponent<N extends RouteName>(name: N) {
   const Page = pages[name].component as React.ComponentType<PageProps<N>>;

@@ -17,6 +17,7 @@ export * from './ui/common/icons';
 export * from './ui/common/SocialSection';
 export * from './ui/theme/colorUtils';
 export * from './ui/theme/appTheme';
+export * from './ui/theme/contrastPairs';
 export * from './ui/utils/url';
 export * from './main';
 export * from './platform/capabilities';

@@ -53,8 +53,13 @@ export class OrbelnApp {
   static readonly backgroundGrey = 0xffe5e5e5;
   /** Texts of the QR display screen. */
   static readonly orbelnDarkGrey = 0xff646464;
-  /** The platform footer on light screens; default colour of home tiles. */
+  /** Default colour of home tiles (once also the footer's text, which read at 1.9:1 there). */
   static readonly orbelnGrey = 0xffa8a8a8;
+  /**
+   * Text of the platform footer and other small grey lines on light screens: the darkest of
+   * the fixed greys, which reads at 4.5:1 or more on white and on `backgroundGrey`.
+   */
+  static readonly footerTextGrey = OrbelnApp.orbelnDarkGrey;
   /** Backgrounds of document entries. */
   static readonly lightGrey = 0xfff2f2f2;
 

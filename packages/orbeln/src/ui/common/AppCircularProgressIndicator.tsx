@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -16,6 +17,7 @@ const TURN_MS = 1100;
  * track. Drawn with SVG, as the platform spinners cannot show a track on every platform.
  */
 export function AppCircularProgressIndicator() {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -38,6 +40,7 @@ export function AppCircularProgressIndicator() {
       style={styles.box}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
       accessibilityState={{ busy: true }}
       testID="app-progress-indicator"
     >

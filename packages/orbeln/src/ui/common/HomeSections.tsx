@@ -14,8 +14,8 @@ import { toCss } from '../theme/colorUtils';
 
 /** Colour of the member home's tiles. */
 const MEMBER_TILE_COLOR = 0xffe8e8e8;
-/** Label and icon colour of a tile that names none: black at 54 %. */
-const DEFAULT_TILE_TEXT = 0x8a000000;
+/** Label and icon colour of a tile that names none: black at 60 % (at 54 % it read at 4.4:1). */
+const DEFAULT_TILE_TEXT = 0x99000000;
 
 interface GridLayout {
   gap: number;

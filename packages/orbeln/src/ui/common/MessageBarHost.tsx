@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 export interface MessageBarAction {
@@ -38,22 +39,26 @@ export function MessageBarHost() {
       listeners.delete(l);
     };
   }, []);
+  // The live region stays mounted between messages, so screen readers read each new one out
+  // (a region that appears together with its text is often passed over).
   return (
-    <Snackbar
-      key={seq}
-      visible={message !== undefined}
-      duration={message?.durationMs ?? 4000}
-      onDismiss={() => setMessage(undefined)}
-      action={
-        message?.action && {
-          label: message.action.label,
-          accessibilityLabel: message.action.label,
-          onPress: message.action.onPress,
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
+      <Snackbar
+        key={seq}
+        visible={message !== undefined}
+        duration={message?.durationMs ?? 4000}
+        onDismiss={() => setMessage(undefined)}
+        action={
+          message?.action && {
+            label: message.action.label,
+            accessibilityLabel: message.action.label,
+            onPress: message.action.onPress,
+          }
         }
-      }
-      testID="message-bar"
-    >
-      {message?.text ?? ''}
-    </Snackbar>
+        testID="message-bar"
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
   );
 }

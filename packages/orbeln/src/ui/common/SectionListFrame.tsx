@@ -134,7 +134,7 @@ export function SectionListFrame<T>({
       </View>
       {footer ? (
         <View style={styles.footer}>
-          <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+          <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
         </View>
       ) : null}
     </SafeAreaView>
@@ -174,6 +174,8 @@ function SectionList<T>({
       ListEmptyComponent={<EmptyListText emptyTextKey={emptyTextKey} />}
       ListHeaderComponent={listTopGap > 0 ? <View style={{ height: listTopGap }} /> : null}
       contentContainerStyle={items.length === 0 ? styles.emptyContent : undefined}
+      // A list of rows without buttons (payments) still scrolls by keyboard.
+      focusable
       refreshControl={
         onRefresh ? (
           <RefreshControl

@@ -2,7 +2,7 @@ import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { OrbelnApp } from '#/core/OrbelnApp';
 
-import { generateMaterialColor, toCss, type MaterialColor } from './colorUtils';
+import { generateMaterialColor, readableOn, toCss, type MaterialColor } from './colorUtils';
 
 export interface AppColors {
   /** Dark variant of the primary colour. */
@@ -38,10 +38,16 @@ export type AppTheme = MD3Theme & {
 /**
  * The app theme, built from the profile's colours. Every colour a Paper widget paints a surface
  * or an accent with comes from the profile or is neutral: Paper's own defaults are lavender
- * and purple (dialogs, menus and raised surfaces take `elevation.level*`).
+ * and purple (dialogs, menus and raised surfaces take `elevation.level*`). A colour drawn on
+ * another (on-primary, on-secondary, button text) is the profile's own where it reads there at
+ * 4.5:1, else black or white, so a profile with a dark or a light primary stays readable.
  */
 export function buildAppTheme(profile: OrbelnApp): AppTheme {
   const swatch = generateMaterialColor(profile.primaryColor);
+  const primaryContainer = swatch.shades[100];
+  const tertiaryContainer = generateMaterialColor(profile.accentColor).shades[100];
+  const raisedButton = 0xffe8e8e8;
+  const on = (background: number, preferred: number) => toCss(readableOn(background, [preferred]));
   const white = '#ffffff';
   return {
     ...MD3LightTheme,
@@ -49,16 +55,16 @@ export function buildAppTheme(profile: OrbelnApp): AppTheme {
     colors: {
       ...MD3LightTheme.colors,
       primary: toCss(profile.primaryColor),
-      onPrimary: toCss(profile.onPrimaryColor),
-      primaryContainer: toCss(swatch.shades[100]),
-      onPrimaryContainer: toCss(profile.onPrimaryColor),
+      onPrimary: on(profile.primaryColor, profile.onPrimaryColor),
+      primaryContainer: toCss(primaryContainer),
+      onPrimaryContainer: on(primaryContainer, profile.onPrimaryColor),
       secondary: toCss(profile.secondaryColor),
-      onSecondary: toCss(profile.onSecondaryColor),
+      onSecondary: on(profile.secondaryColor, profile.onSecondaryColor),
       secondaryContainer: toCss(generateMaterialColor(profile.secondaryColor).shades[100]),
       tertiary: toCss(profile.accentColor),
-      onTertiary: white,
-      tertiaryContainer: toCss(generateMaterialColor(profile.accentColor).shades[100]),
-      onTertiaryContainer: toCss(profile.accentColor),
+      onTertiary: on(profile.accentColor, 0xffffffff),
+      tertiaryContainer: toCss(tertiaryContainer),
+      onTertiaryContainer: on(tertiaryContainer, profile.accentColor),
       inversePrimary: toCss(swatch.shades[200]),
       background: toCss(OrbelnApp.backgroundGrey),
       surface: white,
@@ -77,8 +83,8 @@ export function buildAppTheme(profile: OrbelnApp): AppTheme {
       scaffoldBackground: toCss(OrbelnApp.backgroundGrey),
       highlight: toCss(profile.highlightColor),
       accent: toCss(profile.accentColor),
-      actionButtonText: toCss(profile.actionButtonTextColor),
-      raisedButton: '#e8e8e8',
+      actionButtonText: on(raisedButton, profile.actionButtonTextColor),
+      raisedButton: toCss(raisedButton),
       appBar: '#2196f3',
       menuSelected: platformColors.menuSelected,
       expandedCardPanel: platformColors.expandedCardPanel,

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fillPositional } from '#/core/PluginAssetLoader';
 import type { Event } from '#/domain/model/Event';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -102,15 +103,7 @@ export const EventEntry = memo(function EventEntry({
             </View>
           ) : null}
         </View>
-        <Pressable
-          style={styles.statusArea}
-          onPress={canOpen ? () => onOpen(event) : undefined}
-          disabled={!canOpen}
-          accessibilityRole="button"
-          accessibilityLabel={t('open_event', { name })}
-          accessibilityState={{ disabled: !canOpen }}
-          testID={`event-status-${event.idEvent}`}
-        >
+        <View style={styles.statusArea}>
           <StatusLabelView event={event} label={label} textColor={textColor} />
           {showsArrow(event, now) ? (
             <SvgAsset
@@ -122,7 +115,18 @@ export const EventEntry = memo(function EventEntry({
           ) : (
             <View style={styles.arrowGap} />
           )}
-        </Pressable>
+          {/* The button lies over the status rather than around it: the status is read as the
+              text it is, and the button's label ("open_event") is all the button says. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={canOpen ? () => onOpen(event) : undefined}
+            disabled={!canOpen}
+            accessibilityRole="button"
+            accessibilityLabel={t('open_event', { name })}
+            accessibilityState={{ disabled: !canOpen }}
+            testID={`event-status-${event.idEvent}`}
+          />
+        </View>
       </View>
     </View>
   );
@@ -201,6 +205,8 @@ function EventPhoto({ uri }: { uri: string | undefined }) {
       cachePolicy="memory-disk"
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      // The entry's name and texts say what the event is.
+      {...decorativeImage}
       testID="event-photo"
     />
   );

@@ -104,7 +104,7 @@ export function EmbedWebviewScreen({ url }: EmbedWebviewScreenProps) {
         {child}
       </View>
       <View style={styles.footer}>
-        <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+        <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
       </View>
     </SafeAreaView>
   );

@@ -32,16 +32,19 @@ export function CustomDropdown({
         onPress={() => setOpen((o) => !o)}
         style={styles.value}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        // The answer shown is part of the label, so the label holds what is seen.
+        accessibilityLabel={`${accessibilityLabel} ${options[selected] ?? ''}`}
         accessibilityValue={{ text: options[selected] ?? '' }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
       >
         <Text style={styles.text}>{options[selected] ?? ''}</Text>
         <Icon codePoint={open ? 0xf077 : 0xf078} style="solid" size={14} color="#000000" />
       </Pressable>
-      {open
-        ? options.map((option, i) => (
+      {open ? (
+        <View accessibilityRole="menu">
+          {options.map((option, i) => (
             <Pressable
               key={`${i}-${option}`}
               onPress={() => {
@@ -56,8 +59,9 @@ export function CustomDropdown({
             >
               <Text style={styles.text}>{option}</Text>
             </Pressable>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -46,7 +46,21 @@ export function CustomNumberField({
   const canDown = enabled && counter > 0;
   return (
     <View style={[styles.box, !enabled && styles.disabled]} testID={testID}>
-      <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+      {/* The number is the adjustable element: a screen reader's swipe up or down steps it. */}
+      <Text
+        style={styles.value}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={t('companions')}
+        accessibilityValue={{ now: counter, text: String(counter) }}
+        accessibilityState={{ disabled: !enabled }}
+        aria-valuenow={counter}
+        aria-valuetext={String(counter)}
+        aria-disabled={!enabled}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        testID={testID ? `${testID}-value` : undefined}
+      >
         {value === '' ? '0' : value}
       </Text>
       <View style={styles.controls}>

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../common/icons';
+import { useAppTheme } from '../../theme/appTheme';
 
 export interface CustomTagFieldProps {
   /** Key and label of each chip, in order. */
@@ -32,21 +34,57 @@ export function CustomTagField({
   return (
     <View style={[styles.box, !enabled && styles.disabled]} testID={testID}>
       {suggestions.map(([key, label]) => (
-        <Chip
+        <TagChip
           key={key}
-          selected={chosen.has(key)}
-          showSelectedCheck
-          disabled={!enabled}
+          label={label}
+          chosen={chosen.has(key)}
+          enabled={enabled}
           onPress={() => toggle(key)}
-          accessibilityLabel={label}
-          accessibilityState={{ selected: chosen.has(key), disabled: !enabled }}
           testID={testID ? `${testID}-${key}` : undefined}
-          style={styles.chip}
-        >
-          {label}
-        </Chip>
+        />
       ))}
     </View>
+  );
+}
+
+/**
+ * One choice: a checkbox to screen readers (checked or not, read out on each press), drawn as
+ * an outlined chip with a check mark when chosen.
+ */
+function TagChip({
+  label,
+  chosen,
+  enabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen, disabled: !enabled }}
+      aria-checked={chosen}
+      aria-disabled={!enabled}
+      style={[
+        styles.chip,
+        { borderColor: theme.colors.outline },
+        chosen && { backgroundColor: theme.colors.secondaryContainer },
+        !enabled && styles.chipOff,
+      ]}
+      testID={testID}
+    >
+      {chosen ? <Icon codePoint={0xf00c} style="solid" size={14} color="#000000" /> : null}
+      <Text style={styles.chipLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -60,5 +98,16 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   disabled: { backgroundColor: 'rgba(158, 158, 158, 0.5)' },
-  chip: {},
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  chipOff: { opacity: 0.5 },
+  chipLabel: { fontSize: 14, color: '#000000', flexShrink: 1 },
 });

@@ -21,6 +21,7 @@ import { appRouter } from '#/services/AppRouter';
 import { EventHtml, EventHtmlProvider } from '#/ui/agenda/view/EventHtml';
 import { namedDate, namedHour } from '#/ui/agenda/view/safeDate';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
@@ -250,6 +251,8 @@ function Picture({
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={() => setFailed(true)}
+          // The event's name under it says what it is.
+          {...decorativeImage}
         />
       )}
     </View>

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
 import { AvatarDragTracker, type AvatarSlide } from './AvatarDragTracker';
+import { getBackgroundPhoto } from './getBackgroundPhoto';
 import { MemberCircleAvatar } from './MemberCircleAvatar';
 
 /** The header's square the avatar sits in. */
@@ -26,6 +28,16 @@ export interface CustomCircleAvatarProps {
   onOpenDialog: () => void;
   /** Defaults to the registry's. */
   memberRepository?: Pick<MemberRepository, 'isOriginalMember'>;
+}
+
+/**
+ * The avatar button's label. Where it shows the initials (no photo) they begin the label, so
+ * what is seen is also what a voice command or a screen reader names.
+ */
+function accountLabel(t: TFunction, member: Member | undefined): string {
+  return member && !getBackgroundPhoto(member)
+    ? t('my_account_named', { name: member.initials ?? '' })
+    : t('my_account');
 }
 
 /**
@@ -46,7 +58,7 @@ export function CustomCircleAvatar({
         member={user?.member}
         size={AVATAR_SQUARE}
         onPress={onOpenDialog}
-        accessibilityLabel={t('my_account')}
+        accessibilityLabel={accountLabel(t, user?.member)}
         testID="member-avatar"
       />
     );
@@ -139,7 +151,7 @@ function AvatarDragArea({
               member={user.member}
               size={DRAG_AREA}
               onPress={onOpenDialog}
-              accessibilityLabel={t('my_account')}
+              accessibilityLabel={accountLabel(t, user.member)}
               testID="member-avatar"
             />
           </Animated.View>

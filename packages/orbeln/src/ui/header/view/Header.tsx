@@ -59,7 +59,8 @@ function Greeting({
       <Pressable
         onPress={() => setDialog({ member })}
         accessibilityRole="button"
-        accessibilityLabel={t('my_account')}
+        // The name on display begins the label, so speaking it reaches the button too.
+        accessibilityLabel={t('my_account_named', { name })}
         testID="greeting-name"
       >
         <Text style={[styles.name, { color: nameColor }]}>{name}</Text>

@@ -1,8 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
 import type { Member } from '#/domain/model/Member';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { readableOn, toCss } from '#/ui/theme/colorUtils';
 
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
@@ -26,6 +30,9 @@ export function HeaderSecondary({
   originalUser,
 }: HeaderSecondaryProps) {
   const actions = useHeaderSecondaryAccount();
+  const [organizationColor] = useState(() =>
+    organizationNameColor(locator.get(ServiceKeys.OrbelnApp)),
+  );
   // The dialog is for the member shown when it opened; a reload behind it does not change that.
   const [dialog, setDialog] = useState<{ member: Member | undefined } | undefined>();
   return (
@@ -34,7 +41,9 @@ export function HeaderSecondary({
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.organization}>{organizationName.toUpperCase()}</Text>
+        <Text style={[styles.organization, { color: organizationColor }]}>
+          {organizationName.toUpperCase()}
+        </Text>
       </View>
       <View style={styles.square}>
         <CustomCircleAvatar
@@ -55,10 +64,18 @@ export function HeaderSecondary({
   );
 }
 
+/**
+ * The organization's name stands on the light grey page: the profile's secondary colour when it
+ * reads there, else black or white (white on that grey read at 1.3:1).
+ */
+export function organizationNameColor(profile: Pick<OrbelnApp, 'secondaryColor'>): string {
+  return toCss(readableOn(OrbelnApp.backgroundGrey, [profile.secondaryColor]));
+}
+
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   titles: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
   title: { fontSize: 22, fontWeight: 'bold' },
-  organization: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
+  organization: { fontSize: 12, fontWeight: '500' },
   square: { width: AVATAR_SQUARE, height: AVATAR_SQUARE },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Member } from '#/domain/model/Member';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { getBackgroundPhoto } from './getBackgroundPhoto';
@@ -41,6 +42,8 @@ export function MemberCircleAvatar({
           cachePolicy="memory-disk"
           contentFit="cover"
           style={circle}
+          // The member's name stands beside it or labels its button.
+          {...decorativeImage}
           testID={testID ? `${testID}-photo` : undefined}
         />
       ) : (

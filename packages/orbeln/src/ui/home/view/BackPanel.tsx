@@ -34,7 +34,7 @@ export function BackPanel({ profile, member, sliderSponsors, onSponsorTap }: Bac
   );
   const footer = (
     <View style={styles.footer} testID="home-footer">
-      <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+      <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
     </View>
   );
   if (sliderSponsors.length === 0) {

@@ -7,6 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { OrbelnApp } from '#/core/OrbelnApp';
 import type { Card } from '#/domain/model/Card';
 import { appRouter } from '#/services/AppRouter';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
 import { QrCodeView } from '#/ui/common/QrCodeView';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -136,6 +137,7 @@ export function CardFace({
               style={StyleSheet.absoluteFill}
               contentFit="fill"
               cachePolicy="memory-disk"
+              {...decorativeImage}
               testID="card-front-image"
             />
           ) : null}
@@ -161,6 +163,7 @@ function BackgroundImage({ url }: { url: string }) {
         contentFit="cover"
         cachePolicy="memory-disk"
         onLoad={() => setLoaded(true)}
+        {...decorativeImage}
         testID="card-back-image"
       />
     </View>
@@ -214,6 +217,7 @@ function FaceContent({
                   style={styles.avatar}
                   contentFit="cover"
                   cachePolicy="memory-disk"
+                  accessibilityLabel={t('member_photo')}
                   testID="card-photo"
                 />
               ) : null}

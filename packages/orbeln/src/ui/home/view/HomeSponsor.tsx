@@ -8,6 +8,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { Sponsor } from '#/domain/model/Sponsor';
 import { CustomGradientContainer } from '#/ui/common/CustomGradient';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { startBannerVideo } from './startBannerVideo';
@@ -74,6 +75,8 @@ function SponsorImage({ url, name }: { url: string; name: string }) {
       contentFit="cover"
       cachePolicy="memory-disk"
       onError={() => setFailed(true)}
+      // The banner's link says whose it is.
+      {...decorativeImage}
       testID="home-sponsor-image"
     />
   );

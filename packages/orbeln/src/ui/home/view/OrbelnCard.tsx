@@ -124,6 +124,7 @@ export function OrbelnCard({
             accessibilityRole={expanded ? undefined : 'button'}
             accessibilityLabel={t(expanded ? 'see_less_info' : 'see_more_info')}
             accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             style={[
               styles.panelTouch,
               { backgroundColor: expanded ? theme.app.expandedCardPanel : theme.colors.secondary },

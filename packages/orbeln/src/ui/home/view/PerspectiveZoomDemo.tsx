@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { locator } from '#/core/registry';
 import { Capabilities } from '#/platform/capabilityKeys';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
 /** How long the layer takes to reach the place of a new reading. */
@@ -51,6 +52,7 @@ export function PerspectiveZoomDemo({ url }: PerspectiveZoomDemoProps) {
         contentFit="fill"
         cachePolicy="memory-disk"
         accessibilityIgnoresInvertColors
+        {...decorativeImage}
       />
     </Animated.View>
   );

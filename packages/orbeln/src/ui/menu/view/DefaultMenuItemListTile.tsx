@@ -61,7 +61,9 @@ export function DefaultMenuItemListTile({
           color={selected ? selectedColor : NORMAL}
         />
       </View>
-      <Text style={_getStyle(context, item, selectedColor)}>{t(dataKey(item.name))}</Text>
+      <Text style={[_getStyle(context, item, selectedColor), styles.title]}>
+        {t(dataKey(item.name))}
+      </Text>
     </Pressable>
   );
 }
@@ -78,4 +80,6 @@ export function renderMenuItem(context: ViewContext, item: MenuItem): React.Reac
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   icon: { width: 25, height: 25, justifyContent: 'center', alignItems: 'flex-start' },
+  // A long name at large text wraps instead of running off the screen.
+  title: { flexShrink: 1 },
 });

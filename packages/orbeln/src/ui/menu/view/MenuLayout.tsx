@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppAssets } from '#/ui/common/appAssets';
 import { Icon } from '#/ui/common/icons';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
 import type { MenuTransition } from './menuTransition';
@@ -86,6 +87,7 @@ export function MenuLayout<T>({
   const theme = useAppTheme();
   const { t } = useTranslation();
   const { logo } = useAppAssets();
+  useEscapeKey(onClose);
   const { width, height } = useWindowDimensions();
   const translateX = transition.slide.interpolate({
     inputRange: [0, 1],
@@ -139,13 +141,19 @@ export function MenuLayout<T>({
               }
             />
           </Pressable>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={organizationName}
+          />
           <Text style={[styles.organization, { color: colors.organizationName }]}>
             {organizationName.toUpperCase()}
           </Text>
           <Text style={[styles.title, { color: colors.title }]}>{t('main_menu')}</Text>
           <FlatList
             style={styles.list}
+            accessibilityRole="menu"
             data={entries}
             keyExtractor={entryKey}
             renderItem={({ item }) => renderEntry(item)}

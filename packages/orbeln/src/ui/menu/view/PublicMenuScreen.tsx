@@ -7,7 +7,7 @@ import type { ViewContext } from '#/core/ViewContext';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { renderMenuItem } from './DefaultMenuItemListTile';
-import { menuTheme, MenuLayout } from './MenuLayout';
+import { MenuLayout } from './MenuLayout';
 import { restingMenuTransition, type MenuTransition } from './menuTransition';
 
 export interface PublicMenuScreenProps {
@@ -33,7 +33,8 @@ export function PublicMenuScreen({ context, onClose, transition }: PublicMenuScr
         // glyph lies on the white background; a faint outline keeps it findable.
         closeShadow: 'rgba(0,0,0,0.45)',
         organizationName: theme.colors.onPrimary,
-        title: menuTheme(theme).colors.onSurface,
+        // It lies on the primary shape, where the menu theme's white read at 1.4:1.
+        title: theme.colors.onPrimary,
       }}
       transition={transition ?? resting}
       onClose={onClose}

@@ -148,7 +148,7 @@ describe('NotificationScreen', () => {
   it('pushes the web view of a pressed sending every time, the list staying in place', async () => {
     const { list, marked } = await showInbox();
     await list.release();
-    const row = screen.getByLabelText('Abrir comunicación: Horario');
+    const row = screen.getByRole('button', { name: /^Horario/ });
     await act(async () => fireEvent.press(row));
     await act(async () => fireEvent.press(row));
     expect(pushed).toEqual([

@@ -99,14 +99,15 @@ const CIRCLE_RADIUS = 5;
 
 /** A read sending starts with a small filled circle and a regular subject; unread is bold. */
 function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => void }) {
-  const { t } = useTranslation();
   const theme = useAppTheme();
   const read = sending.isRead;
+  const date = getFormattedDateWithDayInWeek(currentLocale(), sending.sent);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('open_notification', { subject: sending.subject })}
+      // No label of its own: the row's subject and date name it, so what is seen is what a
+      // screen reader reads and what a voice command names.
       style={({ pressed }) => [
         styles.row,
         pressed && { backgroundColor: theme.colors.surfaceVariant },
@@ -129,9 +130,7 @@ function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => voi
       >
         {sending.subject}
       </Text>
-      <Text style={styles.sent}>
-        {getFormattedDateWithDayInWeek(currentLocale(), sending.sent)}
-      </Text>
+      <Text style={styles.sent}>{date}</Text>
       <Icon codePoint={0xf054} style="solid" size={12} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );

@@ -88,7 +88,7 @@ function PublicHomePanel() {
     >
       <PublicHomeSectionsGrid profile={profile} />
       <View style={styles.fill} />
-      <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+      <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
       <View style={styles.bottomSpace} />
     </Animated.View>
   );

@@ -9,11 +9,12 @@ import { appRouter } from '#/services/AppRouter';
 import { Icon } from '#/ui/common/icons';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
+import { QrDisplayCubit } from '#/ui/qrdisplay/logic/QrDisplayCubit';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 
 import { QrDisplayScope } from './QrDisplayScope';
-import { QrDisplayCubit } from '../logic/QrDisplayCubit';
 
 /** Side of the code on the screen. */
 export const QR_DISPLAY_SIZE = 230;
@@ -47,6 +48,7 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
   const theme = useAppTheme();
 
   useEffect(() => () => void cubit.resetBrightness(), [cubit]);
+  useEscapeKey(() => appRouter.pop());
 
   return (
     <SafeAreaView style={styles.page} testID="qr-display">
@@ -68,13 +70,13 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
           <QrCodeView value={qrCode} size={QR_DISPLAY_SIZE} />
         </View>
         <View style={styles.bottomTextArea}>
-          <Text style={[styles.bottomText, { color: toCss(OrbelnApp.orbelnGrey) }]}>
+          <Text style={[styles.bottomText, { color: toCss(OrbelnApp.footerTextGrey) }]}>
             {t('your_qr_code_bottom_text')}
           </Text>
         </View>
       </View>
       <View style={styles.footer}>
-        <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+        <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
       </View>
     </SafeAreaView>
   );

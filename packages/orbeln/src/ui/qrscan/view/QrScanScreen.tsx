@@ -176,7 +176,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           </Text>
         </View>
         <View style={styles.footer}>
-          <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+          <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
         </View>
       </ScrollView>
       <Portal>

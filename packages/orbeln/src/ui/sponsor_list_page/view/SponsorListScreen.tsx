@@ -7,16 +7,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitState } from '#/core/cubitReact';
 import type { Sponsor } from '#/domain/model/Sponsor';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { LeadingMenu } from '#/ui/common/LeadingMenu';
 import { Header } from '#/ui/header/view/Header';
 import { leaveForAccessScreen } from '#/ui/header/view/leaveForAccessScreen';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
 import { greetingName } from '#/ui/home/view/greetingName';
+import { OPEN_URL, type SponsorListCubit } from '#/ui/sponsor_list_page/logic/SponsorListCubit';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { SponsorListScope } from './SponsorListScope';
-import { OPEN_URL, type SponsorListCubit } from '../logic/SponsorListCubit';
 
 export const SPONSOR_TILE_HEIGHT = 200;
 const SPACING = 16;
@@ -134,6 +135,8 @@ function SponsorTile({ sponsor, index, onPress }: SponsorTileProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            // The tile's own label names the sponsor.
+            {...decorativeImage}
             testID="sponsor-tile-image"
           />
         ) : null}

@@ -175,6 +175,7 @@ interface SlideProps {
 
 /** The current slide, filling the screen: the image, the video, or nothing to show. */
 function Slide({ sponsor, index, cubit }: SlideProps) {
+  const { t } = useTranslation();
   const testID = `sponsor-slide-${sponsor.id ?? index}`;
   if (isVideoSlide(sponsor)) {
     return (
@@ -196,6 +197,7 @@ function Slide({ sponsor, index, cubit }: SlideProps) {
           contentFit="contain"
           cachePolicy="memory-disk"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={t('sponsor_banner', { name: sponsor.name ?? '' })}
           testID="sponsor-slide-image"
         />
       </View>

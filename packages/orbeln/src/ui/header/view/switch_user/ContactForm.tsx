@@ -119,6 +119,7 @@ export function ContactForm({
         <View
           style={[styles.sendingBox, { backgroundColor: theme.app.raisedButton }]}
           accessibilityRole="progressbar"
+          accessibilityLabel={t('loading')}
           testID="contact-sending"
         >
           <ActivityIndicator color={theme.colors.primary} />

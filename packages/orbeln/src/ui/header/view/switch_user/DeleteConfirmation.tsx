@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { dialogStyles } from './dialogStyles';
@@ -18,6 +19,7 @@ export function DeleteConfirmation({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useEscapeKey(onDismiss);
   return (
     <Dialog
       visible

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
 import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { dialogStyles } from './dialogStyles';
@@ -17,6 +18,7 @@ export function LogoutConfirmation({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useEscapeKey(onDismiss);
   const [busy, setBusy] = useState(false);
   return (
     <Dialog

@@ -65,6 +65,8 @@ export function MemberSelector({
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            // Arrow keys page through the members once the pager has the focus.
+            focusable
             testID="member-selector-pager"
           >
             {members.map((m, i) => (
@@ -77,7 +79,11 @@ export function MemberSelector({
       </View>
       {isSwitching ? (
         <View style={styles.switchSlot}>
-          <ActivityIndicator color={theme.colors.onPrimary} testID="switching-progress" />
+          <ActivityIndicator
+            color={theme.colors.onPrimary}
+            accessibilityLabel={t('loading')}
+            testID="switching-progress"
+          />
         </View>
       ) : members.length > 0 ? (
         <Pressable

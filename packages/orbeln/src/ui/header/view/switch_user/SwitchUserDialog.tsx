@@ -11,6 +11,7 @@ import { platformPackageInfo, type PackageInfoSource } from '#/platform/packageI
 import { appRouter, type AppRouter } from '#/services/AppRouter';
 import { Icon } from '#/ui/common/icons';
 import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import {
   loadSelectorMembers,
   loadVersionLine,
@@ -64,6 +65,7 @@ export function SwitchUserDialog({
 }: SwitchUserDialogProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  useEscapeKey(onDismiss);
   const repository = memberRepository ?? locator.get(ServiceKeys.MemberRepository);
   const mounted = useRef(true);
   const [members, setMembers] = useState<Member[]>([]);
@@ -129,6 +131,8 @@ export function SwitchUserDialog({
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           style={styles.scroll}
+          // A keyboard reaches the scrolled part too (at large text the dialog scrolls).
+          focusable
         >
           <View style={styles.titleRow}>
             <Pressable

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from 'react';
+
+/** The open dialogs and menus that Escape closes, the last opened last. */
+const handlers: (() => void)[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  const top = handlers[handlers.length - 1];
+  if (!top) return;
+  event.preventDefault();
+  top();
+}
+
+/**
+ * Closes a dialog or a menu with the Escape key: only the one opened last, so a confirmation
+ * closes before the dialog under it. An absent handler (a dialog that must be answered) takes
+ * no part.
+ */
+export function useEscapeKey(onEscape: (() => void) | undefined): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  const active = onEscape !== undefined;
+  useEffect(() => {
+    if (!active) return undefined;
+    const handler = () => latest.current?.();
+    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+    handlers.push(handler);
+    return () => {
+      handlers.splice(handlers.indexOf(handler), 1);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [active]);
+}
