@@ -1,6 +1,7 @@
+import { OrbelnApp } from '#/core/OrbelnApp';
+
 import type { AppTheme } from './appTheme';
 import { alphaOf, argb, blueOf, contrastRatio, greenOf, redOf } from './colorUtils';
-import { OrbelnApp } from '../../core/OrbelnApp';
 
 /** A colour the app draws text or an icon in, and what it stands on. */
 export interface ContrastPair {

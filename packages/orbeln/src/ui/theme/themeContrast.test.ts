@@ -1,6 +1,7 @@
+import { testProfile } from '#/testing/renderWithApp';
+
 import { buildAppTheme } from './appTheme';
 import { pairContrast, themeContrastPairs } from './contrastPairs';
-import { testProfile } from '../../testing/renderWithApp';
 
 /** The pairs that fall short, with their ratios, so a failure names them. */
 function failing(profile: ReturnType<typeof testProfile>) {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../common/icons';
-import { useAppTheme } from '../../theme/appTheme';
+import { Icon } from '#/ui/common/icons';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 export interface CustomTagFieldProps {
   /** Key and label of each chip, in order. */
