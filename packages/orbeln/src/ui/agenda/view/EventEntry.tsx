@@ -70,7 +70,8 @@ export const EventEntry = memo(function EventEntry({
             {name}
           </Text>
           <View style={styles.gap8} />
-          <ScrollView style={styles.description} nestedScrollEnabled>
+          {/* Focusable, so a keyboard scrolls a description longer than the card (large text). */}
+          <ScrollView style={styles.description} nestedScrollEnabled focusable>
             {event.publicDescription ? (
               <EventHtml html={event.publicDescription} width={descriptionWidth} />
             ) : null}

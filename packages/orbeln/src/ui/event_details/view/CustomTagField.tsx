@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 8,
     borderWidth: 1,
+    // A label longer than the box wraps inside the chip (large text).
+    maxWidth: '100%',
   },
   chipOff: { opacity: 0.5 },
   chipLabel: { fontSize: 14, color: '#000000', flexShrink: 1 },

@@ -124,7 +124,8 @@ export function OrbelnCard({
             accessibilityRole={expanded ? undefined : 'button'}
             accessibilityLabel={t(expanded ? 'see_less_info' : 'see_more_info')}
             accessibilityState={{ expanded }}
-            aria-expanded={expanded}
+            // Only the button form may say so on the web; expanded, its label says it.
+            aria-expanded={expanded ? undefined : false}
             style={[
               styles.panelTouch,
               { backgroundColor: expanded ? theme.app.expandedCardPanel : theme.colors.secondary },
