@@ -1,3 +1,4 @@
+import { KeptAnswers } from '../data/local/KeptAnswers';
 import { MemberLocalSource } from '../data/local/MemberLocalSource';
 import { PreferencesRepository } from '../data/PreferencesRepository';
 import { RemoteSource } from '../data/remote/RemoteSource';
@@ -27,6 +28,7 @@ export function setupInjections(): void {
     new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile) }),
   );
   locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
+  locator.register(ServiceKeys.KeptAnswers, new KeptAnswers());
   locator.register(ServiceKeys.MemberRepository, new MemberRepository());
   locator.register(ServiceKeys.NotificationService, new NotificationService());
   locator.register(ServiceKeys.VersionerService, new VersionerService());
@@ -43,6 +45,7 @@ export async function initializeOrbeln(): Promise<void> {
   // opened together, and the first failure fails start-up.
   await Promise.all([
     locator.get(ServiceKeys.MemberLocalSource).initialize(),
+    locator.get(ServiceKeys.KeptAnswers).initialize(),
     locator.get(ServiceKeys.PreferencesRepository).initialize(),
     locator.get(ServiceKeys.NotificationService).initialize(),
   ]);

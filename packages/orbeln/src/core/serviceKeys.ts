@@ -1,3 +1,4 @@
+import type { KeptAnswers } from '../data/local/KeptAnswers';
 import type { MemberLocalSource } from '../data/local/MemberLocalSource';
 import type { PreferencesRepository } from '../data/PreferencesRepository';
 import type { RemoteSource } from '../data/remote/RemoteSource';
@@ -20,6 +21,7 @@ export const ServiceKeys = {
   TokenRepository: serviceKey<TokenRepository>('TokenRepository'),
   RemoteSource: serviceKey<RemoteSource>('RemoteSource'),
   MemberLocalSource: serviceKey<MemberLocalSource>('MemberLocalSource'),
+  KeptAnswers: serviceKey<KeptAnswers>('KeptAnswers'),
   MemberRepository: serviceKey<MemberRepository>('MemberRepository'),
   NotificationService: serviceKey<NotificationService>('NotificationService'),
   VersionerService: serviceKey<VersionerService>('VersionerService'),

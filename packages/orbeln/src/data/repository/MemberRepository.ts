@@ -1,6 +1,7 @@
 import { locator } from '../../core/registry';
 import { ServiceKeys } from '../../core/serviceKeys';
 import type { MemberAndCard } from '../../domain/model/MemberAndCard';
+import type { KeptAnswers } from '../local/KeptAnswers';
 import { MemberCacheKeys, MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
@@ -16,6 +17,7 @@ export class MemberRepository {
   private readonly cache: MemberLocalSource;
   private readonly tokens: TokenRepository;
   private readonly preferences: PreferencesRepository;
+  private readonly answers: KeptAnswers | undefined;
 
   constructor(
     deps: {
@@ -23,12 +25,18 @@ export class MemberRepository {
       cache?: MemberLocalSource;
       tokens?: TokenRepository;
       preferences?: PreferencesRepository;
+      answers?: KeptAnswers;
     } = {},
   ) {
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
     this.cache = deps.cache ?? locator.get(ServiceKeys.MemberLocalSource);
     this.tokens = deps.tokens ?? locator.get(ServiceKeys.TokenRepository);
     this.preferences = deps.preferences ?? locator.get(ServiceKeys.PreferencesRepository);
+    this.answers =
+      deps.answers ??
+      (locator.isRegistered(ServiceKeys.KeptAnswers)
+        ? locator.get(ServiceKeys.KeptAnswers)
+        : undefined);
   }
 
   /** Signs in with an access code; both token pairs and both cache slots hold the new member. */
@@ -110,12 +118,27 @@ export class MemberRepository {
       request = Promise.resolve(false);
     }
     const cleared = this.preferences.clearAll().catch(() => undefined);
+    this._forgetAnswers();
     const [result] = await Promise.all([request.catch(() => false), cleared]);
     return result === true;
   }
 
-  /** Asks the organization to delete the account; true when the server accepted. */
-  unsubscribe(): Promise<boolean> {
-    return this.remote.unsubscribe();
+  /**
+   * Asks the organization to delete the account; true when the server accepted. An accepted
+   * deletion forgets the member's kept lists at once.
+   */
+  async unsubscribe(): Promise<boolean> {
+    const accepted = await this.remote.unsubscribe();
+    if (accepted) this._forgetAnswers();
+    return accepted;
+  }
+
+  /** The member's kept lists leave with the member (the public ones go too: one emptying). */
+  private _forgetAnswers(): void {
+    try {
+      this.answers?.deleteAll();
+    } catch {
+      // The box was never opened: nothing is kept.
+    }
   }
 }

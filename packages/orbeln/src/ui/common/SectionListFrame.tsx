@@ -18,6 +18,7 @@ import { toCss } from '../theme/colorUtils';
 import { useAppTheme, type AppTheme } from '../theme/appTheme';
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
+import { KeptAnswerLine } from './KeptAnswerLine';
 import { OrbelnFooter } from './OrbelnFooter';
 
 /**
@@ -54,6 +55,8 @@ export interface SectionListFrameProps<T> {
   listTopGap?: number;
   /** The platform footer under the panel; on by default. */
   footer?: boolean;
+  /** When the list shown is a kept one (its refresh failed): the quiet "updated" line. */
+  updatedAt?: number;
   /** Names the panel for tests; the list is `${testID}-list`. */
   testID?: string;
 }
@@ -84,6 +87,7 @@ export function SectionListFrame<T>({
   panelStyle,
   listTopGap = 0,
   footer = true,
+  updatedAt,
   testID = 'section-list',
 }: SectionListFrameProps<T>) {
   const theme = useAppTheme();
@@ -104,17 +108,20 @@ export function SectionListFrame<T>({
       break;
     case 'list':
       body = (
-        <SectionList
-          items={items}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onRefresh={onRefresh}
-          refreshing={refreshing}
-          emptyTextKey={emptyTextKey}
-          listTopGap={listTopGap}
-          spinnerColor={theme.app.primaryDark}
-          testID={`${testID}-list`}
-        />
+        <>
+          <KeptAnswerLine updatedAt={updatedAt} />
+          <SectionList
+            items={items}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            onRefresh={onRefresh}
+            refreshing={refreshing}
+            emptyTextKey={emptyTextKey}
+            listTopGap={listTopGap}
+            spinnerColor={theme.app.primaryDark}
+            testID={`${testID}-list`}
+          />
+        </>
       );
       break;
   }

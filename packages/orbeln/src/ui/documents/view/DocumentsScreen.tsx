@@ -44,6 +44,7 @@ export function DocumentsScreen() {
       onRefresh={() => void cubit.onRefreshDocuments()}
       emptyTextKey="documents"
       errorMessage={state.tag === 'error' ? state.error : undefined}
+      updatedAt={state.tag === 'loaded' ? state.updatedAt : undefined}
       listTopGap={8}
       testID="documents"
     />

@@ -19,7 +19,7 @@ function viewOf(state: NotificationsState): SendingListView | undefined {
     case 'loading':
       return sendingListViews.loading();
     case 'loaded':
-      return sendingListViews.loaded(state.data, state.filter);
+      return sendingListViews.loaded(state.data, state.filter, state.updatedAt);
     case 'error':
       return sendingListViews.error();
   }

@@ -40,6 +40,7 @@ export function PaymentsScreen() {
       onRefresh={() => void cubit.onRefreshPayments()}
       emptyTextKey="payments"
       errorMessage={state.tag === 'error' ? state.error : undefined}
+      updatedAt={state.tag === 'loaded' ? state.updatedAt : undefined}
       listTopGap={8}
       testID="payments"
     />

@@ -25,7 +25,7 @@ function viewOf(state: PublicNotificationsState): SendingListView | undefined {
     case 'loading':
       return sendingListViews.loading();
     case 'loaded':
-      return sendingListViews.loaded(state.data, state.filter);
+      return sendingListViews.loaded(state.data, state.filter, state.updatedAt);
     case 'error':
       return sendingListViews.error();
   }

@@ -18,7 +18,7 @@ function setUp(
 ) {
   let memberReads = 0;
   const cubit = new SurveyCubit({
-    remote: { getSurveys: surveys },
+    remote: { getSurveysOrFail: surveys },
     memberRepository: {
       getMember: () => {
         memberReads++;

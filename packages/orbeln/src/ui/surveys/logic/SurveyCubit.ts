@@ -1,9 +1,16 @@
 import { Cubit } from '../../../core/Cubit';
 import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
+import { KeptLists } from '../../../data/local/KeptAnswers';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Survey } from '../../../domain/model/Survey';
+import { Survey } from '../../../domain/model/Survey';
+import {
+  currentMemberOwner,
+  KeptListLoader,
+  type KeptListDependencies,
+  type ListAnswer,
+} from '../../common/logic/KeptListLoader';
 import { isWebAddress } from '../../embed_webview/logic/webNavigation';
 import { getFormattedDateWithHour } from '../../utils/dateUtils';
 import { SurveyState, type SurveyEffect } from './SurveyState';
@@ -29,17 +36,25 @@ export function surveyDateText(date: string | null | undefined): string {
 /** The member's surveys; a survey's page opens in the web view. */
 export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
   private readonly memberRepository: Pick<MemberRepository, 'getMember'>;
-  private readonly remote: Pick<RemoteSource, 'getSurveys'>;
+  private readonly remote: Pick<RemoteSource, 'getSurveysOrFail'>;
+  private readonly kept: KeptListLoader<Survey>;
 
   constructor(
     deps: {
       memberRepository?: Pick<MemberRepository, 'getMember'>;
-      remote?: Pick<RemoteSource, 'getSurveys'>;
+      remote?: Pick<RemoteSource, 'getSurveysOrFail'>;
+      kept?: KeptListDependencies;
     } = {},
   ) {
     super(SurveyState.initial());
     this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.kept = new KeptListLoader(
+      KeptLists.surveys,
+      Survey.codec,
+      currentMemberOwner(),
+      deps.kept,
+    );
   }
 
   initialize(surveyId?: number): void {
@@ -49,14 +64,17 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
   async onRefreshSurvey(surveyId?: number): Promise<void> {
     this.emit(SurveyState.loading());
     try {
-      // The client answers an unreachable list with an empty one.
-      const surveys = await this.remote.getSurveys().catch((): Survey[] => []);
+      // An unreachable list is the kept one, or else an empty one.
+      const answer = await this.kept
+        .load(() => this.remote.getSurveysOrFail())
+        .catch((): ListAnswer<Survey> => ({ data: [] }));
+      const surveys = answer.data;
       const member = await this.memberRepository.getMember();
       if (!member) {
         this.emit(SurveyState.error());
         return;
       }
-      this.emit(SurveyState.loaded(surveys, member));
+      this.emit(SurveyState.loaded(surveys, member, answer.updatedAt));
       if (surveyId !== undefined) {
         const named = surveys.find((s) => s.idSurvey === surveyId);
         if (named) await this.onSurveyPressed(named);

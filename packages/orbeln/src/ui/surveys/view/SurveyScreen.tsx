@@ -26,14 +26,18 @@ import { SurveyScope } from './SurveyScope';
 /** The green of the button that opens a survey. */
 export const SURVEY_OPEN_GREEN = '#4caf50';
 
-function contentOf(state: SurveyState): { content: SectionListContent; data: readonly Survey[] } {
+function contentOf(state: SurveyState): {
+  content: SectionListContent;
+  data: readonly Survey[];
+  updatedAt?: number;
+} {
   switch (state.tag) {
     case 'initial':
       return { content: 'blank', data: [] };
     case 'loading':
       return { content: 'progress', data: [] };
     case 'loaded':
-      return { content: 'list', data: state.data };
+      return { content: 'list', data: state.data, updatedAt: state.updatedAt };
     case 'error':
       return { content: 'list', data: [] };
   }
@@ -59,7 +63,7 @@ export function SurveyScreen() {
     }
   });
 
-  const { content, data } = contentOf(state);
+  const { content, data, updatedAt } = contentOf(state);
   return (
     <SectionListFrame
       header={<HeaderMemberWidget title={t('survey')} />}
@@ -70,6 +74,7 @@ export function SurveyScreen() {
       onRefresh={() => void cubit.onRefreshSurvey()}
       emptyTextKey="survey"
       panelStyle={styles.panel}
+      updatedAt={updatedAt}
       testID="survey-list"
     />
   );
