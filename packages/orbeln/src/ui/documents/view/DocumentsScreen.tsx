@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useCubitState } from '../../../core/cubitReact';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Document } from '../../../domain/model/Document';
+import { useReloadOnReconnect } from '../../common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
 import { SvgAsset } from '../../common/SvgAsset';
 import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
@@ -28,6 +29,7 @@ export function DocumentsScreen() {
   const cubit = DocumentsScope.use();
   const state = useCubitState(cubit);
   useReloadOnMemberHeader(() => void cubit.onRefreshDocuments());
+  useReloadOnReconnect(() => void cubit.onRefreshDocuments());
 
   return (
     <SectionListFrame<Document>

@@ -5,6 +5,7 @@ import { useCubitState } from '../../../core/cubitReact';
 import { OrbelnApp } from '../../../core/OrbelnApp';
 import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
+import { OfflineStrip } from '../../common/OfflineStrip';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { LeadingMenu } from '../../common/LeadingMenu';
 import { PublicLeadingMenu } from '../../common/PublicLeadingMenu';
@@ -55,15 +56,18 @@ function HeaderMemberRow({ title, profile }: Omit<HeaderMemberWidgetProps, 'isPu
   }
   const loaded = state.tag === 'loaded' ? state : undefined;
   return (
-    <View style={styles.row} testID="header-member">
-      {cubit.isPublic ? <PublicLeadingMenu /> : <LeadingMenu />}
-      <HeaderSecondaryWithCubit
-        title={title}
-        organizationName={organizationName}
-        user={loaded?.user}
-        originalUser={loaded?.originalUser}
-      />
-    </View>
+    <>
+      <View style={styles.row} testID="header-member">
+        {cubit.isPublic ? <PublicLeadingMenu /> : <LeadingMenu />}
+        <HeaderSecondaryWithCubit
+          title={title}
+          organizationName={organizationName}
+          user={loaded?.user}
+          originalUser={loaded?.originalUser}
+        />
+      </View>
+      <OfflineStrip />
+    </>
   );
 }
 

@@ -17,6 +17,8 @@ import type { Sponsor } from '../../../domain/model/Sponsor';
 import { appRouter } from '../../../services/AppRouter';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
+import { useReloadOnReconnect } from '../../common/networkHooks';
+import { OfflineStrip } from '../../common/OfflineStrip';
 import { LeadingMenu } from '../../common/LeadingMenu';
 import { Header } from '../../header/view/Header';
 import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
@@ -40,6 +42,7 @@ type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
 /** The signed-in member's home: the greeting, the card strip and the panel of tiles. */
 export function HomeScreen() {
   const cubit = HomeScope.use();
+  useReloadOnReconnect(() => void cubit.initialize());
   const profile = locator.get(ServiceKeys.OrbelnApp);
   const state = useCubitState(cubit);
   const switchMember = useCallback(
@@ -107,6 +110,7 @@ export function HomeScreen() {
               actions={actions}
             />
           </View>
+          <OfflineStrip />
           <View style={styles.body}>{body}</View>
         </View>
       </KeyboardAvoidingView>

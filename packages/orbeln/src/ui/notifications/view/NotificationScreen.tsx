@@ -5,6 +5,7 @@ import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
 import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
 import { appRouter } from '../../../services/AppRouter';
+import { useReloadOnReconnect } from '../../common/networkHooks';
 import { showMessageBar } from '../../common/MessageBarHost';
 import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
 import { useHeaderMemberCubit } from '../../header/view/HeaderMemberScope';
@@ -36,6 +37,7 @@ export function NotificationScreen() {
   const state = useCubitState(cubit);
 
   useCubitListener(header, () => void cubit.onRefreshNotifications());
+  useReloadOnReconnect(() => void cubit.onRefreshNotifications());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));
   });

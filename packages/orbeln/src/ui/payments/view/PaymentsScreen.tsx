@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useCubitState } from '../../../core/cubitReact';
 import type { Payment } from '../../../domain/model/Payment';
+import { useReloadOnReconnect } from '../../common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
 import { SvgAsset } from '../../common/SvgAsset';
 import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
@@ -29,6 +30,7 @@ export function PaymentsScreen() {
   const cubit = PaymentsScope.use();
   const state = useCubitState(cubit);
   useReloadOnMemberHeader(() => void cubit.onRefreshPayments());
+  useReloadOnReconnect(() => void cubit.onRefreshPayments());
 
   return (
     <SectionListFrame<Payment>

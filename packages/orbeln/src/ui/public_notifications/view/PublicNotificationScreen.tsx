@@ -5,6 +5,7 @@ import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
 import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
 import { appRouter } from '../../../services/AppRouter';
+import { useReloadOnReconnect } from '../../common/networkHooks';
 import { showMessageBar } from '../../common/MessageBarHost';
 import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
 import {
@@ -35,6 +36,7 @@ function viewOf(state: PublicNotificationsState): SendingListView | undefined {
 export function PublicNotificationScreen() {
   const { t } = useTranslation();
   const cubit = PublicNotificationsScope.use();
+  useReloadOnReconnect(() => void cubit.onRefreshPublicNotifications());
   const state = useCubitState(cubit);
 
   useCubitListener(cubit, (s) => {

@@ -8,6 +8,7 @@ import { ServiceKeys } from '../../../core/serviceKeys';
 import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
 import type { Survey } from '../../../domain/model/Survey';
 import { appRouter } from '../../../services/AppRouter';
+import { useReloadOnReconnect } from '../../common/networkHooks';
 import { Icon } from '../../common/icons';
 import { showMessageBar } from '../../common/MessageBarHost';
 import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
@@ -54,6 +55,7 @@ export function SurveyScreen() {
   const state = useCubitState(cubit);
 
   useCubitListener(header, () => void cubit.onRefreshSurvey());
+  useReloadOnReconnect(() => void cubit.onRefreshSurvey());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));
   });

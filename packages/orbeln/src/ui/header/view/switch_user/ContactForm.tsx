@@ -7,6 +7,8 @@ import { defaultLogger } from '../../../../core/logger';
 import { locator } from '../../../../core/registry';
 import { ServiceKeys } from '../../../../core/serviceKeys';
 import { Icon } from '../../../common/icons';
+import { showMessageBar } from '../../../common/MessageBarHost';
+import { canReachServer } from '../../../common/networkHooks';
 import { useAppTheme, type AppTheme } from '../../../theme/appTheme';
 import { emptyContactField, sendContactMessage } from '../../logic/contactMessage';
 import { dialogStyles } from './dialogStyles';
@@ -46,6 +48,11 @@ export function ContactForm({
     }
     if (empty === 'subject') {
       setSubjectError(t('empty_field_error'));
+      return;
+    }
+    if (!canReachServer()) {
+      // Said at once: the form would otherwise wait its delay and then the request's time-out.
+      showMessageBar(t('needs_connection'));
       return;
     }
     setIsSending(true);
