@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 import { API_URL } from './ports.mjs';
 
 function exportArgs(outDir, apiUrl, app) {
@@ -32,13 +33,23 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
   return outDir;
 }
 
+/**
+ * The export as the app ships it: with its web manifest and service worker. (Blocking
+ * callers of `buildWeb` finish it with `finishWebExport` themselves.)
+ */
+export function finishBuild(outDir, app = 'tazu') {
+  return finishWebExport(outDir, resolve('apps', app));
+}
+
 /** The same, without blocking: exports of two apps can run side by side. */
 export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
   return new Promise((ok, fail) => {
     const child = spawn(...exportArgs(outDir, apiUrl, app));
     child.once('error', fail);
     child.once('exit', (code) =>
-      code === 0 ? ok(outDir) : fail(new Error(`web export of ${app} failed`)),
+      code === 0
+        ? finishBuild(outDir, app).then(ok, fail)
+        : fail(new Error(`web export of ${app} failed`)),
     );
   });
 }

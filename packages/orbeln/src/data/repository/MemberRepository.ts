@@ -1,6 +1,7 @@
 import { locator } from '../../core/registry';
 import { ServiceKeys } from '../../core/serviceKeys';
 import type { MemberAndCard } from '../../domain/model/MemberAndCard';
+import { forgetCachedImages } from '../../platform/serviceWorker';
 import type { KeptAnswers } from '../local/KeptAnswers';
 import { MemberCacheKeys, MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
@@ -133,12 +134,16 @@ export class MemberRepository {
     return accepted;
   }
 
-  /** The member's kept lists leave with the member (the public ones go too: one emptying). */
+  /**
+   * The member's kept lists and the pictures kept for offline use leave with the member (the
+   * public ones go too: one emptying).
+   */
   private _forgetAnswers(): void {
     try {
       this.answers?.deleteAll();
     } catch {
       // The box was never opened: nothing is kept.
     }
+    void forgetCachedImages();
   }
 }
