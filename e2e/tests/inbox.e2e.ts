@@ -144,6 +144,23 @@ test('the inbox filters by channel, opens a sending in the web view and shows it
   expect(problems).toEqual([]);
 });
 
+test('a switch to a linked member in the header reloads the inbox for that member', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, 'Comunicaciones');
+  await expect(row(page, 102)).toBeVisible();
+  await page.getByTestId('header-member').getByRole('button', { name: 'Mi cuenta' }).click();
+  const dialog = page.getByTestId('switch-user-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cambiar al socio mostrado' }).click();
+  await expect(row(page, 111)).toBeVisible();
+  await expect(row(page, 102)).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Cerrar' }).first().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row(page, 112)).toBeVisible();
+});
+
 test('a push to "/communications/<id>" opens that sending once and marks it read', async ({
   page,
   request,
@@ -226,6 +243,33 @@ test('a failed list keeps the last one, without a message', async ({ page, reque
   await expect(filterOption(page, 'Push')).toBeChecked();
   await expect(row(page, 101)).toBeVisible();
   await expect(page.getByText('Se ha producido un error desconocido')).toHaveCount(0);
+});
+
+test('with no member to be had the inbox and the surveys say so and show their empty lists', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('greeting-name')).toHaveText('Marta Puig Soler');
+  // The member API down and nothing cached: no member at all.
+  await addFault(request, { path: '/members/v1/members/me', status: 503 });
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith('orbeln.box.')) localStorage.removeItem(k);
+    }
+  });
+  await page.goto('/communications');
+  await expect(page.getByTestId('message-bar')).toContainText(
+    'Se ha producido un error desconocido',
+  );
+  await expect(page.getByTestId('section-list-empty')).toHaveText('No hay comunicaciones');
+  await expect(filterOption(page, 'Push')).toBeChecked();
+  await screenshot(page, 'inbox-error');
+  await page.goto('/surveys');
+  await expect(page.getByTestId('message-bar')).toContainText(
+    'Se ha producido un error desconocido',
+  );
+  await expect(page.getByTestId('section-list-empty')).toHaveText('No hay encuestas');
 });
 
 test('"/surveys/<id>" opens that survey; finishing it in the portal returns to the member home', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { API_URL, WEB_ORIGIN } from '../ports.mjs';
+import { signIn } from './support';
 
 /**
  * Sends a push message through the test server. The app's stream may still be connecting
@@ -30,7 +31,8 @@ test('a foreground push shows a local notification and an opened one follows its
   });
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
-  await page.goto('/');
+  // Signed in, so the payments screen the link opens stays there.
+  await signIn(page);
 
   await push(request, {
     title: 'Nuevo pago',
@@ -56,8 +58,8 @@ test('a foreground push shows a local notification and an opened one follows its
 
   await push(request, { data: { deeplink: '/payments/3' }, opened: true });
   await expect(page).toHaveURL(/\/payments\/3$/);
-  await expect(page.getByTestId('pending-PaymentsScreenWithCubitRoute')).toBeVisible();
-  await expect(page.getByTestId('pending-QrDisplayScreenRoute')).toHaveCount(0);
+  await expect(page.getByTestId('payments')).toBeVisible();
+  await expect(page.getByTestId('qr-display')).toHaveCount(0);
   expect(new URL(page.url()).origin).toBe(WEB_ORIGIN);
   expect(dialogs).toEqual([]);
   expect(consoleLines).toContain('Got a message whilst in the foreground!');

@@ -144,6 +144,17 @@ describe('EmbedWebviewScreen', () => {
     expect(lines).toContain('blocking navigation to javascript:alert(1)');
   });
 
+  it('sends new windows of the page to the system browser, unless refused', async () => {
+    const props = await showWebView(`${PORTAL}/sendings/1`);
+    const open = (targetUrl: string) => props.onOpenWindow({ nativeEvent: { targetUrl } });
+    await act(async () => {
+      open('https://shop.norvale.test/');
+      open('javascript:alert(1)');
+      open('tel:+34930000000');
+    });
+    expect(launcher.opened).toEqual(['https://shop.norvale.test/', 'tel:+34930000000']);
+  });
+
   it('writes the loading lines, with credentials masked', async () => {
     const props = await showWebView(`${PORTAL}/edit?token=zone-secret`);
     props.onLoadStart({ nativeEvent: { url: `${PORTAL}/edit?token=zone-secret` } });

@@ -64,6 +64,16 @@ export function EmbedWebviewScreen({ url }: EmbedWebviewScreenProps) {
     return true;
   };
 
+  // A new window of the page goes to the system browser, under the same rules.
+  const onNewWindow = (address: string): void => {
+    if (navigationDecision(address) === 'refuse') {
+      webViewLog(`blocking navigation to ${address}`);
+      return;
+    }
+    webViewLog(`opening outside the app ${address}`);
+    openOutside(address);
+  };
+
   let child: React.ReactNode;
   if (!isWebAddress(url)) {
     // Only web pages are shown; any other address could run script in the app.
@@ -74,6 +84,7 @@ export function EmbedWebviewScreen({ url }: EmbedWebviewScreenProps) {
         url={url}
         portalOrigin={portalOrigin(profile.memberWebUrl)}
         onNavigationRequest={onNavigationRequest}
+        onNewWindow={onNewWindow}
         onPageStarted={(address) => webViewLog(`Page started loading: ${address}`)}
         onPageFinished={(address) => webViewLog(`Page finished loading: ${address}`)}
         onProgress={(percent) => webViewLog(`WebView is loading (progress : ${percent}%)`)}

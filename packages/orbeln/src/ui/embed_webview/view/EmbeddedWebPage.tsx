@@ -15,6 +15,7 @@ const EVERY_ORIGIN = ['*'];
 export function EmbeddedWebPage({
   url,
   onNavigationRequest,
+  onNewWindow,
   onPageStarted,
   onPageFinished,
   onProgress,
@@ -31,6 +32,7 @@ export function EmbeddedWebPage({
       originWhitelist={EVERY_ORIGIN}
       javaScriptEnabled
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      onOpenWindow={(e) => onNewWindow?.(e.nativeEvent.targetUrl)}
       onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
@@ -40,8 +42,8 @@ export function EmbeddedWebPage({
       scalesPageToFit
       allowsInlineMediaPlayback={false}
       mediaPlaybackRequiresUserAction
-      // A page may not open windows of its own, nor reach files of the device.
-      setSupportMultipleWindows={false}
+      // Multiple windows stay supported (the library's default): turning them off lets a
+      // framed page take over the top document on Android (CVE-2020-6506). No device files.
       allowFileAccess={false}
       testID={testID}
     />

@@ -9,6 +9,8 @@ export interface EmbeddedWebPageProps {
    * after the fact, so there the answer cannot stop anything.
    */
   onNavigationRequest: (address: string) => boolean;
+  /** A link or script of the page that asks for a new window (phones). */
+  onNewWindow?: (address: string) => void;
   onPageStarted: (address: string) => void;
   onPageFinished: (address: string) => void;
   /** Loading progress in percent. */
