@@ -5,7 +5,7 @@
 // The member API's answers are never cached by it: the app keeps its own, per member.
 //
 //   node packages/orbeln/web/finishWebExport.mjs <export dir> [app dir]
-import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -84,8 +84,6 @@ export async function finishWebExport(outDir, appDir) {
   };
   await writeFile(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   await linkFromIndex(outDir, config);
-  // The export's favicon stays where index.html links it.
-  await copyFile(join(outDir, 'icon-192.png'), join(outDir, 'apple-touch-icon.png'));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
