@@ -26,9 +26,6 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
-    // The export's service worker would answer requests that the tests route themselves; the
-    // tests of the installed web app allow it where they need it.
-    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: chromiumArgs,

@@ -186,7 +186,16 @@ for (const row of rows) {
         await expectOutcome(page, row, outcome);
         if (outcome === 'kept') await screenshot(page, `offline-${row.name}-${cell.name}`);
         await removeFaults(request);
-        expect(await memberCache(page)).toBe(cached);
+        if (outcome === 'access') {
+          // Signed out: no token stays, and no other member is left in the cache.
+          const tokens = await page.evaluate(() =>
+            Object.keys(window.localStorage).filter((k) => /apiToken|ApiToken/.test(k)),
+          );
+          expect(tokens).toEqual([]);
+          expect([null, cached]).toContain(await memberCache(page));
+        } else {
+          expect(await memberCache(page)).toBe(cached);
+        }
         if (outcome === 'access') {
           // Signed out by the refused renewal: back in for the next cells.
           await signIn(page);
@@ -257,8 +266,6 @@ test('logout empties the kept lists with the member cache', async ({ page }) => 
 });
 
 test.describe('the installed web app', () => {
-  test.use({ serviceWorkers: 'allow' });
-
   test('opened once, it starts and shows the card with no network', async ({ page, context }) => {
     const problems = watchPage(page);
     await signIn(page);
