@@ -1,11 +1,11 @@
 import { resolve } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { writeQrVideo } from '../fakeCameraVideo.mjs';
 import { API_URL } from '../ports.mjs';
-import { resetServer, screenshot, seeded } from './support';
+import { expect, resetServer, screenshot, seeded, test } from './support';
 
 const seededCode = seeded.accessCode;
 const member = { email: seeded.email, password: seeded.password };

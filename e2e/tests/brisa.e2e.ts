@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { BRISA_ORIGIN } from '../ports.mjs';
-import { addFault, resetServer, screenshot, seeded } from './support';
+import { addFault, expect, resetServer, screenshot, seeded, test } from './support';
 
 // The second customer app, built from the same platform package by e2e/run.mjs. The browser
 // speaks neither of the app's languages, so the app starts in its own first one, Catalan.
@@ -21,7 +19,10 @@ const deepTeal = 'rgb(0, 105, 92)';
 
 test('Brisa starts in Catalan, signs in through the access link and shows its own home', async ({
   page,
+  request,
 }) => {
+  // The start gate stays while the version check runs: long enough to see it.
+  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 3000, times: 1 });
   await page.goto('/');
   await expect(page.getByTestId('startup-screen')).toHaveCSS('background-color', teal);
   await expect(page.getByRole('button', { name: 'Escanejar codi' })).toBeVisible();
@@ -57,8 +58,8 @@ test('Brisa starts in Catalan, signs in through the access link and shows its ow
     'Calendari de competicions',
   ];
   await expect(entries).toHaveCount(names.length);
-  // The entry of the screen on display in the club's accent colour.
-  await expect(menu.getByText('Carnets', { exact: true })).toHaveCSS('color', deepTeal);
+  // The entry of the screen on display in the club's own colour for it.
+  await expect(menu.getByText('Carnets', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
   for (const [i, name] of names.entries()) await expect(entries.nth(i)).toContainText(name);
   await page.waitForTimeout(300); // the menu's fade and slide
   await screenshot(page, 'brisa-menu');

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 // The interstitial of the first home load is another screen's concern: without "ONLOAD"
 // sponsors (a failed list is an empty one) the home shows at once.
@@ -39,6 +39,9 @@ test('tapping a card expands it to the member data, and tapping again collapses 
   // The face tilts out and back in 600 ms.
   await page.waitForTimeout(700);
   await screenshot(page, 'card-expanded');
+  // The panel ends at the bottom of the screen, not below it.
+  const panel = await card.getByTestId('card-panel').boundingBox();
+  expect(panel!.y + panel!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
 
   await card.getByText('Apellidos').click();
   await expect(card.getByText('TUS DATOS')).toHaveCount(0);

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 /** A screenshot once the header's avatar has grown in (500 ms). */
 async function shot(page: Page, name: string) {
@@ -49,7 +49,8 @@ test.beforeEach(async ({ request, page }) => {
 test.afterEach(() => expect(warnings).toEqual([]));
 
 async function openSection(page: Page, entry: string) {
-  await page.getByTestId('leading-menu').click();
+  // Screens left on the web stay below in the page: only the visible menu button.
+  await page.locator('[data-testid="leading-menu"] >> visible=true').click();
   await page.getByTestId('menu-screen').getByRole('menuitem', { name: entry }).click();
   await expect(page.getByTestId('menu-screen')).toHaveCount(0);
 }
@@ -79,7 +80,7 @@ test('the documents list shows every document, and a download opens the PDF of t
   await expect(row(page, 'document', 404)).toHaveText('DESCARGAR');
   await expect(page.getByTestId('document-download-404')).toBeEnabled();
   await expect(page.getByTestId('document-download-405')).toBeDisabled();
-  await expect(page.getByTestId('orbeln-footer')).toBeVisible();
+  await expect(page.locator('[data-testid="orbeln-footer"] >> visible=true')).toBeVisible();
   await shot(page, 'documents');
 
   const pdf = context.waitForEvent('response', (r) => /\/documents\/401\?/.test(r.url()));
@@ -204,7 +205,9 @@ test('switching to a linked member from the header reloads documents and payment
   await openSection(page, text.documents);
   await expect(row(page, 'document', 401)).toBeVisible();
 
-  await page.getByTestId('header-member').getByTestId('member-avatar').click();
+  await page
+    .locator('[data-testid="header-member"] [data-testid="member-avatar"] >> visible=true')
+    .click();
   const dialog = page.getByTestId('switch-user-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('member-tag-1002')).toBeVisible();
@@ -222,7 +225,9 @@ test('switching to a linked member from the header reloads documents and payment
   await expect(row(page, 'payment', 501)).toHaveCount(0);
 
   // And back to Marta from the payments header.
-  await page.getByTestId('header-member').getByTestId('member-avatar').click();
+  await page
+    .locator('[data-testid="header-member"] [data-testid="member-avatar"] >> visible=true')
+    .click();
   await expect(page.getByTestId('member-tag-1001')).toBeVisible();
   await dialog.getByRole('button', { name: text.switchMember }).click();
   await expect(page.getByTestId('payment-amount-506')).toHaveText('100.005€');

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 /** A failed "ONLOAD" list is an empty one: the home then opens no interstitial. */
 const noInterstitial = { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 };
@@ -45,9 +45,13 @@ async function openAccountDialog(page: Page) {
   await expect(page.getByTestId('version-line')).toHaveText(/^V\.\S+ \S*$/);
 }
 
-/** The app's stored entries (tokens) in the browser's store. */
+/** The app's stored entries (tokens, cached members) in the browser's store; not the installation mark. */
 const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orbeln.')));
+  page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (k) => k.startsWith('orbeln.') && !k.startsWith('orbeln.box.installation.'),
+    ),
+  );
 
 async function expectOnlyAccessScreen(page: Page) {
   await expect(page.getByTestId('qr-scan-screen')).toBeVisible();

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 interface RecordedRequest {
   method: string;

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -48,14 +46,45 @@ test('choosing the entry of the screen on display only closes the menu', async (
   await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
 });
 
-test('choosing another section replaces the home with it', async ({ page }) => {
+test('choosing another section opens it, and the browser back returns to the home', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId('leading-menu').click();
   await page.getByRole('menuitem', { name: 'Agenda' }).click();
   await expect(page).toHaveURL(/\/events$/);
   await expect(page.getByTestId('menu-screen')).toHaveCount(0);
-  // The home is gone from the stack: back leaves the agenda for nothing inside the app.
-  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+});
+
+test('the browser back returns screen by screen, as the back control of a phone', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
+  // The start-up gate replaced itself: the access screen is the first entry.
+  const first = await page.evaluate(() => history.length);
+  await page.getByLabel('Correo electrónico y contraseña', { exact: true }).click();
+  await expect(page.getByLabel('Contraseña', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('Escanear código', { exact: true })).toBeVisible();
+  await page.getByLabel('Continuar sin identificarse', { exact: true }).click();
+  await expect(page).toHaveURL(/\/public_events$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/qr$/);
+  await expect(page.getByLabel('Escanear código', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBeGreaterThan(first);
+
+  // After the sign-in the member menu is a history entry of its own as well.
+  await signIn(page);
+  await page.getByTestId('leading-menu').click();
+  await expect(page.getByTestId('menu-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('a visitor opens the public menu, closes it, and signs in through it', async ({ page }) => {

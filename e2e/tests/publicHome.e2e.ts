@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetServer, screenshot, setVersion, signIn } from './support';
+import { expect, resetServer, screenshot, setVersion, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

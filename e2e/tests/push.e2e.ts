@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
 import { API_URL, WEB_ORIGIN } from '../ports.mjs';
-import { signIn } from './support';
+import { expect, signIn, test } from './support';
 
 /**
  * Sends a push message through the test server. The app's stream may still be connecting

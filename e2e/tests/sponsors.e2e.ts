@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 // The seeded "ONLOAD" sponsors: 611 an image for 3000 ms, 612 a 4-second video, 613 an image
 // without "duration" (5000 ms). They run last to first.

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
-
-import { addFault, resetServer, screenshot, setRemoteConfig, setVersion, signIn } from './support';
+import {
+  addFault,
+  expect,
+  resetServer,
+  screenshot,
+  setRemoteConfig,
+  setVersion,
+  signIn,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

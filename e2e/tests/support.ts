@@ -1,6 +1,14 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
+
+export { expect } from '@playwright/test';
 
 /** The seeded sign-in of the stand-in server. */
 export const seeded = {
@@ -9,6 +17,70 @@ export const seeded = {
   password: 'Norvale-Demo-2024',
   packageName: 'org.norvale.tazu',
 };
+
+/** What React DOM prints about markup it had to write wrongly (development builds). */
+const REACT_DOM_WARNING =
+  /Warning: |React does not recognize|non-boolean attribute|cannot be a descendant of|cannot contain a nested|Invalid DOM property|Unknown event handler property|unique "key" prop|is unrecognized in this browser|incorrect casing|Invalid value for prop|Invalid ARIA attribute|validateDOMNesting|hydration error/;
+
+export function isReactDomWarning(message: ConsoleMessage): boolean {
+  return (
+    (message.type() === 'error' || message.type() === 'warning') &&
+    REACT_DOM_WARNING.test(message.text())
+  );
+}
+
+/**
+ * Markup faults that React reports only in development builds, watched for in the page itself
+ * so that a release build is checked too: interactive elements inside each other, and React
+ * Native props that reached the DOM as attributes. Each fault found is printed once as a
+ * console error beginning with "[dom-fault]".
+ */
+function watchDomFaults(): void {
+  const reported = new Set<string>();
+  const check = () => {
+    const found: string[] = [];
+    const nested = document.querySelectorAll('button button, button a[href], a[href] button');
+    if (nested.length > 0) found.push('an interactive element nested in another');
+    for (const attribute of ['accessible', 'accessibilitylabel', 'accessibilityrole', 'testid']) {
+      if (document.querySelector(`[${attribute}]`)) found.push(`the attribute "${attribute}"`);
+    }
+    for (const f of found) {
+      if (reported.has(f)) continue;
+      reported.add(f);
+      console.error(`[dom-fault] ${f} in ${location.pathname}`);
+    }
+  };
+  let queued = false;
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    setTimeout(() => {
+      queued = false;
+      check();
+    }, 50);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * Every end-to-end test: the browser console stays free of React DOM warnings, and the page
+ * free of the markup faults behind them.
+ */
+export const test = base.extend<{ cleanDom: void }>({
+  cleanDom: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      await page.addInitScript(watchDomFaults);
+      page.on('console', (m) => {
+        if (isReactDomWarning(m) || m.text().startsWith('[dom-fault]')) warnings.push(m.text());
+      });
+      await use();
+      // The last changes of the page get their check.
+      if (!page.isClosed()) await page.waitForTimeout(100);
+      expect(warnings, 'React DOM warnings in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Puts the stand-in server back to its seed: records, tokens, faults, version, remote values. */
 export async function resetServer(request: APIRequestContext): Promise<void> {

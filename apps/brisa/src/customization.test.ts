@@ -61,7 +61,7 @@ describe('the Brisa profile, from the same platform package', () => {
     expect(theme().colors.onPrimary).toBe('#ffffff');
     expect(theme().colors.secondary).toBe('#ff7043');
     expect(theme().app.primaryDark).toBe('#00695c');
-    expect(theme().app.menuSelected).toBe('#00695c');
+    expect(theme().app.menuSelected).toBe('#ffffff');
     expect(orbeln().shortName).toBe('brisa');
   });
 });

@@ -130,9 +130,10 @@ export const orbeln = (): OrbelnApp => (profile ??= createProfile());
 export const theme = (): AppTheme => {
   if (!appTheme) {
     const base = buildAppTheme(orbeln());
+    // White reads best on the menu's teal; the card panel in the club's deep teal.
     appTheme = {
       ...base,
-      app: { ...base.app, menuSelected: '#00695c', expandedCardPanel: '#00695c' },
+      app: { ...base.app, menuSelected: '#ffffff', expandedCardPanel: '#00695c' },
     };
   }
   return appTheme;

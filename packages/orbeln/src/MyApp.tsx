@@ -12,6 +12,7 @@ import { routeTable, type RouteName } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { DialogHost } from './ui/common/DialogHost';
+import { PageErrorBoundary, RootErrorBoundary } from './ui/common/ErrorBoundary';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
@@ -21,7 +22,11 @@ const Stack = createNativeStackNavigator<StackParamList>();
 function pageComponent<N extends RouteName>(name: N) {
   const Page = pages[name].component as React.ComponentType<PageProps<N>>;
   function RoutePage({ route }: { route: { params?: RouteParams } }) {
-    return <Page args={pageArgs(name, route.params)} raw={route.params?.raw ?? {}} />;
+    return (
+      <PageErrorBoundary route={name}>
+        <Page args={pageArgs(name, route.params)} raw={route.params?.raw ?? {}} />
+      </PageErrorBoundary>
+    );
   }
   RoutePage.displayName = `${name}Page`;
   return RoutePage;
@@ -51,36 +56,38 @@ export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
           <AppAssetsProvider value={assets}>
-            <NavigationContainer
-              // The router's container handle is a module-level object, not a render-time ref.
-              // eslint-disable-next-line react-hooks/refs
-              ref={appRouter.navigationRef}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-              onReady={() => appRouter.onReady()}
-              onStateChange={() => appRouter.onStateChange()}
-            >
-              <Stack.Navigator
-                initialRouteName="StartupScreenWithCubitRoute"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: theme.app.scaffoldBackground },
-                }}
+            <RootErrorBoundary>
+              <NavigationContainer
+                // The router's container handle is a module-level object, not a render-time ref.
+                // eslint-disable-next-line react-hooks/refs
+                ref={appRouter.navigationRef}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={() => appRouter.onReady()}
+                onStateChange={() => appRouter.onStateChange()}
               >
-                {screens.map((s) => (
-                  <Stack.Screen
-                    key={s.name}
-                    name={s.name}
-                    component={s.component}
-                    options={s.options}
-                    initialParams={{ raw: {} }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <MessageBarHost />
-            <LocalNotificationHost />
+                <Stack.Navigator
+                  initialRouteName="StartupScreenWithCubitRoute"
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: theme.app.scaffoldBackground },
+                  }}
+                >
+                  {screens.map((s) => (
+                    <Stack.Screen
+                      key={s.name}
+                      name={s.name}
+                      component={s.component}
+                      options={s.options}
+                      initialParams={{ raw: {} }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <MessageBarHost />
+              <LocalNotificationHost />
+            </RootErrorBoundary>
           </AppAssetsProvider>
         </SafeAreaProvider>
       </PaperProvider>

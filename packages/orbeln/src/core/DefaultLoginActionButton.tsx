@@ -7,6 +7,7 @@ import type { MenuItem } from './MenuItem';
 import { locator } from './registry';
 import { ServiceKeys } from './serviceKeys';
 import { defaultViewContext, type ViewContext } from './ViewContext';
+import { dataKey } from './i18n';
 
 export interface DefaultLoginActionButtonProps {
   name: string;
@@ -25,14 +26,14 @@ export function DefaultLoginActionButton({ name, icon, onPressed }: DefaultLogin
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t(name)}
+      accessibilityLabel={t(dataKey(name))}
       onPress={() => onPressed(defaultViewContext)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
         <Icon codePoint={icon.codePoint} style={icon.style} size={20} color="#000000" />
       </View>
-      <Text style={styles.label}>{t(name)}</Text>
+      <Text style={styles.label}>{t(dataKey(name))}</Text>
       <View style={styles.icon} />
     </Pressable>
   );

@@ -42,6 +42,17 @@ describe('MenuItem.dispatch', () => {
     ]);
   });
 
+  it('Route to another route keeps the screen below where forward moves push (the web)', () => {
+    const web = new AppRouter({ forwardMovesPush: true });
+    render(<RouteStack initialRouteName="HomeScreenWithCubitRoute" router={web} />);
+    act(() =>
+      MenuItem.route('agenda', icon, AgendaScreenWithCubitRoute()).dispatch({ router: web }),
+    );
+    expect(web.stackNames()).toEqual(['HomeScreenWithCubitRoute', 'AgendaScreenWithCubitRoute']);
+    act(() => web.pop());
+    expect(web.current()?.name).toBe('HomeScreenWithCubitRoute');
+  });
+
   it('RoutePush pushes on top, Action runs its action, an absent action does nothing', () => {
     act(() =>
       MenuItem.routePush('agenda', icon, AgendaScreenWithCubitRoute()).dispatch({ router }),

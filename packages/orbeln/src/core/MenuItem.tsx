@@ -57,7 +57,7 @@ export class MenuItem {
           // Choosing the screen on display leaves it as the only route.
           context.router.replaceAll(this.route);
         } else {
-          context.router.replace(this.route);
+          context.router.open(this.route);
         }
         return;
       }

@@ -6,7 +6,7 @@ import { appRouter, type AppRouter } from '../services/AppRouter';
  */
 export type ViewRouter = Pick<
   AppRouter,
-  'current' | 'push' | 'pushForResult' | 'replace' | 'replaceAll' | 'pop' | 'canPop'
+  'current' | 'push' | 'pushForResult' | 'replace' | 'open' | 'replaceAll' | 'pop' | 'canPop'
 >;
 
 /** What an action of a menu entry or tile receives where it is carried out. */

@@ -1,6 +1,8 @@
 import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import type es from '../../assets/lang/es.json';
+
 import { defaultLogger } from './logger';
 import {
   chooseLocale,
@@ -10,6 +12,18 @@ import {
 } from './PluginAssetLoader';
 
 export const translationFolder = 'assets/lang';
+
+/** A key of the platform's own table; `t` accepts no other without `dataKey`. */
+export type TranslationKey = keyof typeof es;
+
+/**
+ * A key that arrives as data (a menu entry's or a tile's name, which may be one of the
+ * customer's own texts): not checked against the platform's table. A key without text shows
+ * as itself.
+ */
+export function dataKey(key: string): TranslationKey {
+  return key as TranslationKey;
+}
 
 /**
  * Loads the chosen locale's table through the loader and sets up i18next with "{name}"
@@ -56,6 +70,6 @@ export function currentLocale(): SupportedLocale {
 
 /** Translates a key outside views, filling named and positional placeholders. */
 export function tr(key: string, named?: Record<string, unknown>, positional?: unknown[]): string {
-  const text = currentI18n ? currentI18n.t(key, named ?? {}) : key;
+  const text = currentI18n ? currentI18n.t(dataKey(key), named ?? {}) : key;
   return positional ? fillPositional(text, positional) : text;
 }

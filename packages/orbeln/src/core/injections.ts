@@ -1,3 +1,4 @@
+import { InstallationMarker } from '../data/local/InstallationMarker';
 import { KeptAnswers } from '../data/local/KeptAnswers';
 import { MemberLocalSource } from '../data/local/MemberLocalSource';
 import { PreferencesRepository } from '../data/PreferencesRepository';
@@ -41,12 +42,18 @@ export function setupInjections(): void {
  */
 export async function initializeOrbeln(): Promise<void> {
   setupInjections();
-  // Independent of each other: the box, the preference store and the push subscription are
-  // opened together, and the first failure fails start-up.
+  // Independent of each other: the box and the preference store (then the installation check,
+  // before the start-up gate reads a token: a reinstalled app forgets the old installation's)
+  // and the push subscription are opened together; the first failure fails start-up.
+  const members = locator.get(ServiceKeys.MemberLocalSource);
+  const preferences = locator.get(ServiceKeys.PreferencesRepository);
   await Promise.all([
-    locator.get(ServiceKeys.MemberLocalSource).initialize(),
     locator.get(ServiceKeys.KeptAnswers).initialize(),
-    locator.get(ServiceKeys.PreferencesRepository).initialize(),
+    Promise.all([members.initialize(), preferences.initialize()]).then(() =>
+      new InstallationMarker(preferences, members).onStart().catch((error: unknown) => {
+        locator.get(ServiceKeys.Logger).error('The installation check failed:', error);
+      }),
+    ),
     locator.get(ServiceKeys.NotificationService).initialize(),
   ]);
 }

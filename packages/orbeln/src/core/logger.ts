@@ -18,7 +18,8 @@ const consoleSink: LogSink = {
 
 declare const __DEV__: boolean | undefined;
 
-function isDevelopmentBuild(): boolean {
+/** Whether this is a development build (release builds write no personal data anywhere). */
+export function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' ? !!__DEV__ : process.env.NODE_ENV !== 'production';
 }
 

@@ -19,17 +19,24 @@ const SECRET_KEYS = [
   'firebasetoken',
   'firebase_token',
   'device_token',
+  'devicetoken',
 ];
+
+/** Query keys whose values are credentials besides the ones above: portal page signatures. */
+const SECRET_QUERY_KEYS = [...SECRET_KEYS, 'key'];
 
 const keyPattern = SECRET_KEYS.join('|');
 // "key": "value" inside JSON texts.
 const jsonPair = new RegExp(`("(?:${keyPattern})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 // key=value in query strings and form bodies.
-const queryPair = new RegExp(`([?&](?:${keyPattern})=)[^&#\\s"]*`, 'gi');
+const queryPair = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#\\s"]*`, 'gi');
 // Bearer credentials in headers or free text.
 const bearer = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
-// header lines "Authorization: value".
-const headerLine = /(authorization\s*[:=]\s*)(?!Bearer\s)("?)[^\s",}]+/gi;
+// header lines "Authorization: <scheme> <credential>" or "Authorization: <credential>": the
+// scheme stays readable, the credential goes (Bearer is handled above).
+const headerLine = /(authorization\s*[:=]\s*"?)(?!Bearer\s)(?:([A-Za-z][\w-]*)\s+)?[^\s",}]+/gi;
+// The access code of an access link or path "/qr/<code>" signs a member in.
+const accessPath = /(\/qr\/)[^/?#\s"'&<>]+/gi;
 
 /** Masks credentials in a text (JSON, headers, query strings, free text). */
 export function maskText(text: string): string {
@@ -37,7 +44,10 @@ export function maskText(text: string): string {
     .replace(jsonPair, `$1"${MASK}"`)
     .replace(queryPair, `$1${MASK}`)
     .replace(bearer, `$1${MASK}`)
-    .replace(headerLine, `$1$2${MASK}`);
+    .replace(headerLine, (_, head: string, scheme: string | undefined) =>
+      scheme ? `${head}${scheme} ${MASK}` : `${head}${MASK}`,
+    )
+    .replace(accessPath, `$1${MASK}`);
 }
 
 function isSecretKey(key: string): boolean {

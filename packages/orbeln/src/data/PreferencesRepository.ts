@@ -13,6 +13,11 @@ export const PreferenceKeys = {
   refreshOriginalApiToken: 'refreshOriginalApiToken',
   /** The device's push registration token, as last registered with the member API. */
   firebaseToken: 'firebaseToken',
+  /**
+   * Renewal tokens of logouts that did not reach the server (a JSON list of texts): their
+   * sign-ins stay live there until a later start sends the logout again.
+   */
+  pendingRevokeTokens: 'pendingRevokeTokens',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -103,13 +108,39 @@ export class PreferencesRepository {
     return this._saveToDisk(PreferenceKeys.firebaseToken, value);
   }
 
+  /** Renewal tokens whose logout has still to reach the server; empty when none. */
+  get pendingRevokeTokens(): string[] {
+    const raw = this._getFromDisk(PreferenceKeys.pendingRevokeTokens);
+    if (raw === undefined) return [];
+    try {
+      const list: unknown = JSON.parse(raw);
+      return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Replaces the list of pending revocations (an empty list removes the key). */
+  setPendingRevokeTokens(tokens: readonly string[]): void {
+    const store = this._requireStore();
+    const unique = [...new Set(tokens.filter((t) => t !== ''))];
+    if (unique.length === 0) store.remove(PreferenceKeys.pendingRevokeTokens);
+    else store.setString(PreferenceKeys.pendingRevokeTokens, JSON.stringify(unique));
+  }
+
   /**
-   * Empties the whole store, not only the keys above. Reads see the empty store at once;
-   * completes when the store has removed everything and fails with its error otherwise.
+   * Empties the whole store, not only the keys above, but for the pending revocations: a
+   * sign-out must not forget a sign-in that is still live on the server. Reads see the empty
+   * store at once; completes when the store has removed everything and fails with its error
+   * otherwise.
    */
   clearAll(): Promise<void> {
     if (!this._store) return Promise.reject(new PreferencesNotInitializedError());
-    return this._store.clear();
+    const pending = this.pendingRevokeTokens;
+    const cleared = this._store.clear();
+    // Written after the clearing in the store's order, so it lands after it on disk too.
+    if (pending.length > 0) this.setPendingRevokeTokens(pending);
+    return cleared;
   }
 
   /** Completes at once: the value is visible to every following read and persisted behind. */

@@ -86,13 +86,32 @@ export async function initializeFirebase(options: PushStartOptions = {}): Promis
   });
 }
 
+let remoteConfigSetUp: Promise<unknown> = Promise.resolve();
+
+/**
+ * Settles when the latest remote configuration set-up has ended, well or not (at once when none
+ * was started). For readers that must not take the defaults while the first fetch is on its way.
+ */
+export function remoteConfigSettled(): Promise<void> {
+  return remoteConfigSetUp.then(() => undefined);
+}
+
 /**
  * Sets the remote configuration up and fetches it. Any failure is swallowed: it gives
  * undefined and the defaults (or the values active before) stay in force.
  */
-export async function setupRemoteConfig(
+export function setupRemoteConfig(
   firebase: FirebaseClient = getFirebase(),
   logger: Logger = defaultLogger,
+): Promise<RemoteConfigValues | undefined> {
+  const run = fetchRemoteConfig(firebase, logger);
+  remoteConfigSetUp = run;
+  return run;
+}
+
+async function fetchRemoteConfig(
+  firebase: FirebaseClient,
+  logger: Logger,
 ): Promise<RemoteConfigValues | undefined> {
   try {
     await firebase.ensureInitialized();

@@ -35,6 +35,31 @@ describe('LocalStorageKeyValueStore over the browser localStorage', () => {
     expect(window.localStorage.getItem('other-app-setting')).toBe('kept');
   });
 
+  it('empties only its own entries: the member box in the same localStorage stays', async () => {
+    window.localStorage.setItem('orbeln.box.members.1', '{"data":{},"dirty":false}');
+    const store = new LocalStorageKeyValueStore();
+    await store.set('apiToken', 'a');
+    expect(await store.getAll()).toEqual({ apiToken: 'a' });
+    await store.clear();
+    expect(await store.getAll()).toEqual({});
+    expect(window.localStorage.getItem('orbeln.box.members.1')).toBe('{"data":{},"dirty":false}');
+  });
+
+  it('moves the entries of earlier builds under its prefix, leaving the boxes alone', async () => {
+    window.localStorage.setItem('orbeln.apiToken', 'before-update');
+    window.localStorage.setItem('orbeln.firebaseToken', '');
+    window.localStorage.setItem('orbeln.box.members.1', 'member');
+    const preferences = new PreferencesRepository(new LocalStorageKeyValueStore());
+    await preferences.initialize();
+    expect(preferences.apiToken).toBe('before-update');
+    expect(preferences.firebaseToken).toBe('');
+    expect(Object.keys(window.localStorage).sort()).toEqual([
+      'orbeln.box.members.1',
+      'orbeln.pref.apiToken',
+      'orbeln.pref.firebaseToken',
+    ]);
+  });
+
   it('rejects the write when the browser refuses it', async () => {
     const store = new LocalStorageKeyValueStore();
     const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -3,8 +3,16 @@ import { assertStorageKey, assertStorageValue } from './storageKeys';
 
 export type { KeyValueStore } from './keyValueStore';
 
-/** Prefix of this app's entries in the origin's localStorage, which other code may share. */
-export const WEB_STORAGE_PREFIX = 'orbeln.';
+/**
+ * Prefix of this store's entries in the origin's localStorage. The box store keeps its
+ * entries in the same localStorage under "orbeln.box."; neither prefix begins the other, so
+ * each store's emptying touches only its own entries.
+ */
+export const WEB_STORAGE_PREFIX = 'orbeln.pref.';
+
+/** Where earlier builds kept the preferences: "orbeln.<key>", keys without a dot. */
+const LEGACY_PREFIX = 'orbeln.';
+const LEGACY_KEY = /^[A-Za-z0-9_-]+$/;
 
 /**
  * The browser store: the origin's localStorage, under a prefix so that `clear` removes this
@@ -13,10 +21,37 @@ export const WEB_STORAGE_PREFIX = 'orbeln.';
  * storage disabled) rejects the returned promise.
  */
 export class LocalStorageKeyValueStore implements KeyValueStore {
+  private migrated = false;
+
   constructor(
     private readonly given?: Storage,
     private readonly prefix: string = WEB_STORAGE_PREFIX,
   ) {}
+
+  /**
+   * Moves the entries of earlier builds ("orbeln.apiToken") under the store's prefix once, so
+   * that a member signed in before the update stays signed in. A value already under the new
+   * prefix wins.
+   */
+  private migrate(): void {
+    if (this.migrated || this.prefix !== WEB_STORAGE_PREFIX) return;
+    this.migrated = true;
+    const legacy: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(LEGACY_PREFIX) && LEGACY_KEY.test(key.slice(LEGACY_PREFIX.length))) {
+        legacy.push(key);
+      }
+    }
+    for (const key of legacy) {
+      const value = this.storage.getItem(key);
+      const target = this.prefix + key.slice(LEGACY_PREFIX.length);
+      if (value !== null && this.storage.getItem(target) === null) {
+        this.storage.setItem(target, value);
+      }
+      this.storage.removeItem(key);
+    }
+  }
 
   /** Looked up on use, so the store can be constructed where no page exists (static rendering). */
   private get storage(): Storage {
@@ -26,6 +61,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   }
 
   async getAll(): Promise<Record<string, string>> {
+    this.migrate();
     const values: Record<string, string> = {};
     for (const storageKey of this.ownKeys()) {
       const value = this.storage.getItem(storageKey);

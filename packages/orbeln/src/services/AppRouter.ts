@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { defaultLogger } from '../core/logger';
+import { forwardMovesPush } from './forwardMoves';
 import {
   buildPath,
   matchPath,
@@ -42,6 +43,26 @@ export class AppRouter {
   readonly navigationRef = createNavigationContainerRef<StackParamList>();
   private readonly pending: (() => void)[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
+
+  private readonly stackReplacedListeners = new Set<() => void>();
+
+  constructor(private readonly options: { forwardMovesPush?: boolean } = {}) {}
+
+  /**
+   * Called whenever the whole stack is replaced (`replaceAll`): what lies above the pages
+   * (hosted dialogs) belongs to the pages that went. Gives the unsubscribe function.
+   */
+  onWholeStackReplaced(listener: () => void): () => void {
+    this.stackReplacedListeners.add(listener);
+    return () => {
+      this.stackReplacedListeners.delete(listener);
+    };
+  }
+
+  /** Whether `open` pushes (the web build) instead of replacing. */
+  get forwardMovesPush(): boolean {
+    return this.options.forwardMovesPush ?? forwardMovesPush;
+  }
 
   /** Called by the container when it is ready. */
   onReady(): void {
@@ -105,13 +126,24 @@ export class AppRouter {
     this.run(() => this.navigationRef.dispatch(StackActions.replace(route.name, toParams(route))));
   }
 
+  /**
+   * Opens another screen in place of the current one (a menu entry, a tile): a replacement on
+   * phones; on the web a push, so the browser's back returns to the screen left. The start-up
+   * gate and the sign-in use `replace`/`replaceAll`, which replace everywhere.
+   */
+  open(route: PageRouteInfo): void {
+    if (this.forwardMovesPush) this.push(route);
+    else this.replace(route);
+  }
+
   /** Leaves `route` as the only route on the stack. */
   replaceAll(route: PageRouteInfo): void {
-    this.run(() =>
+    this.run(() => {
+      for (const listener of [...this.stackReplacedListeners]) listener();
       this.navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: route.name, params: toParams(route) }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Pops the top route, handing `result` to whoever awaits it. */

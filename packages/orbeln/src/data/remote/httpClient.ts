@@ -10,7 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { consoleLine } from '../../core/logger';
+import { consoleLine, isDevelopmentBuild } from '../../core/logger';
 import { UndecodableBody } from './ApiFailure';
 
 /** The content type of every JSON body the client sends, and the "accept" of authenticated calls. */
@@ -21,6 +21,12 @@ export interface HttpClientOptions {
   timeoutMs: number;
   /** Writes a masked trace of every exchange on the console. */
   trace?: boolean;
+  /**
+   * Whether the trace shows headers and bodies; by default only in development builds. A
+   * release build's trace has method, address and status: members' personal data stays out
+   * of device logs.
+   */
+  traceBodies?: boolean;
 }
 
 /**
@@ -41,7 +47,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   });
   // Only what a call sets goes out: the authenticated client adds its own "accept".
   delete client.defaults.headers.common.Accept;
-  if (options.trace) traceExchanges(client);
+  if (options.trace) traceExchanges(client, options.traceBodies ?? isDevelopmentBuild());
   return client;
 }
 
@@ -137,31 +143,32 @@ function withDeadline(adapter: AxiosAdapter, timeoutMs: number): AxiosAdapter {
 }
 
 /** The console trace of one client: requests, answer bodies and failures, masked. */
-function traceExchanges(client: AxiosInstance): void {
+function traceExchanges(client: AxiosInstance, bodies: boolean): void {
+  const line = (head: string, detail: () => unknown) =>
+    bodies ? consoleLine(head, detail()) : consoleLine(head);
   client.interceptors.request.use((config) => {
-    consoleLine(`[api] --> ${method(config)} ${config.url ?? ''}`, {
+    line(`[api] --> ${method(config)} ${config.url ?? ''}`, () => ({
       headers: AxiosHeaders.from(config.headers).toJSON(),
       body: config.data ?? null,
-    });
+    }));
     return config;
   });
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      consoleLine(
+      line(
         `[api] <-- ${response.status} ${method(response.config)} ${response.config.url ?? ''}`,
-        traceBody(response.data),
+        () => traceBody(response.data),
       );
       return response;
     },
     (error: unknown) => {
       if (error instanceof AxiosError) {
         const status = error.response ? String(error.response.status) : (error.code ?? 'failed');
-        consoleLine(
-          `[api] <-- ${status} ${method(error.config)} ${error.config?.url ?? ''}`,
+        line(`[api] <-- ${status} ${method(error.config)} ${error.config?.url ?? ''}`, () =>
           error.response ? traceBody(error.response.data) : error.message,
         );
       } else {
-        consoleLine('[api] <-- failed', error);
+        line('[api] <-- failed', () => error);
       }
       return Promise.reject(error);
     },

@@ -3,26 +3,37 @@ import { startServer, type RunningServer } from '../../../../../tools/member-api
 import { Logger } from '../../core/logger';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '../../testing/memoryStores';
 import { BoxStore } from '../../platform/boxStore';
+import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
 import { TokenRepository } from '../TokenRepository';
-import { MemberRepository } from './MemberRepository';
+import { MemberRepository, SignInSupersededError } from './MemberRepository';
 
 const quiet = new Logger({ debug() {}, warn() {}, error() {} }, false);
 
 let server: RunningServer;
+let keyValues: MemoryKeyValueStore;
+let boxes: MemoryBoxBacking;
 let preferences: PreferencesRepository;
 let tokens: TokenRepository;
 let cache: MemberLocalSource;
 let repo: MemberRepository;
 let logSpy: jest.SpyInstance;
 
-async function build(apiBaseUrl: string) {
-  preferences = new PreferencesRepository(new MemoryKeyValueStore());
+/** A start of the app; `restart` keeps what the earlier start stored. */
+async function build(apiBaseUrl: string, restart = false) {
+  if (!restart) {
+    keyValues = new MemoryKeyValueStore();
+    boxes = new MemoryBoxBacking();
+  } else {
+    await (await preferences.initialize()).flush();
+    await cache.checkBox().flush();
+  }
+  preferences = new PreferencesRepository(keyValues);
   await preferences.initialize();
   tokens = new TokenRepository(preferences);
-  cache = new MemberLocalSource(new BoxStore(new MemoryBoxBacking()));
+  cache = new MemberLocalSource(new BoxStore(boxes));
   await cache.initialize();
   const remote = new RemoteSource(tokens, {
     logger: quiet,
@@ -35,6 +46,16 @@ async function build(apiBaseUrl: string) {
   });
   repo = new MemberRepository({ remote, cache, tokens, preferences });
 }
+
+function fault(f: FaultInput) {
+  const parsed = parseFault(f);
+  if (typeof parsed === 'string') throw new Error(parsed);
+  server.context.faults.add(parsed);
+}
+
+/** Whether the server still accepts the renewal token (a rotation spends it). */
+const isLive = (refreshToken: string | undefined) =>
+  server.state.tokens.verify(refreshToken, 'refresh') !== undefined;
 
 const requests = (path: string) =>
   server.context.recorder.list(path).filter((r) => r.method !== 'OPTIONS');
@@ -124,13 +145,88 @@ describe('MemberRepository', () => {
     ]) {
       expect(get.call(tokens)).toBeUndefined();
     }
-    // The member cache is not touched by logout.
+    // Nothing of the member stays on the device either, nor a pending revocation.
+    expect(repo.getMemberSync()).toBeUndefined();
+    expect(repo.getOriginalMemberSync()).toBeUndefined();
+    await cache.checkBox().flush();
+    expect(boxes.boxes.get('members')?.size ?? 0).toBe(0);
+    expect(preferences.pendingRevokeTokens).toEqual([]);
+    expect(isLive(refresh)).toBe(false);
+  });
+
+  it('forgets the cached members when the deletion is accepted, and keeps them when refused', async () => {
+    await repo.login('DEMO-ACCESS');
+    fault({ path: '/members/v1/members/unsubscription-request', status: 500, times: 1 });
+    await expect(repo.unsubscribe()).resolves.toBe(false);
+    expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
+    await expect(repo.unsubscribe()).resolves.toBe(true);
+    expect(repo.getMemberSync()).toBeUndefined();
+    expect(repo.getOriginalMemberSync()).toBeUndefined();
+  });
+
+  describe('a sign-in never shows an earlier member', () => {
+    it.each([
+      ['after a logout', true],
+      ['after a refused renewal, which keeps the cache', false],
+    ])('%s, with "members/me" failing once, fails and stores nothing', async (_, logout) => {
+      await repo.login('DEMO-ACCESS');
+      if (logout) await repo.logout();
+      else await tokens.clean();
+      fault({ path: '/members/v1/members/me', status: 500, times: 1 });
+      await expect(repo.login('DEMO-SOLO')).rejects.toBeDefined();
+      expect(tokens.getApiToken()).toBeUndefined();
+      expect(tokens.getApiOriginalToken()).toBeUndefined();
+      // The grant the failed sign-in got is revoked on the server.
+      await new Promise((r) => setTimeout(r, 50));
+      const solo = server.state.tokens.live().filter((t) => t.memberId === 1004);
+      expect(solo).toEqual([]);
+
+      await repo.login('DEMO-SOLO');
+      expect(repo.getMemberSync()?.member?.idMember).toBe(1004);
+      expect(repo.getOriginalMemberSync()?.member?.idMember).toBe(1004);
+    });
+
+    it('a sign-in overtaken by another revokes its tokens and stores nothing', async () => {
+      fault({ path: '/members/v1/members/me', delayMs: 300, times: 1 });
+      const first = repo.login('DEMO-ACCESS');
+      await new Promise((r) => setTimeout(r, 100));
+      await repo.login('DEMO-SOLO');
+      await expect(first).rejects.toBeInstanceOf(SignInSupersededError);
+      expect(repo.getMemberSync()?.member?.idMember).toBe(1004);
+      expect(repo.getOriginalMemberSync()?.member?.idMember).toBe(1004);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.state.tokens.live().filter((t) => t.memberId === 1001)).toEqual([]);
+    });
+  });
+
+  it('a failed switch leaves tokens and cache on the member shown', async () => {
+    await repo.login('DEMO-ACCESS');
+    const access = tokens.getApiToken();
+    const refresh = tokens.getRefreshToken();
+    fault({ path: '/members/v1/members/me', status: 500, times: 1 });
+    await expect(repo.switchMember(1002)).rejects.toBeDefined();
+    expect(tokens.getApiToken()).toBe(access);
+    expect(tokens.getRefreshToken()).toBe(refresh);
+    expect(repo.isOriginalMember()).toBe(true);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
   });
 
-  it('answers the deletion request with the server answer', async () => {
+  it('a logout that does not reach the server is sent again at the next start', async () => {
     await repo.login('DEMO-ACCESS');
-    await expect(repo.unsubscribe()).resolves.toBe(true);
+    const refresh = tokens.getRefreshToken()!;
+    fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
+    await expect(repo.logout()).resolves.toBe(false);
+    expect(tokens.getApiToken()).toBeUndefined();
+    expect(preferences.pendingRevokeTokens).toEqual([refresh]);
+    expect(isLive(refresh)).toBe(true);
+
+    // A refused renewal empties the store meanwhile: the pending revocation stays.
+    await tokens.clean();
+    await build(`${server.url}/`, true);
+    expect(preferences.pendingRevokeTokens).toEqual([refresh]);
+    await repo.retryPendingRevokes();
+    expect(isLive(refresh)).toBe(false);
+    expect(preferences.pendingRevokeTokens).toEqual([]);
   });
 
   describe('with the network down', () => {
@@ -140,6 +236,8 @@ describe('MemberRepository', () => {
       expect((await repo.getMember())?.member?.idMember).toBe(1001);
       await expect(repo.logout()).resolves.toBe(false);
       expect(tokens.getApiToken()).toBeUndefined();
+      expect(repo.getMemberSync()).toBeUndefined();
+      expect(preferences.pendingRevokeTokens).toHaveLength(1);
 
       await build(`${server.url}/`);
       await expect(repo.getMember()).resolves.toBeUndefined();

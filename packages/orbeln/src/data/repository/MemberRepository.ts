@@ -8,6 +8,14 @@ import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
 import { TokenRepository } from '../TokenRepository';
 
+/** A sign-in that another sign-in or a logout overtook; its own tokens were revoked. */
+export class SignInSupersededError extends Error {
+  constructor() {
+    super('The sign-in was superseded');
+    this.name = 'SignInSupersededError';
+  }
+}
+
 /**
  * The sign-in state: signs a member in, keeps the current member (cache key 1) and the
  * member who signed in (key 2), switches between linked members, and logs out. It holds no
@@ -19,6 +27,8 @@ export class MemberRepository {
   private readonly tokens: TokenRepository;
   private readonly preferences: PreferencesRepository;
   private readonly answers: KeptAnswers | undefined;
+  /** Counts sign-ins and logouts, so that a sign-in can tell that it was overtaken. */
+  private _signInSeq = 0;
 
   constructor(
     deps: {
@@ -40,15 +50,39 @@ export class MemberRepository {
         : undefined);
   }
 
-  /** Signs in with an access code; both token pairs and both cache slots hold the new member. */
+  /**
+   * Signs in with an access code; both token pairs and both cache slots hold the new member.
+   * The member comes from a fresh answer for the new token, never from the cache (which may
+   * still hold the member of an earlier sign-in): when it cannot be fetched, the sign-in fails
+   * and nothing is stored. A sign-in overtaken by another one (or by a logout) stores nothing
+   * either; both revoke the tokens they were given.
+   */
   async login(token: string): Promise<void> {
+    const seq = ++this._signInSeq;
     const login = await this.remote.login(token);
+    let member: MemberAndCard;
+    try {
+      member = await this.remote.getMember(login.token);
+    } catch (error) {
+      this._revoke(login.refreshtoken);
+      throw error;
+    }
+    if (seq !== this._signInSeq) {
+      this._revoke(login.refreshtoken);
+      throw new SignInSupersededError();
+    }
     this.tokens.saveApiToken(login.token);
     await this.tokens.saveRefreshApiToken(login.refreshtoken);
-    this.tokens.saveApiOriginalToken(this.tokens.getApiToken() ?? '');
-    await this.tokens.saveRefreshOriginalApiToken(this.tokens.getRefreshToken() ?? '');
-    const member = await this.getMember();
-    if (member) this.cache.insert(MemberCacheKeys.original, member);
+    this.tokens.saveApiOriginalToken(login.token);
+    await this.tokens.saveRefreshOriginalApiToken(login.refreshtoken);
+    this.cache.deleteAll();
+    this.cache.insert(MemberCacheKeys.current, member);
+    this.cache.insert(MemberCacheKeys.original, member);
+  }
+
+  /** Ends a grant on the server in the background (the logout call revokes by renewal token). */
+  private _revoke(refreshToken: string): void {
+    void this.remote.logout(null, refreshToken).catch(() => false);
   }
 
   /**
@@ -88,14 +122,18 @@ export class MemberRepository {
     return this.cache.get(MemberCacheKeys.original);
   }
 
-  /** Acts for a linked member from now on; absent when no switch is possible. */
+  /**
+   * Acts for a linked member from now on; absent when no switch is possible. The linked
+   * member is fetched with its new token before anything is stored, so a failure at either
+   * step leaves tokens and cache on the member the app acted for.
+   */
   async switchMember(idMember: number | undefined | null): Promise<MemberAndCard | undefined> {
     const original = this.tokens.getApiOriginalToken();
     if (idMember == null || original === undefined) return undefined;
     const login = await this.remote.switchMemberToken(idMember, original);
+    const member = await this.remote.getMember(login.token);
     this.tokens.saveApiToken(login.token);
     await this.tokens.saveRefreshApiToken(login.refreshtoken);
-    const member = await this.remote.getMembers();
     this.cache.insert(MemberCacheKeys.current, member);
     return member;
   }
@@ -108,8 +146,12 @@ export class MemberRepository {
   /**
    * Logs out. The store is emptied at once, before the request reaches the client's request
    * step, so the request carries the two tokens in its body and no "Authorization" header.
+   * The member cache goes too (names, addresses, cards and the member-zone token). Until the
+   * server has confirmed, the renewal token stays listed as a pending revocation, which a
+   * later start sends again (`retryPendingRevokes`).
    */
   async logout(): Promise<boolean> {
+    this._signInSeq++;
     const deviceToken = this.tokens.getFirebaseToken();
     const refreshToken = this.tokens.getRefreshToken();
     let request: Promise<boolean>;
@@ -119,31 +161,59 @@ export class MemberRepository {
       request = Promise.resolve(false);
     }
     const cleared = this.preferences.clearAll().catch(() => undefined);
-    this._forgetAnswers();
+    if (refreshToken) {
+      this.preferences.setPendingRevokeTokens([
+        ...this.preferences.pendingRevokeTokens,
+        refreshToken,
+      ]);
+    }
+    this._forgetMembers();
     const [result] = await Promise.all([request.catch(() => false), cleared]);
+    if (result === true && refreshToken) this._revoked(refreshToken);
     return result === true;
   }
 
   /**
-   * Asks the organization to delete the account; true when the server accepted. An accepted
-   * deletion forgets the member's kept lists at once.
+   * Sends again the logouts that did not reach the server. Run at start; a token leaves the
+   * list once the server has answered true.
    */
-  async unsubscribe(): Promise<boolean> {
-    const accepted = await this.remote.unsubscribe();
-    if (accepted) this._forgetAnswers();
-    return accepted;
+  async retryPendingRevokes(): Promise<void> {
+    for (const token of this.preferences.pendingRevokeTokens) {
+      if (await this.remote.logout(null, token).catch(() => false)) this._revoked(token);
+    }
+  }
+
+  private _revoked(token: string): void {
+    this.preferences.setPendingRevokeTokens(
+      this.preferences.pendingRevokeTokens.filter((t) => t !== token),
+    );
   }
 
   /**
-   * The member's kept lists and the pictures kept for offline use leave with the member (the
-   * public ones go too: one emptying).
+   * The member leaves the device: the cached members, the kept lists (the public ones too: one
+   * emptying) and the pictures kept for offline use.
    */
-  private _forgetAnswers(): void {
+  private _forgetMembers(): void {
+    try {
+      this.cache.deleteAll();
+    } catch {
+      // The box was never opened: nothing of a member is cached.
+    }
     try {
       this.answers?.deleteAll();
     } catch {
-      // The box was never opened: nothing is kept.
+      // Likewise: nothing is kept.
     }
     void forgetCachedImages();
+  }
+
+  /**
+   * Asks the organization to delete the account; true when the server accepted. An accepted
+   * deletion forgets the cached members at once.
+   */
+  async unsubscribe(): Promise<boolean> {
+    const accepted = await this.remote.unsubscribe();
+    if (accepted) this._forgetMembers();
+    return accepted;
   }
 }

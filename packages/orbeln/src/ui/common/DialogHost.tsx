@@ -1,4 +1,6 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
+
+import { appRouter, type AppRouter } from '../../services/AppRouter';
 
 type Render = (close: () => void) => React.ReactNode;
 type Listener = () => void;
@@ -37,9 +39,13 @@ function subscribe(onChange: () => void): () => void {
 
 const current = () => dialogs;
 
-/** The one host of dialogs, mounted above the navigator inside the theme and translations. */
-export function DialogHost() {
+/**
+ * The one host of dialogs, mounted above the navigator inside the theme and translations. A
+ * replacement of the whole stack (a logout, a sign-in) closes every hosted dialog.
+ */
+export function DialogHost({ router = appRouter }: { router?: AppRouter }) {
   const shown = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => router.onWholeStackReplaced(closeAllDialogs), [router]);
   return (
     <>
       {shown.map((d) => (

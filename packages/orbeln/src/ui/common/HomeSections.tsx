@@ -9,6 +9,7 @@ import { toCss } from '../theme/colorUtils';
 import { Icon } from './icons';
 import { MainMenuSection } from './MainMenuSection';
 import { SocialSectionsRow } from './SocialSectionsRow';
+import { dataKey } from '../../core/i18n';
 
 /** Colour of the member home's tiles. */
 const MEMBER_TILE_COLOR = 0xffe8e8e8;
@@ -55,7 +56,7 @@ function SectionLabel({ section }: { section: SectionHome }) {
       style={[styles.label, { color: toCss(section.iconColor ?? DEFAULT_TILE_TEXT) }]}
       numberOfLines={2}
     >
-      {t(section.name)}
+      {t(dataKey(section.name))}
     </Text>
   );
 }
@@ -94,7 +95,7 @@ export function HomeSectionsGrid({ profile, member }: HomeSectionsGridProps) {
           icon={<SectionIcon section={section} />}
           onTap={section.onTap}
           color={MEMBER_TILE_COLOR}
-          accessibilityLabel={t(section.name)}
+          accessibilityLabel={t(dataKey(section.name))}
           style={styles.fill}
           testID={`home-section-${i}`}
         />
@@ -122,7 +123,7 @@ export function PublicHomeSectionsGrid({ profile }: { profile: OrbelnApp }) {
           name={<SectionLabel section={section} />}
           icon={<SectionIcon section={section} />}
           onTap={() => undefined}
-          accessibilityLabel={t(section.name)}
+          accessibilityLabel={t(dataKey(section.name))}
           style={styles.fill}
           testID={`public-home-section-${i}`}
         />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
+import { dataKey } from '../../core/i18n';
 import {
   FlatList,
   RefreshControl,
@@ -199,7 +200,9 @@ export function EmptyListText({ emptyTextKey }: { emptyTextKey: string }) {
   const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="section-list-empty">
-      <Text style={styles.emptyText}>{`${t('there_arent')} ${t(emptyTextKey).toLowerCase()}`}</Text>
+      <Text
+        style={styles.emptyText}
+      >{`${t('there_arent')} ${t(dataKey(emptyTextKey)).toLowerCase()}`}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { svgAssets, type SvgAssetName } from './svgAssets';
@@ -23,7 +24,10 @@ export interface SvgAssetProps {
   accessibilityLabel?: string;
 }
 
-/** One of the platform's SVG pictures, tinted. */
+/**
+ * One of the platform's SVG pictures, tinted. A labelled picture is an image in a view of its
+ * own: on the web the svg element would receive `accessible` as an attribute.
+ */
 export function SvgAsset({
   name,
   height,
@@ -32,15 +36,26 @@ export function SvgAsset({
   testID,
   accessibilityLabel,
 }: SvgAssetProps) {
-  return (
+  const w = width ?? height * svgAspectRatio(name);
+  const svg = (
     <SvgXml
       xml={svgAssets[name]}
       height={height}
-      width={width ?? height * svgAspectRatio(name)}
+      width={w}
       color={color}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
+      testID={accessibilityLabel === undefined ? testID : undefined}
     />
+  );
+  if (accessibilityLabel === undefined) return svg;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      style={{ width: w, height }}
+      testID={testID}
+    >
+      {svg}
+    </View>
   );
 }

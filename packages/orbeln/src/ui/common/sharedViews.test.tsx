@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { SvgXml } from 'react-native-svg';
 
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
@@ -21,7 +22,10 @@ describe('ErrorScreen', () => {
 describe('OrbelnFooter', () => {
   it('draws the platform logo 25 high and the copyright line at size 9, both in its colour', async () => {
     await renderWithApp(<OrbelnFooter color="#a8a8a8" />);
-    const logo = screen.getByLabelText('Orbeln');
+    // An image of its own, so the svg element itself takes no accessibility props.
+    const frame = screen.getByRole('image', { name: 'Orbeln' });
+    const logo = within(frame).UNSAFE_getByType(SvgXml);
+    expect(logo.props.accessible).toBeUndefined();
     expect(logo.props).toEqual(expect.objectContaining({ height: 25, color: '#a8a8a8' }));
     expect(logo.props.xml).toContain('currentColor');
     expect(screen.getByText('© Orbeln. Todos los derechos reservados')).toHaveStyle({

@@ -34,9 +34,14 @@ export type AppTheme = MD3Theme & {
   buttons: { minSize: number; plainRadius: number };
 };
 
-/** The app theme, built from the profile's colours. */
+/**
+ * The app theme, built from the profile's colours. Every colour a Paper widget paints a surface
+ * or an accent with comes from the profile or is neutral: Paper's own defaults are lavender
+ * and purple (dialogs, menus and raised surfaces take `elevation.level*`).
+ */
 export function buildAppTheme(profile: OrbelnApp): AppTheme {
   const swatch = generateMaterialColor(profile.primaryColor);
+  const white = '#ffffff';
   return {
     ...MD3LightTheme,
     roundness: 2,
@@ -49,8 +54,22 @@ export function buildAppTheme(profile: OrbelnApp): AppTheme {
       secondary: toCss(profile.secondaryColor),
       onSecondary: toCss(profile.onSecondaryColor),
       secondaryContainer: toCss(generateMaterialColor(profile.secondaryColor).shades[100]),
+      tertiary: toCss(profile.accentColor),
+      onTertiary: white,
+      tertiaryContainer: toCss(generateMaterialColor(profile.accentColor).shades[100]),
+      onTertiaryContainer: toCss(profile.accentColor),
+      inversePrimary: toCss(swatch.shades[200]),
       background: toCss(OrbelnApp.backgroundGrey),
-      surface: '#ffffff',
+      surface: white,
+      surfaceVariant: '#eeeeee',
+      elevation: {
+        level0: 'transparent',
+        level1: white,
+        level2: white,
+        level3: white,
+        level4: white,
+        level5: white,
+      },
     },
     app: {
       primaryDark: toCss(profile.primaryDarkColor),

@@ -124,3 +124,40 @@ export function toCss(color: number): string {
   const rgb = `${hex(redOf(color))}${hex(greenOf(color))}${hex(blueOf(color))}`;
   return a === 255 ? `#${rgb}` : `#${rgb}${hex(a)}`;
 }
+
+/** Relative luminance (WCAG 2) of an opaque ARGB colour. */
+export function relativeLuminance(color: number): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color))
+  );
+}
+
+/** WCAG 2 contrast ratio of two opaque ARGB colours, from 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The least contrast of body text with what it stands on (WCAG AA). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * The first of `preferred` that reads on `background` (at least 4.5:1, alpha ignored), else
+ * black or white, whichever contrasts more.
+ */
+export function readableOn(background: number, preferred: readonly number[] = []): number {
+  const opaque = (c: number) => (c | 0xff000000) >>> 0;
+  const found = preferred.find(
+    (c) => contrastRatio(opaque(c), opaque(background)) >= MIN_TEXT_CONTRAST,
+  );
+  if (found !== undefined) return found;
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  return contrastRatio(black, opaque(background)) >= contrastRatio(white, opaque(background))
+    ? black
+    : white;
+}

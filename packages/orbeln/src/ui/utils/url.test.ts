@@ -17,6 +17,9 @@ describe('launchURL', () => {
     'tel:+34600000000',
     'geo:41.38,2.17',
     'maps:?q=Camp',
+    'market://details?id=org.norvale.tazu',
+    'itms-apps://apps.apple.com/app/id1234567890',
+    'itms-appss://apps.apple.com/app/id1234567890',
   ])('opens %s', async (url) => {
     await expect(launchURL(url)).resolves.toBe(true);
     expect(launcher.opened).toEqual([url]);
@@ -31,6 +34,10 @@ describe('launchURL', () => {
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'tazu://qr/abc',
+    'market:',
+    'market:///details',
+    'itms-services://?action=download-manifest&url=https://x.example/m.plist',
+    'itms://apps.apple.com/app/id1',
     'vbscript:msgbox',
     'https://',
     'not a url',

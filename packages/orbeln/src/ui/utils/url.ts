@@ -4,10 +4,13 @@ import { Capabilities } from '../../platform/capabilityKeys';
 /** Map services whose addresses may be opened whatever their scheme. */
 const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
 
+/** The app stores' own addresses (Google Play, the App Store), which the update dialog opens. */
+const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
+
 /**
  * Addresses reaching `launchURL` come from the server (sponsors, events, documents) and the
- * profile. Only web, mail and phone addresses and the map services' own addresses may be
- * opened: javascript:, data:, file:, intent: or an app-internal scheme could run script in
+ * profile. Only web, mail and phone addresses, the map services' and the app stores' own
+ * addresses may be opened: javascript:, data:, file:, intent: or an app-internal scheme could run script in
  * the app's page or reach into other apps.
  */
 export function isLaunchableUrl(address: string): boolean {
@@ -29,7 +32,8 @@ export function isLaunchableUrl(address: string): boolean {
     case 'tel:':
       return true;
     default:
-      return false;
+      // "market://details?id=…", "itms-apps://apps.apple.com/…": a store and what to show there.
+      return STORE_SCHEMES.includes(parsed.protocol) && parsed.host.length > 0;
   }
 }
 

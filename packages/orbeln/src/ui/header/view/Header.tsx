@@ -2,7 +2,11 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
 import type { Member } from '../../../domain/model/Member';
+import { readableOn, toCss } from '../../theme/colorUtils';
 import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
@@ -45,6 +49,7 @@ function Greeting({
   actions,
 }: HeaderProps & { actions: AccountActions }) {
   const { t } = useTranslation();
+  const [nameColor] = useState(() => greetingNameColor(locator.get(ServiceKeys.OrbelnApp)));
   // The dialog is for the member shown when it opened; a reload behind it does not change that.
   const [dialog, setDialog] = useState<{ member: Member | undefined } | undefined>();
   return (
@@ -56,7 +61,7 @@ function Greeting({
         accessibilityLabel={t('my_account')}
         testID="greeting-name"
       >
-        <Text style={styles.name}>{name}</Text>
+        <Text style={[styles.name, { color: nameColor }]}>{name}</Text>
       </Pressable>
       <Text style={styles.line}>{t('welcome_control_panel')}</Text>
       {dialog ? (
@@ -71,8 +76,16 @@ function Greeting({
   );
 }
 
+/**
+ * The member's name stands on the light grey page: the profile's secondary colour when it
+ * reads there, else black or white (white on that grey was 1.3:1).
+ */
+export function greetingNameColor(profile: Pick<OrbelnApp, 'secondaryColor'>): string {
+  return toCss(readableOn(OrbelnApp.backgroundGrey, [profile.secondaryColor]));
+}
+
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-end', paddingRight: 16, paddingLeft: 8 },
   line: { textAlign: 'right' },
-  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 22, textAlign: 'right' },
+  name: { fontWeight: 'bold', fontSize: 22, textAlign: 'right' },
 });

@@ -217,16 +217,24 @@ describe('HomeCubit account actions', () => {
   it.each([
     ['a member without "memberzone"', pau],
     ['no member', undefined],
-  ])('changes to the error state when editing the profile of %s', async (_case, member) => {
-    const launcher = new FakeUrlLauncher();
-    installFake(Capabilities.UrlLauncher, launcher);
-    const members = new FakeMembers();
-    members.member = member;
-    const { cubit } = home(members, new FakeRemote());
-    await cubit.onEditProfilePressed();
-    expect(cubit.state.tag).toBe('error');
-    expect(launcher.opened).toEqual([]);
-  });
+  ])(
+    'keeps the home and asks for a message bar when editing the profile of %s',
+    async (_case, member) => {
+      const launcher = new FakeUrlLauncher();
+      installFake(Capabilities.UrlLauncher, launcher);
+      const members = new FakeMembers();
+      members.member = member;
+      const { cubit } = home(members, new FakeRemote());
+      await cubit.initialize();
+      const before = cubit.state;
+      const effects: unknown[] = [];
+      cubit.onEffect((e) => effects.push(e));
+      await cubit.onEditProfilePressed();
+      expect(cubit.state).toBe(before);
+      expect(effects.map(String)).toEqual(['HomeEffect.message(key: error_occurred)']);
+      expect(launcher.opened).toEqual([]);
+    },
+  );
 
   it('fails to launch an address no app opens, with the address in the message', async () => {
     installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));

@@ -92,7 +92,10 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
     await this.initialize();
   }
 
-  /** Opens the member's profile editor of the member web portal. */
+  /**
+   * Opens the member's profile editor of the member web portal. Without a member zone the
+   * home stays as it is and a message bar says so.
+   */
   async onEditProfilePressed(): Promise<void> {
     let member: MemberAndCard | undefined;
     try {
@@ -102,7 +105,7 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
     }
     const token = member?.member?.memberzone?.token;
     if (!member || !member.member?.memberzone) {
-      this.emit(HomeState.error());
+      this.emitEffect(HomeEffect.message('error_occurred'));
       return;
     }
     const url = `${this.profile.memberWebUrl}/edit?token=${encodeURIComponent(token ?? '')}`;

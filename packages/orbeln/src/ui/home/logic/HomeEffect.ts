@@ -1,9 +1,13 @@
 import { makeState } from '../../../core/Cubit';
+import type { TranslationKey } from '../../../core/i18n';
 import type { Sponsor } from '../../../domain/model/Sponsor';
 
 /** The home's one-off events: the screen reacts to each once and keeps drawing its state. */
 export type HomeEffect =
-  { tag: 'showPrincipalSponsor'; sponsorList: Sponsor[] } | { tag: 'unsubscribeSuccess' };
+  | { tag: 'showPrincipalSponsor'; sponsorList: Sponsor[] }
+  | { tag: 'unsubscribeSuccess' }
+  /** A message bar with the text of a translation key; the home stays as it is. */
+  | { tag: 'message'; key: TranslationKey };
 
 const effect = (e: HomeEffect) => makeState('HomeEffect', e);
 
@@ -11,4 +15,5 @@ export const HomeEffect = {
   showPrincipalSponsor: (sponsorList: Sponsor[]) =>
     effect({ tag: 'showPrincipalSponsor', sponsorList }),
   unsubscribeSuccess: () => effect({ tag: 'unsubscribeSuccess' }),
+  message: (key: TranslationKey) => effect({ tag: 'message', key }),
 };

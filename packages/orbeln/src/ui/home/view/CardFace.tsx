@@ -10,6 +10,7 @@ import { appRouter } from '../../../services/AppRouter';
 import { HtmlFragment, HtmlFragmentProvider } from '../../common/HtmlFragment';
 import { QrCodeView } from '../../common/QrCodeView';
 import { toCss } from '../../theme/colorUtils';
+import { cardTextColor } from './cardTextColor';
 import { useAppTheme } from '../../theme/appTheme';
 import { getFormattedDate } from '../../utils/dateUtils';
 import {
@@ -180,10 +181,9 @@ function FaceContent({
   const design = card?.design;
   const withDesign = hasDesign(card);
   const expiry = expiryDate(card);
-  const expiryColor =
-    design?.colorExpireAtColor !== undefined
-      ? toCss(design.colorExpireAtColor)
-      : theme.colors.onPrimary;
+  // The expiry keeps the design's colour; the lines take the same where their HTML gives none.
+  const textColor = toCss(cardTextColor(design, profile));
+  const expiryColor = textColor;
   const qrColor = design?.colorQrColor !== undefined ? toCss(design.colorQrColor) : '#ffffff';
   const qrCode = card?.qrCode;
   // Face box insets (8 each side) and the content's own inset of 8 at the left.
@@ -221,7 +221,7 @@ function FaceContent({
           )
         : null}
       <View style={styles.lines} pointerEvents="box-none">
-        <HtmlLines>
+        <HtmlLines color={textColor}>
           <HtmlLine html={design?.line1} width={linesWidth} />
           <HtmlLine html={design?.line2} width={linesWidth} />
         </HtmlLines>
@@ -262,9 +262,8 @@ function FaceContent({
 const openNothing = () => undefined;
 
 /** One HTML engine for the lines of a face, with the card's fonts and a fixed text scale. */
-function HtmlLines({ children }: { children: React.ReactNode }) {
-  const theme = useAppTheme();
-  const base = useMemo(() => ({ color: theme.colors.onSurface, fontSize: 14 }), [theme]);
+function HtmlLines({ color, children }: { color: string; children: React.ReactNode }) {
+  const base = useMemo(() => ({ color, fontSize: 14 }), [color]);
   return (
     <HtmlFragmentProvider
       baseStyle={base}

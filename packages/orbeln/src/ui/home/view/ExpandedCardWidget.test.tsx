@@ -107,7 +107,7 @@ describe('the "login" button', () => {
     expect(await screen.findByText(t('switch_member_error'))).toBeTruthy();
   });
 
-  it('logs out and leaves for the access screen', async () => {
+  it('logs out and leaves for the access screen, replacing the stack once', async () => {
     const replaceAll = jest.spyOn(appRouter, 'replaceAll').mockImplementation(() => undefined);
     const { repository } = await renderData(otherCard);
     fireEvent.press(screen.getByLabelText(t('login')));
@@ -115,7 +115,7 @@ describe('the "login" button', () => {
     const confirm = await screen.findAllByLabelText(t('really_logout'));
     await act(async () => fireEvent.press(confirm[confirm.length - 1]));
     expect(repository.logouts).toBe(1);
-    expect(replaceAll).toHaveBeenCalled();
+    expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(replaceAll.mock.calls[0][0].name).toBe('QrScanScreenWithCubitRoute');
   });
 });

@@ -7,7 +7,6 @@ import type { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Card } from '../../../domain/model/Card';
 import type { Member } from '../../../domain/model/Member';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { appRouter } from '../../../services/AppRouter';
 import { Icon } from '../../common/icons';
 import { openDialog } from '../../common/DialogHost';
 import { RaisedButton } from '../../common/RaisedButton';
@@ -17,6 +16,7 @@ import { useAppTheme } from '../../theme/appTheme';
 import type { HomeCubit } from '../logic/HomeCubit';
 import { CARD_RATIO } from './cardGeometry';
 import { HomeScope } from './HomeScope';
+import { type TranslationKey } from '../../../core/i18n';
 
 export interface ExpandedCardWidgetProps {
   card: Card | undefined;
@@ -45,7 +45,7 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const actions = useCardAccountActions(cubit, card, profile);
+  const actions = useCardAccountActions(cubit, card);
   const member = card?.member;
   const textColor = theme.colors.onSecondary;
   const text = [styles.text, { color: textColor }];
@@ -109,17 +109,13 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
 
 /**
  * The dialog's actions on this card: switching always goes to the card's member (the
- * dialog's own selector is not consulted), and a logout leaves for the access screen.
+ * dialog's own selector is not consulted). After a logout the dialog itself opens the access
+ * screen, once.
  */
-function useCardAccountActions(
-  cubit: HomeCubit,
-  card: Card | undefined,
-  profile: OrbelnApp,
-): AccountActions {
+function useCardAccountActions(cubit: HomeCubit, card: Card | undefined): AccountActions {
   const idMember = card?.member?.idMember;
   const switchToCard = useCallback(() => cubit.onLoginPressed(idMember), [cubit, idMember]);
-  const leave = useCallback(() => appRouter.replaceAll(profile.routes.login()), [profile]);
-  return useAccountActions(cubit, switchToCard, leave);
+  return useAccountActions(cubit, switchToCard);
 }
 
 /** The rows of the card member's data; an absent value is empty text. */
@@ -134,7 +130,7 @@ function MemberDataRows({ member, textColor }: { member: Member | undefined; tex
       testID={`card-divider-${key}`}
     />
   );
-  const row = (label: string, value: string | undefined, oneLine = false) => (
+  const row = (label: TranslationKey, value: string | undefined, oneLine = false) => (
     <View key={label} style={[styles.row, styles.spread]} testID={`card-data-${label}`}>
       <Text style={[styles.text, { color: textColor }]}>{t(label)}</Text>
       <Text

@@ -1,4 +1,5 @@
 import React, { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -20,6 +21,7 @@ import { ErrorScreen } from '../../common/ErrorScreen';
 import { useReloadOnReconnect } from '../../common/networkHooks';
 import { OfflineStrip } from '../../common/OfflineStrip';
 import { LeadingMenu } from '../../common/LeadingMenu';
+import { showMessageBar } from '../../common/MessageBarHost';
 import { Header } from '../../header/view/Header';
 import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
 import { useAccountActions } from '../../header/view/useAccountActions';
@@ -43,6 +45,7 @@ type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
 export function HomeScreen() {
   const cubit = HomeScope.use();
   useReloadOnReconnect(() => void cubit.initialize());
+  const { t } = useTranslation();
   const profile = locator.get(ServiceKeys.OrbelnApp);
   const state = useCubitState(cubit);
   const switchMember = useCallback(
@@ -61,6 +64,9 @@ export function HomeScreen() {
         break;
       case 'unsubscribeSuccess':
         void leaveForAccessScreen();
+        break;
+      case 'message':
+        showMessageBar(t(effect.key));
         break;
     }
   });

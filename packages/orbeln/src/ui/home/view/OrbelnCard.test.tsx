@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -106,8 +106,9 @@ describe('OrbelnCard face', () => {
   it.each([
     ['six digits', '033AA4', '#033aa4'],
     ['a number sign', '#033AA4', '#033aa4'],
-    ['no colour', undefined, '#000000dd'],
-    ['a text that is no colour', 'not-a-colour', '#000000dd'],
+    // A face of images without a colour of its own: white, which reads on dark artwork.
+    ['no colour', undefined, '#ffffff'],
+    ['a text that is no colour', 'not-a-colour', '#ffffff'],
   ])('colours the expiry from %s', async (_what, color, css) => {
     await renderCard(card({ expire_at: '2025-12-31', design: design({ expire_at_color: color }) }));
     expect(styleOf('card-expiry').color).toBe(css);
@@ -237,6 +238,17 @@ describe('OrbelnCard toggling', () => {
     expect(parseFloat(tilt().rotateX)).toBe(0);
     act(() => jest.advanceTimersByTime(CARD_ANIMATION_MS));
     expect(panelHeight()).toBeCloseTo(SCREEN.width / 1.58);
+    expect(screen.queryByTestId('expanded-card')).toBeNull();
+  });
+
+  it('is a button collapsed only: expanded it holds buttons of its own', async () => {
+    const { rerenderWith } = await renderCard(card({ design: design() }));
+    expect(screen.getByTestId('orbeln-card-0-panel').props.accessibilityRole).toBe('button');
+    rerenderWith(true);
+    const panel = screen.getByTestId('orbeln-card-0-panel');
+    expect(panel.props.accessibilityRole).toBeUndefined();
+    expect(within(panel).getAllByRole('button').length).toBeGreaterThan(0);
+    fireEvent.press(panel);
     expect(screen.queryByTestId('expanded-card')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -60,7 +60,12 @@ export function OrbelnCard({
   }
   const [controller] = useState(() => new Animated.Value(0));
   const collapsedHeight = screenWidth / CARD_RATIO;
-  const panelTarget = expanded ? screenHeight : collapsedHeight;
+  // Expanded, the panel reaches down to the bottom of the screen from where the card starts,
+  // not a screen height further (which ran off the bottom).
+  const outer = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const expandedHeight = Math.max(collapsedHeight, screenHeight - top);
+  const panelTarget = expanded ? expandedHeight : collapsedHeight;
   const [panelHeight] = useState(() => new Animated.Value(panelTarget));
   const [width, setWidth] = useState(Math.max(0, pageWidth - 16));
 
@@ -101,16 +106,21 @@ export function OrbelnCard({
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w !== width) setWidth(w);
+    outer.current?.measureInWindow?.((_x, y) => {
+      if (Number.isFinite(y) && y >= 0 && y !== top) setTop(y);
+    });
   };
 
   const onSecondary = theme.colors.onSecondary;
   return (
     <View style={styles.outer} testID={`orbeln-card-${pageIndex}`}>
-      <View style={styles.stack} onLayout={onLayout}>
+      <View ref={outer} style={styles.stack} onLayout={onLayout}>
         <Animated.View style={[styles.panel, { height: panelHeight }]} testID="card-panel">
           <TouchableRipple
             onPress={toggle}
-            accessibilityRole="button"
+            // Expanded, the panel holds buttons of its own ("login", "edit_data"); a button
+            // around them would be a <button> inside a <button> on the web.
+            accessibilityRole={expanded ? undefined : 'button'}
             accessibilityLabel={t(expanded ? 'see_less_info' : 'see_more_info')}
             accessibilityState={{ expanded }}
             style={[

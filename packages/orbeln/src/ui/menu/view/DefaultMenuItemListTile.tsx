@@ -7,6 +7,7 @@ import type { ViewContext } from '../../../core/ViewContext';
 import { isRouteNamed } from '../../../services/routes';
 import { Icon } from '../../common/icons';
 import { platformColors, useAppTheme } from '../../theme/appTheme';
+import { dataKey } from '../../../core/i18n';
 
 const NORMAL = 'rgba(0,0,0,0.87)';
 
@@ -46,7 +47,7 @@ export function DefaultMenuItemListTile({
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityLabel={t(item.name)}
+      accessibilityLabel={t(dataKey(item.name))}
       accessibilityState={{ selected }}
       testID={`menu-item-${item.name}`}
       onPress={() => (selected ? context.router.pop() : item.dispatch(context))}
@@ -60,7 +61,7 @@ export function DefaultMenuItemListTile({
           color={selected ? selectedColor : NORMAL}
         />
       </View>
-      <Text style={_getStyle(context, item, selectedColor)}>{t(item.name)}</Text>
+      <Text style={_getStyle(context, item, selectedColor)}>{t(dataKey(item.name))}</Text>
     </Pressable>
   );
 }

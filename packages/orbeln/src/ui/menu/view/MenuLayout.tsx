@@ -45,6 +45,11 @@ export interface MenuLayoutColors {
   close: string;
   /** Outline of the close glyph, for a light glyph that may fall on a light background. */
   closeShadow?: string;
+  /**
+   * An opaque disc behind the close glyph, where the menu's background lets the screen below
+   * show through: the glyph would sit on that screen's own menu button.
+   */
+  closeBackdrop?: string;
   organizationName: string;
   title: string;
 }
@@ -115,7 +120,10 @@ export function MenuLayout<T>({
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             testID="menu-close"
-            style={styles.close}
+            style={[
+              styles.close,
+              colors.closeBackdrop ? { backgroundColor: colors.closeBackdrop } : null,
+            ]}
             hitSlop={8}
           >
             <Icon
@@ -152,7 +160,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   shape: { position: 'absolute', left: 0, top: 0, borderRadius: 26 },
   content: { flex: 1, alignItems: 'stretch' },
-  close: { alignSelf: 'flex-start', padding: 8, marginTop: 8, marginLeft: 8 },
+  close: { alignSelf: 'flex-start', padding: 8, marginTop: 8, marginLeft: 8, borderRadius: 23 },
   logo: { width: 90, height: 90, marginTop: 8, marginLeft: 16 },
   organization: { fontSize: 20, fontWeight: '700', marginTop: 12, marginHorizontal: 16 },
   title: { fontSize: 16, marginTop: 4, marginBottom: 12, marginHorizontal: 16 },

@@ -67,6 +67,7 @@ function recordingRouter(current: CurrentRoute) {
       return undefined;
     },
     replace: record('replace'),
+    open: record('open'),
     replaceAll: record('replaceAll'),
     pop: () => calls.push('pop'),
     canPop: () => true,
@@ -100,6 +101,12 @@ describe('MenuScreen', () => {
     expect(screen.queryByTestId('social-sections')).toBeNull();
   });
 
+  it("draws its close mark on an opaque disc: the see-through menu lies over the home's menu button", async () => {
+    await renderMenu({ name: 'HomeScreenWithCubitRoute' });
+    const style = StyleSheet.flatten(screen.getByTestId('menu-close').props.style);
+    expect(style.backgroundColor).toBe('#fdda00');
+  });
+
   it('draws the entry of the screen below selected; choosing it only closes the menu', async () => {
     const { calls } = await renderMenu({ name: 'AgendaScreenWithCubitRoute' });
     expect(screen.getByText('Agenda')).toHaveStyle({ color: SELECTED });
@@ -111,7 +118,7 @@ describe('MenuScreen', () => {
   it('replaces the screen below by another entry, and runs action entries', async () => {
     const { calls, onNews } = await renderMenu({ name: 'AgendaScreenWithCubitRoute' });
     fireEvent.press(screen.getByLabelText('Documentos'));
-    expect(calls).toEqual(['replace DocumentsScreenWithCubitRoute']);
+    expect(calls).toEqual(['open DocumentsScreenWithCubitRoute']);
     fireEvent.press(screen.getByLabelText('Noticias'));
     expect(onNews).toHaveBeenCalledTimes(1);
   });

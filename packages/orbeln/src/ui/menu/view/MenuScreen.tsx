@@ -39,6 +39,8 @@ export function MenuScreen({ context, onClose, transition }: MenuScreenProps) {
       colors={{
         background: theme.app.highlight,
         close: theme.colors.onPrimary,
+        // The highlight background is see-through; the home's menu button lies under the mark.
+        closeBackdrop: theme.colors.primary,
         organizationName: theme.colors.onPrimary,
         title: theme.colors.onPrimary,
       }}

@@ -22,6 +22,26 @@ export function stackMenuRouter(router: AppRouter, menuKey: string): ViewRouter 
   const menuIndex = () =>
     nav.isReady() ? (nav.getRootState()?.routes ?? []).findIndex((r) => r.key === menuKey) : -1;
 
+  const replaceUnderMenu = (route: PageRouteInfo, keepBelow: boolean) => {
+    if (menuIndex() < 1) {
+      if (keepBelow) router.push(route);
+      else router.replace(route);
+      return;
+    }
+    // One reset keeps every route below and puts `route` where the screen under the menu was
+    // (or, keeping that screen, where the menu was).
+    nav.dispatch((state) => {
+      const index = state.routes.findIndex((r) => r.key === menuKey);
+      if (index < 1) return StackActions.replace(route.name, toParams(route));
+      const routes = [
+        ...state.routes.slice(0, keepBelow ? index : index - 1),
+        { name: route.name, params: toParams(route) },
+      ];
+      // Routes without a key get one; the kept routes keep theirs, so their screens stay.
+      return CommonActions.reset({ ...state, index: routes.length - 1, routes });
+    });
+  };
+
   return {
     current(): CurrentRoute | undefined {
       const index = menuIndex();
@@ -33,23 +53,9 @@ export function stackMenuRouter(router: AppRouter, menuKey: string): ViewRouter 
     },
     push: (route) => router.push(route),
     pushForResult: <T>(route: PageRouteInfo) => router.pushForResult<T>(route),
-    replace(route) {
-      if (menuIndex() < 1) {
-        router.replace(route);
-        return;
-      }
-      // One reset keeps every route below and puts `route` where the screen under the menu was.
-      nav.dispatch((state) => {
-        const index = state.routes.findIndex((r) => r.key === menuKey);
-        if (index < 1) return StackActions.replace(route.name, toParams(route));
-        const routes = [
-          ...state.routes.slice(0, index - 1),
-          { name: route.name, params: toParams(route) },
-        ];
-        // Routes without a key get one; the kept routes keep theirs, so their screens stay.
-        return CommonActions.reset({ ...state, index: routes.length - 1, routes });
-      });
-    },
+    replace: (route) => replaceUnderMenu(route, false),
+    // Where forward moves push (the web), the screen under the menu stays below the new one.
+    open: (route) => replaceUnderMenu(route, router.forwardMovesPush),
     replaceAll: (route) => router.replaceAll(route),
     pop: (result) => router.pop(result),
     canPop: () => router.canPop(),
@@ -78,6 +84,10 @@ export function overlayMenuRouter(
     replace(route) {
       dismiss();
       router.replace(route);
+    },
+    open(route) {
+      dismiss();
+      router.open(route);
     },
     replaceAll(route) {
       dismiss();

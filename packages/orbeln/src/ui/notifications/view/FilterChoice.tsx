@@ -1,5 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
+import { dataKey } from '../../../core/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Filter } from '../../../domain/model/Filter';
@@ -26,7 +27,7 @@ export function FilterChoice({ value, disabled, onChange }: FilterChoiceProps) {
     >
       {Filter.values.map((filter) => {
         const selected = filter === value;
-        const label = t(filterLabelKey(filter));
+        const label = t(dataKey(filterLabelKey(filter)));
         return (
           <Pressable
             key={filter.name}

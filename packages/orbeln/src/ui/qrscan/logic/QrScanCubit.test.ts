@@ -6,6 +6,7 @@ import { QrScanState } from './QrScanState';
 /** Signs in known access codes the way the member repository does: both tokens stored. */
 class FakeMemberRepository {
   readonly logins: string[] = [];
+  logouts = 0;
   constructor(
     private readonly tokens: TokenRepository,
     private readonly codes: Record<string, string>,
@@ -16,6 +17,11 @@ class FakeMemberRepository {
     if (!token) throw new Error('401 invalid_access_code');
     this.tokens.saveApiToken(token);
     await this.tokens.saveRefreshApiToken(`refresh-${token}`);
+  }
+  async logout(): Promise<boolean> {
+    this.logouts++;
+    await this.tokens.clean();
+    return true;
   }
 }
 
@@ -98,6 +104,32 @@ describe('QrScanCubit access code', () => {
     expect(remote.devices).toEqual(['device-1']);
     expect(tokens.getFirebaseToken()).toBe('device-1');
     expect(tokens.getApiToken()).toBe('access-1');
+  });
+
+  it('with a member signed in, a code asks first; yes logs that member out, then signs in', async () => {
+    const { cubit, tokens, members, states } = await setup();
+    tokens.saveApiToken('access-earlier');
+    await cubit.initialize('CODE-2');
+    expect(states).toEqual(['QrScanState.confirmAnotherMember(token: CODE-2)']);
+    expect(members.logins).toEqual([]);
+    expect(tokens.getApiToken()).toBe('access-earlier');
+
+    await cubit.onAnotherMemberConfirmed('CODE-2');
+    expect(members.logouts).toBe(1);
+    expect(members.logins).toEqual(['CODE-2']);
+    expect(tokens.getApiToken()).toBe('access-2');
+    expect(states.at(-1)).toBe('QrScanState.loaded(token: CODE-2)');
+  });
+
+  it('with a member signed in, no leaves everything as it was', async () => {
+    const { cubit, tokens, members, states } = await setup();
+    tokens.saveApiToken('access-earlier');
+    await cubit.initialize('CODE-2');
+    cubit.onAnotherMemberRefused();
+    expect(states.at(-1)).toBe('QrScanState.initial()');
+    expect(members.logouts).toBe(0);
+    expect(members.logins).toEqual([]);
+    expect(tokens.getApiToken()).toBe('access-earlier');
   });
 
   it('initialize without a code does nothing', async () => {
@@ -218,17 +250,17 @@ describe('QrScanCubit camera time-out', () => {
     expect(cubit.state.tag).toBe('cameraTimeOut');
   });
 
-  it('a failed sign-in does not stop it', async () => {
-    const { cubit, states } = await setup();
+  it('a code read stops it: a failed scan does not reopen the camera on the same code', async () => {
+    const { cubit, states, members } = await setup();
     cubit.onCameraQr();
     await cubit.onQrLoaded('WRONG');
-    jest.advanceTimersByTime(cameraTimeoutMs);
+    jest.advanceTimersByTime(cameraTimeoutMs * 2);
     expect(states).toEqual([
       'QrScanState.cameraQr()',
       'QrScanState.loading()',
       'QrScanState.error(error: null)',
-      'QrScanState.cameraTimeOut()',
     ]);
+    expect(members.logins).toEqual(['WRONG']);
   });
 
   it('back on the camera and closing the state holder stop it', async () => {

@@ -16,7 +16,7 @@ export interface QrScanRemote {
 
 /** The parts of the services the access screen uses; tests hand in fakes of these. */
 export interface QrScanCubitDeps {
-  memberRepository?: Pick<MemberRepository, 'login'>;
+  memberRepository?: Pick<MemberRepository, 'login' | 'logout'>;
   remoteSource?: QrScanRemote;
   tokenRepository?: Pick<
     TokenRepository,
@@ -30,7 +30,7 @@ export const cameraTimeoutMs = 10_000;
 
 /** Sign-in: an access code (scanned or from the access link), e-mail and password, or an access e-mail. */
 export class QrScanCubit extends Cubit<QrScanState> {
-  private readonly memberRepository: Pick<MemberRepository, 'login'>;
+  private readonly memberRepository: Pick<MemberRepository, 'login' | 'logout'>;
   private readonly remote: QrScanRemote;
   private readonly tokens: NonNullable<QrScanCubitDeps['tokenRepository']>;
   private readonly firebase: Pick<FirebaseClient, 'getToken'>;
@@ -45,9 +45,30 @@ export class QrScanCubit extends Cubit<QrScanState> {
     this.firebase = deps.firebase ?? { getToken: () => getFirebase().getToken() };
   }
 
-  /** An access code that came with the route signs in at once. */
+  /**
+   * An access code that came with the route (a link, a push) signs in at once when nobody is
+   * signed in. With a member signed in it asks first: whoever can put a link in front of a
+   * member must not sign them into another account unasked.
+   */
   async initialize(token?: string): Promise<void> {
-    if (token) await this.onQrLoaded(token);
+    if (!token) return;
+    if (this.tokens.getApiToken() !== undefined) {
+      this.emit(QrScanState.confirmAnotherMember(token));
+      return;
+    }
+    await this.onQrLoaded(token);
+  }
+
+  /** Yes: the current sign-in ends on the server (as a logout does), then the code signs in. */
+  async onAnotherMemberConfirmed(token: string): Promise<void> {
+    this.emit(QrScanState.loading());
+    await this.memberRepository.logout().catch(() => false);
+    await this.onQrLoaded(token);
+  }
+
+  /** No: nothing changes; the screen takes the member back. */
+  onAnotherMemberRefused(): void {
+    this.emit(QrScanState.initial());
   }
 
   onCameraQr(): void {
@@ -60,8 +81,12 @@ export class QrScanCubit extends Cubit<QrScanState> {
     this.emit(QrScanState.initial());
   }
 
-  /** Signs in with an access code; on any failure nobody stays signed in. */
+  /**
+   * Signs in with an access code; on any failure nobody stays signed in. A code read by the
+   * camera ends its time-out: the camera view is left, and must not reopen on the same code.
+   */
   async onQrLoaded(token: string): Promise<void> {
+    this._cancelCoutingTimout();
     this.emit(QrScanState.loading());
     try {
       await this.memberRepository.login(token);
@@ -125,7 +150,7 @@ export class QrScanCubit extends Cubit<QrScanState> {
     await this.tokens.saveFirebaseToken(pushToken);
   }
 
-  /** (Re)starts the camera time-out. Only leaving the camera or closing stops it. */
+  /** (Re)starts the camera time-out. Leaving the camera, a code, or closing stops it. */
   private _startCoutingTimout(): void {
     this._cancelCoutingTimout();
     this._timer = setTimeout(() => {

@@ -9,7 +9,9 @@ export type QrScanState =
   | { tag: 'loaded'; token: string }
   | { tag: 'error'; error: string | undefined }
   | { tag: 'errorResetEmail'; error: string | undefined }
-  | { tag: 'resetEmailSuccess' };
+  | { tag: 'resetEmailSuccess' }
+  /** An access code arrived while a member is signed in: sign in as another member? */
+  | { tag: 'confirmAnotherMember'; token: string };
 
 const state = <S extends QrScanState>(s: S): S => makeState('QrScanState', s);
 
@@ -22,4 +24,5 @@ export const QrScanState = {
   error: (error?: string) => state({ tag: 'error', error }),
   errorResetEmail: (error?: string) => state({ tag: 'errorResetEmail', error }),
   resetEmailSuccess: () => state({ tag: 'resetEmailSuccess' }),
+  confirmAnotherMember: (token: string) => state({ tag: 'confirmAnotherMember', token }),
 };

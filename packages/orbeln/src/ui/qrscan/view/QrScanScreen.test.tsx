@@ -69,6 +69,10 @@ class Fakes {
           if (!this.codes.has(code)) throw new Error('401');
           this.tokens.saveApiToken(`access-${code}`);
         },
+        logout: async () => {
+          await this.tokens.clean();
+          return true;
+        },
       },
       remoteSource: {
         loginPassword: async (u: string, p: string) => {
@@ -205,6 +209,32 @@ describe('QrScanScreen camera', () => {
     expect(screen.getByTestId('qr-scan-camera-view')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('message-bar')).getByLabelText(t('back')));
     expect(screen.getByTestId('qr-scan-standard-view')).toBeTruthy();
+  });
+
+  it('the time-out bar goes with the camera view when the back arrow leaves it', async () => {
+    await renderAccess();
+    fireEvent.press(screen.getByLabelText(t('scan_code')));
+    await screen.findByTestId('qr-scan-camera');
+    await act(async () => {
+      jest.advanceTimersByTime(cameraTimeoutMs);
+    });
+    expect(screen.getByText(t('problems_scanning_error'))).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('qr-scan-camera-view')).getByLabelText(t('back')));
+    expect(screen.getByTestId('qr-scan-standard-view')).toBeTruthy();
+    expect(screen.queryByText(t('problems_scanning_error'))).toBeNull();
+  });
+
+  it('a sign-in after a failed one leaves no error bar over the home', async () => {
+    await renderAccess();
+    fireEvent.press(screen.getByLabelText(t('scan_code')));
+    const first = await screen.findByTestId('qr-scan-camera');
+    await act(async () => first.props.onBarcodeScanned({ data: 'BAD' }));
+    expect(await screen.findByText(t('error_occurred'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(t('scan_code')));
+    const second = await screen.findByTestId('qr-scan-camera');
+    await act(async () => second.props.onBarcodeScanned({ data: 'CODE-1' }));
+    expect(await screen.findByText('page HomeScreenWithCubitRoute')).toBeTruthy();
+    expect(screen.queryByText(t('error_occurred'))).toBeNull();
   });
 
   it('the back arrow stops the time-out', async () => {

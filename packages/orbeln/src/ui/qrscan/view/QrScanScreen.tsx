@@ -18,6 +18,7 @@ import { QrScanEmailAccessView } from './QrScanEmailAccessView';
 import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
+import { type TranslationKey } from '../../../core/i18n';
 
 // The camera and its decoder load when the member first asks for the scanner, not with the
 // first screen.
@@ -34,7 +35,7 @@ export interface QrScanScreenProps {
 }
 
 /** The contact line; large texts get the short form so it stays readable. */
-export function contactKey(fontScale: number): string {
+export function contactKey(fontScale: number): TranslationKey {
   return fontScale > 1.2 ? 'have_any_problem_contact_short' : 'have_any_problem_contact';
 }
 
@@ -53,9 +54,16 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
+  // The time-out bar belongs to the camera view: leaving that view takes it away.
+  const onCamera = useRef(false);
   useCubitListener(cubit, (next) => {
+    const cameraNow = next.tag === 'cameraQr' || next.tag === 'cameraTimeOut';
+    if (onCamera.current && !cameraNow) hideMessageBar();
+    onCamera.current = cameraNow;
     switch (next.tag) {
       case 'loaded':
+        // A bar of an earlier failed try must not stay over the home.
+        hideMessageBar();
         appRouter.replaceAll(profile.routes.privateHome());
         break;
       case 'error':
@@ -131,7 +139,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           <QrScanStandardView
             profile={profile}
             onScanCode={() => cubit.onCameraQr()}
-            onContinueWithoutIdentification={() => appRouter.replace(profile.routes.publicHome())}
+            onContinueWithoutIdentification={() => appRouter.open(profile.routes.publicHome())}
           />
         );
       }
@@ -171,6 +179,41 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
         </View>
       </ScrollView>
       <Portal>
+        <Dialog
+          visible={state.tag === 'confirmAnotherMember'}
+          dismissable={false}
+          testID="qr-scan-another-member-dialog"
+        >
+          <Dialog.Content>
+            <Text variant="bodyMedium">{t('sign_in_as_another_member')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              textColor={theme.app.primaryDark}
+              accessibilityLabel={t('no')}
+              onPress={() => {
+                cubit.onAnotherMemberRefused();
+                // Back to where the member was: the page below, or the home of a link opened
+                // as the first page.
+                if (appRouter.canPop()) appRouter.pop();
+                else appRouter.replaceAll(profile.routes.privateHome());
+              }}
+            >
+              {t('no')}
+            </Button>
+            <Button
+              textColor={theme.app.primaryDark}
+              accessibilityLabel={t('yes')}
+              onPress={() => {
+                if (state.tag === 'confirmAnotherMember') {
+                  void cubit.onAnotherMemberConfirmed(state.token);
+                }
+              }}
+            >
+              {t('yes')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
         <Dialog visible={resetDialog} dismissable={false} testID="qr-scan-reset-email-dialog">
           <Dialog.Content>
             <Text variant="bodyMedium">{t('reset_email_success')}</Text>

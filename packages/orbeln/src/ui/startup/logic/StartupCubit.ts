@@ -3,6 +3,7 @@ import { locator } from '../../../core/registry';
 import { ServiceKeys } from '../../../core/serviceKeys';
 import { getFirebase } from '../../../firebase/firebase';
 import type { FirebaseClient } from '../../../firebase/FirebaseClient';
+import { remoteConfigSettled } from '../../../firebase/initializeFirebase';
 import type { VersionerService } from '../../../services/VersionerService';
 import { registerPushToken, runStartCheck, type StartCheckServices } from './startChecks';
 import { StartupState } from './StartupState';
@@ -23,7 +24,18 @@ export class StartupCubit extends Cubit<StartupState> {
   async initialiaze(): Promise<void> {
     this.emit(StartupState.loading());
     const check = await runStartCheck(this.services, { together: true });
+    // Logouts that did not reach the server are sent again, alongside the start.
+    if (locator.isRegistered(ServiceKeys.MemberRepository)) {
+      void locator
+        .get(ServiceKeys.MemberRepository)
+        .retryPendingRevokes()
+        .catch(() => undefined);
+    }
     if (check.tag === 'outdated') {
+      // The store address is a remote value. Start-up runs in parallel now and no longer gives
+      // its first fetch time by chance, so the dialog waits for that fetch (bounded by its own
+      // time-out) rather than show no store button.
+      await remoteConfigSettled();
       this.emit(StartupState.needsUpdate(this.services.versioner.getUrlApp(), check.forced));
       return;
     }

@@ -21,10 +21,15 @@ export const StartupScope = createCubitScope<StartupCubit>('StartupCubit');
 
 type UpdateState = Extract<StartupState, { tag: 'needsUpdate' }>;
 
-/** The update dialog. Tapping outside dismisses it only when the update is forced. */
-function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () => void }) {
+/**
+ * The update dialog. Tapping outside dismisses it only when the update is forced. Where the
+ * platform cannot close the app (iOS, a browser tab it did not open), "close" keeps the dialog,
+ * so the store stays one tap away, and says how to go on.
+ */
+export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  const [cannotClose, setCannotClose] = useState(false);
   return (
     <Portal>
       <Dialog visible dismissable={state.forced} onDismiss={onDismiss} testID="update-dialog">
@@ -35,6 +40,11 @@ function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () 
             <Text variant="bodyMedium" style={styles.second}>
               {t('update_description2')}
             </Text>
+            {cannotClose && (
+              <Text variant="bodyMedium" style={styles.second} testID="update-close-hint">
+                {t('update_close_hint')}
+              </Text>
+            )}
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -42,8 +52,7 @@ function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () 
             textColor={theme.app.primaryDark}
             accessibilityLabel={t('close')}
             onPress={() => {
-              // Where the platform cannot close an app, the user stays at the gate.
-              if (!exitApp()) onDismiss();
+              if (!exitApp()) setCannotClose(true);
             }}
           >
             {t('close')}

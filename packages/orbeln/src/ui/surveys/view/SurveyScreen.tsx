@@ -89,9 +89,10 @@ function SurveyRow({ survey, cubit }: { survey: Survey; cubit: SurveyCubit }) {
   const ends = survey.endsAt ? `${t('finalizes_at')}: ` : '';
   const endsLine = `${ends}${surveyDateText(survey.endsAt)}`;
   return (
+    // No button role: the row holds its status button, and a button around it would be a
+    // <button> inside a <button> on the web.
     <Pressable
       onPress={open}
-      accessibilityRole="button"
       accessibilityLabel={t('open_survey', { title: survey.title ?? '' })}
       style={({ pressed }) => [
         styles.row,

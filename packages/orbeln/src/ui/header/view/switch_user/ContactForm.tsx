@@ -92,7 +92,7 @@ export function ContactForm({
         outlineColor={onPrimary}
         activeOutlineColor={onPrimary}
         theme={fieldTheme}
-        style={styles.field}
+        style={fieldTheme.field}
         testID="contact-subject"
       />
       <HelperText type="error" visible={subjectError !== undefined} testID="contact-subject-error">
@@ -115,7 +115,7 @@ export function ContactForm({
         outlineColor={onPrimary}
         activeOutlineColor={onPrimary}
         theme={fieldTheme}
-        style={[styles.field, styles.bodyField]}
+        style={[fieldTheme.field, styles.bodyField]}
         testID="contact-body"
       />
       <HelperText type="error" visible={bodyError !== undefined} testID="contact-body-error">
@@ -160,20 +160,24 @@ export function ContactForm({
   );
 }
 
-/** Field colours for the dark-on-primary dialog: labels and outlines in on-primary. */
+/**
+ * Field colours for the dialog on primary: labels and outlines in on-primary, and the
+ * dialog's own colour behind the field, so that a floating label masks the outline it sits
+ * on (a transparent field lets the outline run through the label).
+ */
 function fieldThemeOf(theme: AppTheme) {
   return {
     colors: {
       onSurfaceVariant: theme.colors.onPrimary,
-      background: 'transparent',
+      background: theme.colors.primary,
       primary: theme.colors.onPrimary,
     },
+    field: { backgroundColor: theme.colors.primary },
   };
 }
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
-  field: { backgroundColor: 'transparent' },
   bodyField: { minHeight: 3 * 24, maxHeight: 10 * 24 },
   sendingBox: { minHeight: 54, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sent: { textAlign: 'center', paddingVertical: 24, fontSize: 16 },

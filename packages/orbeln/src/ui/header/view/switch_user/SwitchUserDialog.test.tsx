@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import es from '../../../../../assets/lang/es.json';
 import { Logger } from '../../../../core/logger';
@@ -164,6 +165,16 @@ describe('SwitchUserDialog', () => {
     await open({ showContactButton: false });
     expect(screen.queryByTestId('contact-button')).toBeNull();
     expect(screen.getByText(t('change_user'))).toBeTruthy();
+  });
+
+  it("draws the fields on the dialog's colour, so a floating label masks the outline", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('contact-button'));
+    const dialog = StyleSheet.flatten(screen.getByTestId('switch-user-dialog').props.style);
+    for (const id of ['contact-subject', 'contact-body']) {
+      const field = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(field.backgroundColor).toBe(dialog.backgroundColor);
+    }
   });
 
   it('checks the body before the subject, and each error goes when its field is typed in', async () => {
