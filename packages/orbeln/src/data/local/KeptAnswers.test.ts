@@ -1,8 +1,12 @@
 import { Document } from '../../domain/model/Document';
+import { Filter } from '../../domain/model/Filter';
+import { MemberAndCard } from '../../domain/model/MemberAndCard';
+import { Sending } from '../../domain/model/Sending';
 import { BoxStore } from '../../platform/boxStore';
 import { MemoryBoxBacking } from '../../testing/memoryStores';
 import { KeptListLoader } from '../../ui/common/logic/KeptListLoader';
 import { DocumentsCubit } from '../../ui/documents/logic/DocumentsCubit';
+import { NotificationsCubit } from '../../ui/notifications/logic/NotificationsCubit';
 import { answerKey, KeptAnswers, KeptLists, publicOwner } from './KeptAnswers';
 import { BoxNotOpenError } from './LocalDataSource';
 
@@ -151,5 +155,53 @@ describe('a list state holder with kept answers (documents)', () => {
     t.answerWith(async () => [doc(8)]);
     await cubit.onRefreshDocuments();
     expect(t.answers.read(1001, KeptLists.documents, Document.codec)?.data).toEqual([doc(1)]);
+  });
+});
+
+describe('the inbox with kept answers', () => {
+  it('keeps each channel apart and shows the kept one at once with the cached member', async () => {
+    const { answers } = await open();
+    const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+    const sending = (id: number) => Sending.fromJson({ id_sending: id, subject: `S${id}` });
+    const byType: Record<string, Sending[]> = { '': [sending(1), sending(2)], EMAIL: [sending(3)] };
+    let online = true;
+    const make = () =>
+      new NotificationsCubit({
+        memberRepository: {
+          getMember: async () => marta,
+          getMemberSync: () => marta,
+        },
+        remote: {
+          getSendings: async (type: string) => {
+            if (!online) throw new Error('offline');
+            return byType[type] ?? [];
+          },
+          setReadCommunication: async () => ({
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            data: null,
+          }),
+        },
+        kept: { answers, now: () => SAVED_AT },
+      });
+    const first = make();
+    await first.onRefreshNotifications();
+    first.filter = Filter.email;
+    await first.onRefreshNotifications();
+
+    online = false;
+    const cubit = make();
+    const refresh = cubit.onRefreshNotifications();
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: [sending(1), sending(2)] });
+    await refresh;
+    expect(cubit.state).toMatchObject({ data: [sending(1), sending(2)], updatedAt: SAVED_AT });
+    cubit.filter = Filter.email;
+    await cubit.onRefreshNotifications();
+    expect(cubit.state).toMatchObject({ data: [sending(3)], updatedAt: SAVED_AT });
+    // A channel never loaded keeps today's behaviour: the last list, no kept time.
+    cubit.filter = Filter.push;
+    await cubit.onRefreshNotifications();
+    expect(cubit.state).toMatchObject({ tag: 'loaded', filter: Filter.push, data: [sending(3)] });
   });
 });

@@ -42,6 +42,15 @@ export function currentMemberOwner(
   };
 }
 
+/** The owner by the state holder's own member repository (a fake without the cache: none). */
+export function ownerOf(
+  members: Partial<Pick<MemberRepository, 'getMemberSync'>>,
+): () => AnswerOwner | undefined {
+  return members.getMemberSync
+    ? currentMemberOwner(members as Pick<MemberRepository, 'getMemberSync'>)
+    : () => undefined;
+}
+
 export const publicArea = (): AnswerOwner => publicOwner;
 
 /**

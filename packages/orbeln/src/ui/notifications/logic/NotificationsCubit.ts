@@ -8,7 +8,7 @@ import { Filter } from '../../../domain/model/Filter';
 import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Sending } from '../../../domain/model/Sending';
 import {
-  currentMemberOwner,
+  ownerOf,
   KeptListLoader,
   type KeptListDependencies,
 } from '../../common/logic/KeptListLoader';
@@ -72,12 +72,14 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
   member: MemberAndCard | undefined;
   /** When the list shown was kept, because its refresh failed. */
   updatedAt: number | undefined;
-  private readonly memberRepository: Pick<MemberRepository, 'getMember'>;
+  private readonly memberRepository: Pick<MemberRepository, 'getMember'> &
+    Partial<Pick<MemberRepository, 'getMemberSync'>>;
   private readonly remote: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
 
   constructor(
     deps: {
-      memberRepository?: Pick<MemberRepository, 'getMember'>;
+      memberRepository?: Pick<MemberRepository, 'getMember'> &
+        Partial<Pick<MemberRepository, 'getMemberSync'>>;
       remote?: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
       kept?: KeptListDependencies;
     } = {},
@@ -85,7 +87,7 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     super(NotificationsState.initial());
     this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
-    const owner = currentMemberOwner();
+    const owner = ownerOf(this.memberRepository);
     this.keptLists = new Map(
       Filter.values.map((f) => [
         f.name,
@@ -105,8 +107,8 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
   }
 
   async onRefreshNotifications(notificationId?: number): Promise<void> {
-    this.emit(NotificationsState.loading());
     const filter = this.filter;
+    this.emit(this.keptAtOnce(filter) ?? NotificationsState.loading());
     try {
       const answer = await this.keptOf(filter).load(() =>
         this.remote.getSendings(sendingsType(filter)),
@@ -127,6 +129,20 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     } catch {
       this.emit(NotificationsState.error());
     }
+  }
+
+  /** Before the first answer: the channel's kept list with the cached member, if both exist. */
+  private keptAtOnce(filter: Filter): NotificationsState | undefined {
+    if (this.state.tag === 'loaded') return undefined;
+    const kept = this.keptOf(filter).kept();
+    if (!kept) return undefined;
+    let member: MemberAndCard | undefined;
+    try {
+      member = this.member ?? this.memberRepository.getMemberSync?.();
+    } catch {
+      member = undefined;
+    }
+    return member ? NotificationsState.loaded(kept.data, member, filter) : undefined;
   }
 
   onFilterChanged(filter: Filter | undefined): void {

@@ -4,9 +4,10 @@ import { ServiceKeys } from '../../../core/serviceKeys';
 import { KeptLists } from '../../../data/local/KeptAnswers';
 import type { RemoteSource } from '../../../data/remote/RemoteSource';
 import type { MemberRepository } from '../../../data/repository/MemberRepository';
+import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
 import { Survey } from '../../../domain/model/Survey';
 import {
-  currentMemberOwner,
+  ownerOf,
   KeptListLoader,
   type KeptListDependencies,
   type ListAnswer,
@@ -35,13 +36,15 @@ export function surveyDateText(date: string | null | undefined): string {
 
 /** The member's surveys; a survey's page opens in the web view. */
 export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
-  private readonly memberRepository: Pick<MemberRepository, 'getMember'>;
+  private readonly memberRepository: Pick<MemberRepository, 'getMember'> &
+    Partial<Pick<MemberRepository, 'getMemberSync'>>;
   private readonly remote: Pick<RemoteSource, 'getSurveysOrFail'>;
   private readonly kept: KeptListLoader<Survey>;
 
   constructor(
     deps: {
-      memberRepository?: Pick<MemberRepository, 'getMember'>;
+      memberRepository?: Pick<MemberRepository, 'getMember'> &
+        Partial<Pick<MemberRepository, 'getMemberSync'>>;
       remote?: Pick<RemoteSource, 'getSurveysOrFail'>;
       kept?: KeptListDependencies;
     } = {},
@@ -52,7 +55,7 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
     this.kept = new KeptListLoader(
       KeptLists.surveys,
       Survey.codec,
-      currentMemberOwner(),
+      ownerOf(this.memberRepository),
       deps.kept,
     );
   }
@@ -62,7 +65,7 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
   }
 
   async onRefreshSurvey(surveyId?: number): Promise<void> {
-    this.emit(SurveyState.loading());
+    this.emit(this.keptAtOnce() ?? SurveyState.loading());
     try {
       // An unreachable list is the kept one, or else an empty one.
       const answer = await this.kept
@@ -82,6 +85,20 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
     } catch {
       this.emit(SurveyState.error());
     }
+  }
+
+  /** Before the first answer: the kept list with the cached member, if both exist. */
+  private keptAtOnce(): SurveyState | undefined {
+    if (this.state.tag === 'loaded') return undefined;
+    const kept = this.kept.kept();
+    if (!kept) return undefined;
+    let member: MemberAndCard | undefined;
+    try {
+      member = this.memberRepository.getMemberSync?.();
+    } catch {
+      member = undefined;
+    }
+    return member ? SurveyState.loaded(kept.data, member) : undefined;
   }
 
   async onSurveyPressed(survey: Survey): Promise<void> {
