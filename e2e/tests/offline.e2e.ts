@@ -296,3 +296,118 @@ test.describe('the installed web app', () => {
     expect(problems).toEqual([]);
   });
 });
+
+/** What the browser holds of the sign-in: tokens and the cached members' ids. */
+async function storedSignIn(page: Page) {
+  return page.evaluate(() => {
+    const ls = window.localStorage;
+    const memberId = (key: string) => {
+      const text = ls.getItem(key);
+      return text === null ? null : (JSON.parse(text).data?.member?.id_member ?? 'unreadable');
+    };
+    return {
+      apiToken: ls.getItem('orbeln.pref.apiToken'),
+      apiOriginalToken: ls.getItem('orbeln.pref.apiOriginalToken'),
+      current: memberId('orbeln.box.members.1'),
+      original: memberId('orbeln.box.members.2'),
+      pendingRevokes: JSON.parse(ls.getItem('orbeln.pref.pendingRevokeTokens') ?? '[]').length,
+    };
+  });
+}
+
+const reloads: {
+  name: string;
+  /** The slow call the reload cuts short. */
+  fault: object;
+  act: (page: Page) => Promise<void>;
+  check: (stored: Awaited<ReturnType<typeof storedSignIn>>) => void;
+  /** What must follow by itself afterwards. */
+  settles?: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'sign-in',
+    fault: { path: '/members/v1/login/create', delayMs: 4000, times: 1 },
+    act: async (page) => {
+      await page.goto('/qr/DEMO-ACCESS', { waitUntil: 'commit' });
+    },
+    // The reloaded access link signs in again, once: one member, both slots, one token pair.
+    check: (s) => {
+      expect(s.apiToken).not.toBeNull();
+      expect(s.apiToken).toBe(s.apiOriginalToken);
+      expect([s.current, s.original]).toEqual([1001, 1001]);
+    },
+  },
+  {
+    name: 'switch',
+    fault: { path: '/members/v1/members/switch/*', delayMs: 4000, times: 1 },
+    act: async (page) => {
+      await signIn(page);
+      await page.goto('/documents');
+      await page
+        .locator('[data-testid="header-member"] [data-testid="member-avatar"] >> visible=true')
+        .click();
+      await expect(page.getByTestId('member-tag-1002')).toBeVisible();
+      await page
+        .getByTestId('switch-user-dialog')
+        .getByRole('button', { name: 'Cambiar al socio mostrado' })
+        .click();
+    },
+    // Nothing of the switch was stored: still the member who signed in, everywhere.
+    check: (s) => {
+      expect(s.apiToken).not.toBeNull();
+      expect(s.apiToken).toBe(s.apiOriginalToken);
+      expect(s.current).toBe(1001);
+    },
+  },
+  {
+    name: 'logout',
+    fault: { path: '/members/v1/members/logout', delayMs: 4000, times: 1 },
+    act: async (page) => {
+      await signIn(page);
+      await page.goto('/home-screen-with-cubit');
+      await page.getByTestId('greeting-name').click();
+      await page
+        .getByTestId('switch-user-dialog')
+        .getByRole('button', { name: 'Cerrar sesión' })
+        .click();
+      await page
+        .getByTestId('logout-confirmation')
+        .getByRole('button', { name: 'Cerrar sesión' })
+        .click();
+    },
+    // Signed out at once; the logout that did not reach the server is sent again at the start
+    // after the reload, and leaves the pending list once the server confirmed it.
+    check: (s) => {
+      expect([s.apiToken, s.apiOriginalToken, s.current, s.original]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+    },
+    settles: async (page) => {
+      await expect.poll(async () => (await storedSignIn(page)).pendingRevokes).toBe(0);
+    },
+  },
+];
+
+for (const r of reloads) {
+  test(`a reload in the middle of the ${r.name} leaves tokens and cache consistent`, async ({
+    page,
+    request,
+  }) => {
+    const problems = watchPage(page);
+    await addFault(request, r.fault);
+    await r.act(page);
+    // The slow call is under way.
+    await page.waitForTimeout(800);
+    await page.reload();
+    await expect(page.getByTestId(/^(home-screen|qr-scan-screen)$/)).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.waitForTimeout(1500);
+    r.check(await storedSignIn(page));
+    await r.settles?.(page);
+    expect(problems).toEqual([]);
+  });
+}
