@@ -1,11 +1,21 @@
 // Builds the web export that the end-to-end tests drive, pointed at the test server.
 import { spawn, spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 import { API_URL } from './ports.mjs';
 
-function exportArgs(outDir, apiUrl, app) {
+// Metro keeps its transform cache under the temporary folder, and its keys do not hold the
+// EXPO_PUBLIC_* values it inlines: builds side by side (other worktrees, other ports) would
+// hand each other their API address. Each build gets a temporary folder of its own.
+function tmpFolder(outDir) {
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp, { recursive: true });
+  return tmp;
+}
+
+function exportArgs(outDir, apiUrl, app, tmp) {
   return [
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -15,6 +25,7 @@ function exportArgs(outDir, apiUrl, app) {
       env: {
         ...process.env,
         CI: '1',
+        TMPDIR: tmp,
         EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/`,
         EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
         EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,
@@ -26,10 +37,22 @@ function exportArgs(outDir, apiUrl, app) {
   ];
 }
 
+/** Fails when the export does not point at the server it was built for. */
+function checkBaked(outDir, apiUrl, app) {
+  const bundles = join(outDir, '_expo', 'static', 'js', 'web');
+  const baked = readdirSync(bundles).some((f) =>
+    readFileSync(join(bundles, f), 'utf8').includes(`${apiUrl}/`),
+  );
+  if (!baked) throw new Error(`web export of ${app} does not point at ${apiUrl}`);
+}
+
 /** The web export of a customer app (apps/<app>), by default Norvale's. */
 export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL, app = 'tazu') {
-  const result = spawnSync(...exportArgs(outDir, apiUrl, app));
+  const tmp = tmpFolder(outDir);
+  const result = spawnSync(...exportArgs(outDir, apiUrl, app, tmp));
+  rmSync(tmp, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`web export of ${app} failed`);
+  checkBaked(outDir, apiUrl, app);
   return outDir;
 }
 
@@ -43,13 +66,19 @@ export function finishBuild(outDir, app = 'tazu') {
 
 /** The same, without blocking: exports of two apps can run side by side. */
 export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
+  const tmp = tmpFolder(outDir);
   return new Promise((ok, fail) => {
-    const child = spawn(...exportArgs(outDir, apiUrl, app));
+    const child = spawn(...exportArgs(outDir, apiUrl, app, tmp));
     child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0
-        ? finishBuild(outDir, app).then(ok, fail)
-        : fail(new Error(`web export of ${app} failed`)),
-    );
+    child.once('exit', (code) => {
+      rmSync(tmp, { recursive: true, force: true });
+      if (code !== 0) return fail(new Error(`web export of ${app} failed`));
+      try {
+        checkBaked(outDir, apiUrl, app);
+      } catch (error) {
+        return fail(error);
+      }
+      finishBuild(outDir, app).then(ok, fail);
+    });
   });
 }

@@ -148,13 +148,22 @@ test('a decoder that is not the pinned build is never run: the camera times out'
   });
   await page.clock.install();
   await page.goto('/qr');
+  const pageNow = () => page.evaluate(() => Date.now());
+  const opened = await pageNow();
   await page.getByLabel('Escanear código', { exact: true }).click();
   await expect(page.locator('video')).toBeVisible();
   await expect.poll(() => served).toBe(true);
+  // From here the page's clock moves only when the test moves it; what the camera took to start
+  // on a loaded machine already counts towards the ten seconds.
+  await page.clock.pauseAt((await pageNow()) + 10);
+  const elapsed = (await pageNow()) - opened;
+  expect(elapsed).toBeLessThan(9_000);
   const timeOut = page.getByText('¿Tienes problemas para escanear el código?');
-  await page.clock.fastForward(9_000);
+  await page.clock.fastForward(9_000 - elapsed);
   await expect(timeOut).toHaveCount(0);
   await page.clock.fastForward(1_000);
+  // The bar's entrance runs on the page's timers.
+  await page.clock.resume();
   await expect(timeOut).toBeVisible();
   await expect(home(page)).toHaveCount(0);
   await screenshot(page, 'access-camera-timeout');

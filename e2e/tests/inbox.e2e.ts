@@ -255,7 +255,7 @@ test('with no member to be had the inbox and the surveys say so and show their e
   await addFault(request, { path: '/members/v1/members/me', status: 503 });
   await page.evaluate(() => {
     for (const k of Object.keys(localStorage)) {
-      if (k.startsWith('orbeln.box.')) localStorage.removeItem(k);
+      if (k.startsWith('orbeln.box.members.')) localStorage.removeItem(k);
     }
   });
   await page.goto('/communications');

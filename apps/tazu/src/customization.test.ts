@@ -5,7 +5,10 @@ import {
   MenuType,
   OrbelnApp,
   removeFakes,
+  routeArgs,
   type MenuItem,
+  type PageRouteInfo,
+  type ViewContext,
 } from 'orbeln';
 
 import { config } from './config';
@@ -50,6 +53,23 @@ describe('the tazu profile', () => {
       ['email_access', 0xf0e0],
       ['email_password', 0x40],
     ]);
+  });
+
+  it.each([
+    ['email_access', { accessEmail: true, accessEmailPassword: false }],
+    ['email_password', { accessEmail: false, accessEmailPassword: true }],
+  ])('the login action %s opens the access screen in the view it names', async (name, view) => {
+    const pushed: PageRouteInfo[] = [];
+    const router = { push: async (route: PageRouteInfo) => void pushed.push(route) };
+    const action = orbeln().loginActions.find((a) => a.name === name);
+    await action?.action?.({ router } as unknown as ViewContext);
+    expect(pushed.map((r) => r.name)).toEqual(['QrScanScreenWithCubitRoute']);
+    const [route] = pushed;
+    // What the page reads: the navigation's own record, and the same one after a reload.
+    for (const args of [route.args, JSON.parse(JSON.stringify(route.args))]) {
+      const pageArgs = routeArgs('QrScanScreenWithCubitRoute', { raw: route.rawPathParams, args });
+      expect(pageArgs).toMatchObject({ token: undefined, ...view });
+    }
   });
 
   it('has four home tiles and three social tiles, each opening its page', async () => {

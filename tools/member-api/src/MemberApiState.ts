@@ -313,6 +313,50 @@ export class MemberApiState {
     return { ok: true, value: this.memberEvent(memberId, event) };
   }
 
+  /**
+   * Replaces the organization's events by `count` generated ones (until the next reset), all
+   * open for registration, with an HTML description, a photo and a place: a long season for
+   * measuring the agenda. Every tenth has the member's answer "YES", every seventh "NO".
+   */
+  generateEvents(count: number): number {
+    const now = this.options.now();
+    const day = 86_400_000;
+    const photos = [
+      'event-porters',
+      'event-partit',
+      'event-sopar',
+      'event-torneig',
+      'event-campus',
+    ];
+    this.events = Array.from({ length: count }, (_, i) => {
+      const id = 100_000 + i;
+      const start = now + (i + 1) * 3_600_000;
+      return {
+        id_event: id,
+        id_organization: Number(this.organizationId),
+        name: `Activitat ${i + 1}`,
+        public_description: `<p>Sessió <b>${i + 1}</b> de la temporada.</p><p>Places limitades; cal inscripció prèvia.</p>`,
+        status: 'PUBLISHED',
+        start: new Date(start).toISOString(),
+        end: new Date(start + 5_400_000).toISOString(),
+        join_open: new Date(now - day).toISOString(),
+        join_close: new Date(start - 3_600_000 + day).toISOString(),
+        has_tickets: 0,
+        photo: `$url:/media/${photos[i % photos.length]}.png`,
+        address: `Pista ${(i % 6) + 1}, Camp Municipal de Norvale`,
+        xdata: { companions: true, comments: true },
+      };
+    });
+    for (const [, byEvent] of this.attendance) byEvent.clear();
+    const marta = this.attendance.get(1001) ?? new Map<number, JsonObject>();
+    this.events.forEach((e, i) => {
+      if (i % 10 === 0) marta.set(e.id_event as number, { status: 'YES', situation: 'VALID' });
+      else if (i % 7 === 0) marta.set(e.id_event as number, { status: 'NO', situation: 'VALID' });
+    });
+    this.attendance.set(1001, marta);
+    return this.events.length;
+  }
+
   private windowOpen(event: JsonObject): boolean {
     const open = parseInstant(event.join_open);
     const close = parseInstant(event.join_close);

@@ -1,4 +1,5 @@
 import { valueText } from '../core/Cubit';
+import type { Event } from '../domain/model/Event';
 
 /**
  * Arguments records of the routes. Each prints as "Name{member: value, ...}" with absent
@@ -149,5 +150,16 @@ export class MenuScreenRouteArgs extends RouteArgs {
   protected readonly argsName = 'MenuScreenRouteArgs';
   protected fields() {
     return {};
+  }
+}
+
+/** The event details page, pushed by the agenda with the selected event. */
+export class EventDetailsScreenWithCubitRouteArgs extends RouteArgs {
+  protected readonly argsName = 'EventDetailsScreenWithCubitRouteArgs';
+  constructor(readonly event: Event | undefined) {
+    super();
+  }
+  protected fields() {
+    return { event: this.event };
   }
 }

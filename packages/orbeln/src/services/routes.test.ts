@@ -8,7 +8,23 @@ import {
   QrScanScreenWithCubitRouteArgs,
   SponsorScreenWithCubitRouteArgs,
 } from './routeArgs';
-import { buildPath, matchPath, routeFromPath, routeNames, routeTable } from './routes';
+import {
+  AgendaScreenWithCubitRoute,
+  buildPath,
+  DocumentsScreenWithCubitRoute,
+  matchPath,
+  NotificationScreenWithCubitRoute,
+  PaymentsScreenWithCubitRoute,
+  PublicAgendaScreenWithCubitRoute,
+  PublicNotificationScreenWithCubitRoute,
+  QrScanScreenWithCubitRoute,
+  routeFromPath,
+  routeNames,
+  routeTable,
+  SurveyScreenWithCubitRoute,
+  type PageRouteInfo,
+  type RouteName,
+} from './routes';
 
 describe('path resolution', () => {
   it.each([
@@ -66,15 +82,32 @@ describe('path resolution', () => {
     );
   });
 
-  it('every route of the table resolves its own built path', () => {
-    expect(routeNames).toHaveLength(16);
+  it('every route of the table resolves its own built path, with the arguments it was built with', () => {
+    expect(routeNames).toHaveLength(17);
+    // Each parameter has its own value, so a path that loses it or a route that reads another
+    // route's arguments shows.
+    const withParameter: Partial<Record<RouteName, PageRouteInfo>> = {
+      NotificationScreenWithCubitRoute: NotificationScreenWithCubitRoute(7),
+      PublicNotificationScreenWithCubitRoute: PublicNotificationScreenWithCubitRoute(8),
+      AgendaScreenWithCubitRoute: AgendaScreenWithCubitRoute(12),
+      PublicAgendaScreenWithCubitRoute: PublicAgendaScreenWithCubitRoute(3),
+      DocumentsScreenWithCubitRoute: DocumentsScreenWithCubitRoute(4),
+      PaymentsScreenWithCubitRoute: PaymentsScreenWithCubitRoute(5),
+      SurveyScreenWithCubitRoute: SurveyScreenWithCubitRoute(6),
+      QrScanScreenWithCubitRoute: QrScanScreenWithCubitRoute({ token: 'CODE 1/2' }),
+    };
+    const hasParameter = (path: string) => path.split('/').some((s) => s.startsWith(':'));
+    expect(Object.keys(withParameter)).toEqual(
+      routeTable.filter((r) => hasParameter(r.path)).map((r) => r.name),
+    );
     for (const r of routeTable) {
-      const raw = r.path.includes(':qr')
-        ? { qr: 'code' }
-        : r.path.includes(':id') && r.path !== '/sponsor:id'
-          ? { id: '1' }
-          : {};
-      expect(matchPath(buildPath(r.name, raw))?.name).toBe(r.name);
+      const built = withParameter[r.name];
+      const back = routeFromPath(buildPath(r.name, built?.rawPathParams));
+      // Routes without a parameter get no arguments from a path.
+      expect({ name: back?.name, args: back?.args }).toStrictEqual({
+        name: r.name,
+        args: built?.args,
+      });
     }
   });
 

@@ -2,6 +2,7 @@ import {
   AgendaScreenWithCubitRouteArgs,
   DocumentsScreenWithCubitRouteArgs,
   EmbedWebviewScreenWithCubitRouteArgs,
+  EventDetailsScreenWithCubitRouteArgs,
   MenuScreenRouteArgs,
   NotificationScreenWithCubitRouteArgs,
   PaymentsScreenWithCubitRouteArgs,
@@ -12,6 +13,7 @@ import {
   SponsorScreenWithCubitRouteArgs,
   SurveyScreenWithCubitRouteArgs,
 } from './routeArgs';
+import { Event } from '../domain/model/Event';
 
 /** The route table: names and path patterns, in table order. "/" is the initial route. */
 export const routeTable = [
@@ -32,6 +34,8 @@ export const routeTable = [
   { name: 'SponsorListScreenWithCubitRoute', path: '/sponsors' },
   // A single literal segment, not "sponsor" followed by a parameter.
   { name: 'SponsorScreenWithCubitRoute', path: '/sponsor:id' },
+  // Pushed by the agenda with the selected event; a path alone cannot open it.
+  { name: 'EventDetailsScreenWithCubitRoute', path: '/event-details' },
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -54,6 +58,7 @@ export interface RouteArgsMap {
   MenuScreenRoute: MenuScreenRouteArgs;
   SponsorListScreenWithCubitRoute: undefined;
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs;
+  EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs;
 }
 export const routeNames: readonly RouteName[] = routeTable.map((r) => r.name);
 
@@ -63,6 +68,7 @@ export const routesNeedingArgs: ReadonlySet<RouteName> = new Set<RouteName>([
   'QrDisplayScreenRoute',
   'MenuScreenRoute',
   'SponsorScreenWithCubitRoute',
+  'EventDetailsScreenWithCubitRoute',
 ]);
 
 export type RawPathParams = Record<string, string | undefined>;
@@ -157,6 +163,9 @@ export const MenuScreenRoute = () => info('MenuScreenRoute', new MenuScreenRoute
 export const SponsorListScreenWithCubitRoute = () => info('SponsorListScreenWithCubitRoute');
 export const SponsorScreenWithCubitRoute = <S>(sponsorList: readonly S[], key?: string) =>
   info('SponsorScreenWithCubitRoute', new SponsorScreenWithCubitRouteArgs<S>(sponsorList, key));
+
+export const EventDetailsScreenWithCubitRoute = (event: Event) =>
+  info('EventDetailsScreenWithCubitRoute', new EventDetailsScreenWithCubitRouteArgs(event));
 
 function idText(id: number | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
@@ -324,6 +333,9 @@ const revivers: { [N in RouteName]: (o: Fields) => RouteArgsMap[N] } = {
       Array.isArray(o.sponsorList) ? (o.sponsorList as unknown[]) : [],
       str(o.key),
     ),
+  // A restored record has lost its class; without the event the page goes back to the agenda.
+  EventDetailsScreenWithCubitRoute: (o) =>
+    new EventDetailsScreenWithCubitRouteArgs(o.event instanceof Event ? o.event : undefined),
 };
 
 const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unknown>> = {
@@ -339,6 +351,7 @@ const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unk
   QrDisplayScreenRoute: QrDisplayScreenRouteArgs,
   MenuScreenRoute: MenuScreenRouteArgs,
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs,
+  EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs,
 };
 
 /**

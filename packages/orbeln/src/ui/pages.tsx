@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   routeArgs,
@@ -9,7 +9,6 @@ import {
   type RouteName,
 } from '../services/routes';
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
-import { PublicLeadingMenu } from './common/PublicLeadingMenu';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
@@ -57,25 +56,6 @@ function PageLoading() {
   );
 }
 
-/** A route whose screen is not part of this build yet still resolves and says so. */
-function PendingPage({ name, publicArea = false }: { name: RouteName; publicArea?: boolean }) {
-  return (
-    <View style={styles.pending} testID={`pending-${name}`}>
-      <Text>{name}</Text>
-      {/* Visitors keep their way around the public area from here. */}
-      {publicArea ? (
-        <View style={styles.menu}>
-          <PublicLeadingMenu hideDarkTab />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-const pending = <N extends RouteName>(name: N, publicArea = false): PageEntry<N> => ({
-  component: () => <PendingPage name={name} publicArea={publicArea} />,
-});
-
 /** The page of each route, typed by the route's arguments record. */
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
@@ -87,8 +67,10 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   PublicNotificationScreenWithCubitRoute: lazyPage(
     () => import('./public_notifications/view/PublicNotificationScreenPage'),
   ),
-  AgendaScreenWithCubitRoute: pending('AgendaScreenWithCubitRoute'),
-  PublicAgendaScreenWithCubitRoute: pending('PublicAgendaScreenWithCubitRoute', true),
+  AgendaScreenWithCubitRoute: lazyPage(() => import('./agenda/view/AgendaScreenPage')),
+  PublicAgendaScreenWithCubitRoute: lazyPage(
+    () => import('./public_agenda/view/PublicAgendaScreenPage'),
+  ),
   DocumentsScreenWithCubitRoute: lazyPage(() => import('./documents/view/DocumentsScreenPage')),
   PaymentsScreenWithCubitRoute: lazyPage(() => import('./payments/view/PaymentsScreenPage')),
   SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
@@ -102,6 +84,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     () => import('./sponsor_list_page/view/SponsorListScreenPage'),
   ),
   SponsorScreenWithCubitRoute: lazyPage(() => import('./sponsor_page/view/SponsorScreenPage')),
+  EventDetailsScreenWithCubitRoute: lazyPage(
+    () => import('./event_details/view/EventDetailsScreenPage'),
+  ),
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */
@@ -113,7 +98,5 @@ export function pageArgs<N extends RouteName>(
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', top: 0, left: 0 },
 });

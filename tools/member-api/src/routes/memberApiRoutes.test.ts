@@ -136,7 +136,9 @@ describe('the contract of the member API client', () => {
       path: '/members/v1/events/',
       auth: true,
       check: (v) => {
-        expect(v.map((e: any) => e.id_event)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
+        expect(v.map((e: any) => e.id_event)).toEqual([
+          11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24,
+        ]);
         const byId = Object.fromEntries(v.map((e: any) => [e.id_event, e]));
         expect(byId[11].attendance).toBeUndefined();
         expect(byId[12].attendance).toMatchObject({ status: 'YES', situation: 'VALID' });
@@ -257,7 +259,7 @@ describe('the contract of the member API client', () => {
       path: '/members/v1/public/events',
       headers: { oid: '2708' },
       check: (v) => {
-        expect(v.map((e: any) => e.id_event)).toEqual([31, 32, 33, 34, 35]);
+        expect(v.map((e: any) => e.id_event)).toEqual([31, 32, 33, 34, 35, 36]);
         expect(v[3].public_zone_url).toBeUndefined();
         expect(v[0].public_zone_url).toMatch(/\/public\/events\/31$/);
       },

@@ -252,3 +252,32 @@ describe('the push bridge', () => {
     },
   );
 });
+
+describe('generated events', () => {
+  it('replaces the season by N open events until a reset, and refuses a bad count', async () => {
+    const made = await t.call('POST', '/__test/events/generate', { body: { count: 2000 } });
+    expect(made.json).toEqual({ events: 2000 });
+    const list = (await events()).json as Record<string, any>[];
+    expect(list).toHaveLength(2000);
+    const now = t.clock.now;
+    expect(list.every((e) => Date.parse(e.join_open) < now && Date.parse(e.join_close) > now)).toBe(
+      true,
+    );
+    expect(list[0].photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/event-/);
+    expect(list[0].attendance).toEqual({ status: 'YES', situation: 'VALID' });
+    // The generated events take answers like the seeded ones.
+    const saved = await t.call('POST', `/members/v1/events/attendance/update/${list[1].id_event}`, {
+      token,
+      body: { status: 'NO', companions: '0', comments: '' },
+    });
+    expect(saved.status).toBe(200);
+
+    for (const count of [-1, 1.5, '10', 20_001]) {
+      const bad = await t.call('POST', '/__test/events/generate', { body: { count } });
+      expect(bad.status).toBe(400);
+    }
+    await t.call('POST', '/__test/reset');
+    ({ token } = await t.signIn());
+    expect(((await events()).json as unknown[]).length).toBeLessThan(30);
+  });
+});

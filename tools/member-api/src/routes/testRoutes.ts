@@ -104,6 +104,14 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return state.version(packageName);
   });
 
+  // {"count": N}: the organization's events become N generated ones, until the next reset.
+  app.post('/__test/events/generate', async (request, reply) => {
+    const count = isObject(request.body) ? request.body.count : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20_000)
+      return sendError(reply, 400, 'invalid_count', '"count" must be a whole number up to 20000.');
+    return { events: state.generateEvents(count) };
+  });
+
   app.get('/__test/access-links', async () => state.accessLinks.slice().reverse());
   app.get('/__test/contact-messages', async () => state.contactMessages);
   app.get('/__test/unsubscription-requests', async () => state.unsubscriptionRequests);

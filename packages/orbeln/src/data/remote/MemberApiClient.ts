@@ -255,7 +255,8 @@ export class MemberApiClient {
   /**
    * Saves the attendance form of an event. The body's keys come in the order status,
    * companions, xoptions, comments, all texts; "xoptions" (the chosen options joined by ",")
-   * only when some are chosen. Failures are not reported.
+   * only when some are chosen. A failure reaches the caller: a save the server refused or never
+   * received must not be reported to the member as saved.
    */
   async saveEventDetails(
     event: Event,
@@ -264,17 +265,15 @@ export class MemberApiClient {
     companions: string,
     xoptions: readonly string[],
   ): Promise<void> {
-    await this._policies.orNothing('saveEventDetails', async () => {
-      const body: Record<string, string> = { status, companions };
-      if (xoptions.length > 0) body.xoptions = xoptions.join(',');
-      body.comments = comments;
-      await this._send(
-        this._authenticated,
-        'POST',
-        `/members/v1/events/attendance/update/${decimal('id_event', event.idEvent)}`,
-        { body },
-      );
-    });
+    const body: Record<string, string> = { status, companions };
+    if (xoptions.length > 0) body.xoptions = xoptions.join(',');
+    body.comments = comments;
+    await this._send(
+      this._authenticated,
+      'POST',
+      `/members/v1/events/attendance/update/${decimal('id_event', event.idEvent)}`,
+      { body },
+    );
   }
 
   /** The organization's public events; empty list on any failure. */

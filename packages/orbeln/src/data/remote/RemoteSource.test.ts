@@ -370,8 +370,9 @@ describe('wire form of every call', () => {
 
   it.each([
     [[], '{"status":"NO","companions":"0","comments":"Res"}'],
-    [['a'], '{"status":"YES","companions":"2","xoptions":"a","comments":""}'],
-    [['a', 'b'], '{"status":"YES","companions":"2","xoptions":"a,b","comments":""}'],
+    // Event 11's own options: the server refuses options the event does not offer.
+    [['BUS'], '{"status":"YES","companions":"2","xoptions":"BUS","comments":""}'],
+    [['BUS', 'DINAR'], '{"status":"YES","companions":"2","xoptions":"BUS,DINAR","comments":""}'],
   ])('saveEventDetails with options %j sends %s', async (options, text) => {
     await signIn();
     const event = new Event({ idEvent: 11, idOrganization: 2708 });
@@ -429,7 +430,7 @@ describe('failure policies', () => {
       [
         'saveEventDetails',
         (r) => r.saveEventDetails(new Event({ idEvent: 11, idOrganization: 1 }), 'NO', '', '0', []),
-        { value: undefined },
+        'fails',
       ],
       ['getPublicEvents', (r) => r.getPublicEvents(), { value: [] }],
       ['getMembers', (r) => r.getMembers(), 'fails'],
@@ -491,6 +492,7 @@ describe('failure policies', () => {
 
 describe('token renewal', () => {
   const EVENTS = '/members/v1/events/';
+  const DOCUMENTS = '/members/v1/documents/';
   const REFRESH = '/members/v1/login/refresh';
 
   it.each([
@@ -574,6 +576,52 @@ describe('token renewal', () => {
     expect((await failureOf(remote.getEvents())).kind).toBe('unauthorized');
     expect(tokens.getApiToken()).toBeUndefined();
     expect(navigations).toEqual(['/qr']);
+  });
+
+  it('renews again once the renewed token expires in turn, and the call succeeds', async () => {
+    const old = await signIn();
+    server.state.tokens.expire({ kind: 'access' });
+    await expect(remote.getEvents()).resolves.not.toHaveLength(0);
+    const renewed = tokens.getApiToken();
+    const rotated = tokens.getRefreshToken();
+    server.state.tokens.expire({ kind: 'access' });
+    await expect(remote.getEvents()).resolves.not.toHaveLength(0);
+
+    expect(requests(REFRESH).map(bearer)).toEqual([old.refreshtoken, rotated]);
+    expect(requests(EVENTS).map(bearer)).toEqual([
+      old.token,
+      renewed,
+      renewed,
+      tokens.getApiToken(),
+    ]);
+    expect(navigations).toEqual([]);
+  });
+
+  it('a request sent before a renewal that failed, refused after it, neither renews nor signs out again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await signIn();
+      server.state.tokens.expire({});
+      // The server holds the documents request back until the events request has renewed,
+      // failed and signed the member out.
+      fault({ path: DOCUMENTS, delayMs: 10_000, times: 1 });
+      let early: ApiFailure | undefined;
+      const earlyCall = failureOf(remote.getDocuments()).then((f) => (early = f));
+      while (requests(DOCUMENTS).length === 0) await new Promise((r) => setImmediate(r));
+
+      expect((await failureOf(remote.getEvents())).kind).toBe('unauthorized');
+      expect(navigations).toEqual(['/qr']);
+      expect(early).toBeUndefined();
+
+      await jest.advanceTimersByTimeAsync(10_000);
+      await earlyCall;
+      expect(early?.kind).toBe('unauthorized');
+      expect(requests(REFRESH)).toHaveLength(1);
+      expect(requests(DOCUMENTS)).toHaveLength(1);
+      expect(navigations).toEqual(['/qr']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a repeat that is refused again is not renewed again; the first failure is passed on', async () => {

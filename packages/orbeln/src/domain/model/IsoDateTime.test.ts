@@ -33,6 +33,32 @@ describe('IsoDateTime.parse', () => {
     expect(value.isUtc).toBe(isUtc);
   });
 
+  // The last day of each month reads as itself; the day after it and day 00 are refused, not
+  // rolled over into a neighbouring month.
+  it.each([
+    [2023, 1, 31],
+    [2023, 2, 28],
+    [2024, 2, 29],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2023, 3, 31],
+    [2023, 4, 30],
+    [2023, 5, 31],
+    [2023, 6, 30],
+    [2023, 7, 31],
+    [2023, 8, 31],
+    [2023, 9, 30],
+    [2023, 10, 31],
+    [2023, 11, 30],
+    [2023, 12, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    const yearMonth = `${year}-${String(month).padStart(2, '0')}`;
+    const last = IsoDateTime.parse(`${yearMonth}-${days}T12:00:00Z`);
+    expect([last.year, last.month, last.day]).toEqual([year, month, days]);
+    expect(IsoDateTime.tryParse(`${yearMonth}-${days + 1}`)).toBeUndefined();
+    expect(IsoDateTime.tryParse(`${yearMonth}-00`)).toBeUndefined();
+  });
+
   it('reads years below 100 as themselves, not as 19xx', () => {
     expect(IsoDateTime.parse('0099-03-01T00:00:00Z').year).toBe(99);
     expect(IsoDateTime.parse('0005-03-01').year).toBe(5);

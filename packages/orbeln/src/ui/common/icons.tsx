@@ -46,6 +46,10 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf019: { name: 'download', styles: ['solid'] },
   0xf030: { name: 'camera', styles: ['solid'] },
   0xf060: { name: 'arrow-left', styles: ['solid'] },
+  // Event details: the form's controls and the calendar.
+  0xf077: { name: 'chevron-up', styles: ['solid'] },
+  0xf078: { name: 'chevron-down', styles: ['solid'] },
+  0xf271: { name: 'calendar-plus', styles: ['regular', 'solid'] },
   // Account dialog. Newer Font Awesome code points drawn with their closest free glyph.
   0x0058: { name: 'times', styles: ['solid'] },
   0xf08b: { name: 'sign-out-alt', styles: ['solid'] },

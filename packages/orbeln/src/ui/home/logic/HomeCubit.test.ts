@@ -75,14 +75,14 @@ interface Harness {
   errors: string[];
 }
 
-function home(members: FakeMembers, remote: FakeRemote): Harness {
+function home(members: FakeMembers, remote: FakeRemote, Home = HomeCubit): Harness {
   const errors: string[] = [];
   const sink: LogSink = {
     debug: () => undefined,
     warn: () => undefined,
     error: (l) => errors.push(l),
   };
-  const cubit = new HomeCubit({
+  const cubit = new Home({
     memberRepository: members as unknown as MemberRepository,
     remote: remote as unknown as RemoteSource,
     profile: testProfile({ memberWebUrl: 'https://portal.test' }),
@@ -133,6 +133,21 @@ describe('HomeCubit loading', () => {
     expect(tags(first.states).slice(2)).toEqual(['loading', 'loaded']);
 
     const second = home(new FakeMembers(), remote);
+    await second.cubit.initialize();
+    expect(tags(second.states)).toEqual(['loaded']);
+  });
+
+  it('a new run of the app requests the interstitial once, without any reset', async () => {
+    let Home!: typeof HomeCubit;
+    await jest.isolateModulesAsync(async () => {
+      ({ HomeCubit: Home } = await import('./HomeCubit'));
+    });
+    const remote = new FakeRemote();
+    remote.sponsors.ONLOAD = [sponsor(7)];
+    const first = home(new FakeMembers(), remote, Home);
+    await first.cubit.initialize();
+    expect(tags(first.states)).toEqual(['loaded', 'showPrincipalSponsor']);
+    const second = home(new FakeMembers(), remote, Home);
     await second.cubit.initialize();
     expect(tags(second.states)).toEqual(['loaded']);
   });

@@ -1,0 +1,253 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API_URL } from '../ports.mjs';
+import { addFault, resetServer, screenshot, signIn } from './support';
+
+// React's development warnings, and any uncaught error, fail the test that caused them.
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (/Warning:|Each child in a list|unique "key"/.test(m.text())) problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  return problems;
+}
+
+let problems: string[] = [];
+
+test.beforeEach(async ({ request, page }) => {
+  await resetServer(request);
+  // Without "ONLOAD" sponsors the home opens without the interstitial over it.
+  await addFault(request, { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+  problems = watchConsole(page);
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+const entry = (page: Page, id: number) => page.getByTestId(`event-entry-${id}`);
+const label = (page: Page, id: number) => page.getByTestId(`event-label-${id}`);
+const status = (page: Page, id: number) => page.getByTestId(`event-status-${id}`);
+
+/** Scrolls the virtualised list until the entry is drawn. */
+async function reach(page: Page, id: number): Promise<void> {
+  const list = page.getByTestId('agenda-list');
+  for (let i = 0; i < 40; i++) {
+    if ((await entry(page, id).count()) > 0) break;
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await entry(page, id).scrollIntoViewIfNeeded();
+}
+
+async function openAgenda(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('leading-menu').click();
+  await page.getByRole('menuitem', { name: 'Agenda' }).click();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(entry(page, 11)).toBeVisible();
+}
+
+test('every seeded situation shows its label, and only the permitted ones open', async ({
+  page,
+}) => {
+  await openAgenda(page);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'agenda');
+  // [event, label text, arrow shown, tap opens the details]
+  const rows: [number, RegExp, boolean, boolean][] = [
+    [11, /^INSCRIBIRSE$/, true, true],
+    [12, /ASISTIRÁS/, true, true],
+    [13, /ASISTIRÁS/, true, true],
+    [14, /^NO ASISTIRÁS$/, false, true],
+    [15, /ASISTIRÁS/, true, false],
+    [16, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
+    [17, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
+    [19, /^INSCRIPCIÓN CERRADA$/, false, false],
+    [22, /ASISTIRÁS/, true, true],
+    [23, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
+    [24, /ASISTIRÁS/, true, false],
+  ];
+  for (const [id, text, arrow, opens] of rows) {
+    await reach(page, id);
+    await expect(label(page, id)).toHaveText(text);
+    await expect(page.getByTestId(`event-arrow-${id}`)).toHaveCount(arrow ? 1 : 0);
+    await status(page, id).click({ force: true });
+    if (opens) {
+      await expect(page).toHaveURL(/\/event-details$/);
+      await page.getByTestId('event-details-back').click();
+      await expect(page).toHaveURL(/\/events$/);
+    } else {
+      await page.waitForTimeout(200);
+      await expect(page).toHaveURL(/\/events$/);
+    }
+  }
+  // Two tickets: the icon before both lines; none for an event without tickets.
+  await reach(page, 13);
+  await expect(page.getByTestId('event-ticket-13')).toBeVisible();
+  await expect(label(page, 13)).toContainText('VER ENTRADA');
+  await reach(page, 12);
+  await expect(page.getByTestId('event-ticket-12')).toHaveCount(0);
+  // "NO": grey bar and red text.
+  await reach(page, 14);
+  await expect(label(page, 14)).toHaveCSS('color', 'rgb(244, 67, 54)');
+});
+
+test('an event with a member zone page opens it outside the app', async ({ page }) => {
+  await openAgenda(page);
+  await reach(page, 18);
+  const popup = page.waitForEvent('popup');
+  await status(page, 18).click();
+  expect((await popup).url()).toMatch(/\/events\/18\?member=1001&key=/);
+  await expect(page).toHaveURL(/\/events$/);
+});
+
+test('saving YES with tags and two companions shows the message and the new status', async ({
+  page,
+  request,
+}) => {
+  await openAgenda(page);
+  await status(page, 11).click();
+  await expect(page.getByTestId('event-form')).toBeVisible();
+  await expect(
+    page.getByTestId('event-details-scroll').getByText('Entrenament obert de porters'),
+  ).toBeVisible();
+  await page.getByTestId('event-form-attendance').click();
+  await page.getByTestId('event-form-attendance-option-1').click();
+  await expect(page.getByTestId('event-form-attendance')).toContainText('Sí');
+  await page.getByTestId('event-form-tags-BUS').click();
+  await page.getByTestId('event-form-tags-SAMARRETA').click();
+  // The counter stops at 0.
+  await page.getByTestId('event-form-companions-down').click({ force: true });
+  await expect(page.getByTestId('event-form-companions-value')).toHaveText('0');
+  await page.getByTestId('event-form-companions-up').click();
+  await page.getByTestId('event-form-companions-up').click();
+  await expect(page.getByTestId('event-form-companions-value')).toHaveText('2');
+  await page.getByTestId('event-form-comments').fill('Hi serem, amb cotxe');
+  await screenshot(page, 'event-details-form');
+
+  await page.getByTestId('event-form-confirm').click();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(page.getByText('Asistencia guardada')).toBeVisible();
+  await expect(label(page, 11)).toHaveText(/ASISTIRÁS/);
+  await screenshot(page, 'agenda-after-save');
+  const sent = await request.get(
+    `${API_URL}/__test/requests?path=/members/v1/events/attendance/update/11`,
+  );
+  const [save] = ((await sent.json()) as { method: string; rawBody: string }[]).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(save.rawBody).toBe(
+    '{"status":"YES","companions":"2","xoptions":"BUS,SAMARRETA","comments":"Hi serem, amb cotxe"}',
+  );
+  // The message goes after its 5 s.
+  await expect(page.getByText('Asistencia guardada')).toHaveCount(0, { timeout: 8000 });
+});
+
+test('an untouched form keeps the stored tags; a refused save shows the error and the way back', async ({
+  page,
+  request,
+}) => {
+  await openAgenda(page);
+  await reach(page, 12);
+  await status(page, 12).click();
+  await expect(page.getByTestId('event-form-tags-DINAR')).toBeVisible();
+  await page.getByTestId('event-form-confirm').click();
+  await expect(page.getByText('Asistencia guardada')).toBeVisible();
+  // The stored choice, shown chosen and left untouched, is what the save sent.
+  const sent = await request.get(
+    `${API_URL}/__test/requests?path=/members/v1/events/attendance/update/12`,
+  );
+  const [save] = ((await sent.json()) as { method: string; rawBody: string }[]).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(JSON.parse(save.rawBody)).toMatchObject({ status: 'YES', xoptions: 'DINAR' });
+
+  await reach(page, 12);
+  await status(page, 12).click();
+  await addFault(request, { path: '/members/v1/events/attendance/update/*', status: 500 });
+  await page.getByTestId('event-form-confirm').click();
+  await expect(
+    page.getByTestId('event-details-screen').getByText('Se ha producido un error'),
+  ).toBeVisible();
+  await page.waitForTimeout(5500);
+  await expect(page.getByText('Asistencia guardada')).toHaveCount(0);
+  await screenshot(page, 'event-details-save-refused');
+  await page.getByTestId('event-details-back').click();
+  await expect(page).toHaveURL(/\/events$/);
+});
+
+test('a ticket shows its QR code and downloads its PDF; the map opens the place', async ({
+  page,
+}) => {
+  // The map service is outside: answer it here, so the opened address stays to be read.
+  await page.context().route('https://maps.apple.com/**', (r) => r.fulfill({ body: 'map' }));
+  await openAgenda(page);
+  await reach(page, 13);
+  await status(page, 13).click();
+  await expect(page.getByTestId('ticket-qr')).toBeVisible();
+  const qr = (await page.getByTestId('ticket-qr').boundingBox())!;
+  expect([qr.width, qr.height]).toEqual([200, 200]);
+  await expect(page.getByTestId('event-form')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'event-details-ticket');
+
+  let popup = page.waitForEvent('popup');
+  await page.getByTestId('ticket-download-button').click();
+  expect((await popup).url()).toMatch(/\/tickets\/13\?member=1001&key=/);
+
+  popup = page.waitForEvent('popup');
+  await page.getByTestId('event-details-map').click();
+  expect((await popup).url()).toBe('https://maps.apple.com/?q=41.1152,1.2391');
+});
+
+test('the calendar file downloads, and not where the organization hides it', async ({ page }) => {
+  await openAgenda(page);
+  await status(page, 11).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('event-add-to-calendar').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('entrenament-obert-de-porters.ics');
+  const text = (await (await file.createReadStream()).toArray()).join('');
+  expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  expect(text).toContain('SUMMARY:Entrenament obert de porters\r\n');
+  expect(text).toContain('LOCATION:Camp Municipal de Norvale\\, Carrer del Riu 12\r\n');
+  expect(text).toMatch(/DTSTART:\d{8}T160000Z\r\n/);
+  await page.getByTestId('event-details-back').click();
+
+  await reach(page, 12);
+  await status(page, 12).click();
+  await expect(page.getByTestId('event-form')).toBeVisible();
+  await expect(page.getByTestId('event-add-to-calendar')).toHaveCount(0);
+});
+
+test('the public agenda opens from the public menu and opens public pages', async ({ page }) => {
+  await page.goto('/qr');
+  await page.getByText('Continuar sin identificarse').click();
+  await expect(page).toHaveURL(/\/public_events$/);
+  await expect(page.getByTestId('event-entry-31')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'public-agenda');
+  // Visitors: "NO" does not open, a "situation" other than "VALID" does.
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('event-status-36').click();
+  expect((await popup).url()).toMatch(/\/public\/events\/36$/);
+  await page.getByTestId('event-status-33').click({ force: true });
+
+  await page.getByTestId('public-leading-menu').click();
+  await page.getByRole('menuitem', { name: 'Agenda' }).click();
+  await expect(page.getByTestId('event-entry-31')).toBeVisible();
+
+  // An event's address opens the whole list, not that event.
+  await page.goto('/public_events/33');
+  await expect(page.getByTestId('event-entry-31')).toBeVisible();
+});
+
+test("the agenda by an event's address opens the whole list", async ({ page }) => {
+  await signIn(page);
+  await page.goto('/events/14');
+  await expect(entry(page, 11)).toBeVisible();
+  await expect(page.getByTestId('event-details-screen')).toHaveCount(0);
+});

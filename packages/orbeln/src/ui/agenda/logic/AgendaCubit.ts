@@ -1,0 +1,83 @@
+import { Cubit } from '../../../core/Cubit';
+import { LatestCall } from '../../../core/LatestCall';
+import { defaultLogger, type Logger } from '../../../core/logger';
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
+import type { Event } from '../../../domain/model/Event';
+import { launchURL } from '../../utils/url';
+import { AgendaEffect, AgendaState } from './AgendaState';
+
+export interface AgendaCubitDependencies {
+  memberRepository?: MemberRepository;
+  /** Asked on every call; the registry's `RemoteSource` by default. */
+  remote?: () => RemoteSource;
+  log?: Pick<Logger, 'error'>;
+  now?: () => number;
+  launch?: (url: string) => Promise<unknown>;
+}
+
+/** The member agenda: the organization's events with the current member's answers. */
+export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
+  /** When the list shown arrived: the registration windows are judged at that instant. */
+  loadedAt = 0;
+  private readonly memberRepository: MemberRepository;
+  private readonly remote: () => RemoteSource;
+  private readonly log: Pick<Logger, 'error'>;
+  private readonly now: () => number;
+  private readonly launch: (url: string) => Promise<unknown>;
+  // A reload for a switched-to member may overtake one started before the switch.
+  private readonly latest = new LatestCall();
+
+  constructor(deps: AgendaCubitDependencies = {}) {
+    super(AgendaState.initial());
+    this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
+    this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
+    this.log =
+      deps.log ??
+      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.now = deps.now ?? Date.now;
+    this.launch = deps.launch ?? launchURL;
+  }
+
+  initialize(): void {
+    void this.onRefreshEvents();
+  }
+
+  /**
+   * Reloads the list; completes once `loaded` or `error` is out, or once a later reload has
+   * taken over (only the latest reload's answer is shown).
+   */
+  async onRefreshEvents(): Promise<void> {
+    const isLatest = this.latest.begin();
+    this.emit(AgendaState.loading());
+    const member = this.memberRepository.getMember();
+    const events = this.remote().getEvents();
+    // Both run together; a failure of the one not awaited first must not go unhandled.
+    member.catch(() => undefined);
+    try {
+      const data = await events;
+      const current = await member;
+      if (!isLatest()) return;
+      this.loadedAt = this.now();
+      this.emit(AgendaState.loaded(data, current));
+    } catch (error) {
+      if (!isLatest()) return;
+      this.log.error('Agenda not loaded:', error);
+      this.emit(AgendaState.error());
+    }
+  }
+
+  /**
+   * An event with a page in the member web zone opens there, outside the app; any other opens
+   * the details screen. A page that cannot be opened reaches the caller.
+   */
+  async onEventSelected(event: Event): Promise<void> {
+    if (event.memberZoneUrl !== undefined) {
+      await this.launch(event.memberZoneUrl);
+      return;
+    }
+    this.emitEffect(AgendaEffect.openEvent(event, this.now()));
+  }
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { locator } from '../../../core/registry';
+import { ServiceKeys } from '../../../core/serviceKeys';
+import type { RemoteSource } from '../../../data/remote/RemoteSource';
+import type { MemberRepository } from '../../../data/repository/MemberRepository';
+import { Event } from '../../../domain/model/Event';
+import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { appRouter } from '../../../services/AppRouter';
+import { RouteStack } from '../../../testing/RouteStack';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { MessageBarHost } from '../../common/MessageBarHost';
+import EventDetailsScreenPage from '../../event_details/view/EventDetailsScreenPage';
+import { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
+import { AgendaCubit } from '../logic/AgendaCubit';
+import { AgendaScreenWithCubit } from './AgendaScreenWithCubit';
+
+const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+const DAY = 86_400_000;
+const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
+const window = { join_open: iso(-2), join_close: iso(5), start: iso(7), end: iso(7.1) };
+const seed = () => [
+  Event.fromJson({ id_event: 1, id_organization: 1, name: 'Obert', ...window }),
+  Event.fromJson({
+    id_event: 2,
+    id_organization: 1,
+    name: 'Tancat',
+    join_open: '2024-03-05T08:00:00Z',
+    join_close: iso(-1),
+  }),
+  // A date that cannot be read leaves its entry's date empty, and the list standing.
+  Event.fromJson({ id_event: 4, id_organization: 1, name: 'Data rara', start: 'dilluns' }),
+  Event.fromJson({
+    id_event: 3,
+    id_organization: 1,
+    name: 'Pendent',
+    ...window,
+    attendance: { status: 'YES', situation: 'PENDING_PAYMENT' },
+  }),
+];
+
+async function renderAgenda(events: () => Event[] = seed) {
+  const getEvents = jest.fn(async () => events());
+  const saves: unknown[][] = [];
+  let failSave = false;
+  const remote = {
+    getEvents,
+    saveEventDetails: async (...args: unknown[]) => {
+      saves.push(args);
+      if (failSave) throw new Error('refused');
+    },
+  } as unknown as RemoteSource;
+  const repository = {
+    getMember: async () => marta,
+    getMemberSync: () => marta,
+    getOriginalMemberSync: () => marta,
+    refreshOriginalMember: async () => marta,
+    isOriginalMember: () => true,
+  } as unknown as MemberRepository;
+  const headers: HeaderMemberCubit[] = [];
+  await renderWithApp(() => {
+    locator.register(ServiceKeys.MemberRepository, repository);
+    locator.register(ServiceKeys.RemoteSource, remote);
+    return (
+      <>
+        <RouteStack
+          initialRouteName="AgendaScreenWithCubitRoute"
+          pages={{
+            AgendaScreenWithCubitRoute: () => (
+              <AgendaScreenWithCubit
+                createCubit={() => new AgendaCubit({ memberRepository: repository })}
+                createHeaderCubit={() => {
+                  const h = new HeaderMemberCubit({ memberRepository: repository });
+                  headers.push(h);
+                  return h;
+                }}
+              />
+            ),
+            EventDetailsScreenWithCubitRoute: ({ route }) => (
+              <EventDetailsScreenPage args={route.params?.args as never} raw={{}} />
+            ),
+          }}
+        />
+        <MessageBarHost />
+      </>
+    );
+  });
+  await act(async () => undefined);
+  return { getEvents, saves, headers, failSaves: () => (failSave = true) };
+}
+
+describe('AgendaScreen', () => {
+  it('shows each event in the order received with its label, and only permitted taps open', async () => {
+    const { getEvents } = await renderAgenda();
+    const calls = getEvents.mock.calls.length;
+    expect(screen.getByTestId('event-label-1')).toHaveTextContent('INSCRIBIRSE');
+    expect(screen.getByTestId('event-label-2')).toHaveTextContent(/^INSCRIPCIÓN DESDE\s*5-3-2024$/);
+    expect(screen.getByTestId('event-label-3')).toHaveTextContent('ASISTIRÁSVER ENTRADA');
+    expect(screen.queryByTestId('event-arrow-2')).toBeNull();
+    expect(screen.getByTestId('event-entry-4')).toHaveTextContent(/Data rara/);
+
+    fireEvent.press(screen.getByTestId('event-status-2'));
+    fireEvent.press(screen.getByTestId('event-status-3'));
+    await act(async () => undefined);
+    expect(appRouter.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
+
+    // Twice the same event: twice the page; the back control returns nothing, so no reload.
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('event-status-1'));
+      await act(async () => undefined);
+      expect(appRouter.stackNames()).toEqual([
+        'AgendaScreenWithCubitRoute',
+        'EventDetailsScreenWithCubitRoute',
+      ]);
+      fireEvent.press(screen.getByTestId('event-details-back'));
+      await act(async () => undefined);
+      expect(appRouter.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
+    }
+    expect(getEvents.mock.calls.length).toBe(calls);
+  });
+
+  it('closes the details after a save with the message, and reloads the list', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { getEvents, saves } = await renderAgenda();
+      const calls = getEvents.mock.calls.length;
+      fireEvent.press(screen.getByTestId('event-status-1'));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId('event-form-confirm'));
+      await act(async () => undefined);
+      expect(saves).toHaveLength(1);
+      expect(saves[0].slice(1)).toEqual(['UNKNOWN', '', '0', []]);
+      expect(appRouter.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
+      expect(getEvents.mock.calls.length).toBe(calls + 1);
+      expect(screen.getByText('Asistencia guardada')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(5200));
+      expect(screen.queryByText('Asistencia guardada')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the details open with the error and the way back when the save fails', async () => {
+    const { getEvents, failSaves } = await renderAgenda();
+    const calls = getEvents.mock.calls.length;
+    failSaves();
+    fireEvent.press(screen.getByTestId('event-status-1'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('event-form-confirm'));
+    await act(async () => undefined);
+    expect(screen.getByText('Se ha producido un error')).toBeTruthy();
+    expect(screen.queryByText('Asistencia guardada')).toBeNull();
+    fireEvent.press(screen.getByTestId('event-details-back'));
+    await act(async () => undefined);
+    expect(appRouter.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
+    expect(getEvents.mock.calls.length).toBe(calls);
+  });
+
+  it('reloads on every new member-header state (a switch to a linked member)', async () => {
+    const { getEvents, headers } = await renderAgenda();
+    const calls = getEvents.mock.calls.length;
+    await act(async () => headers[0].onRefresh());
+    // loading and loaded: one reload each.
+    expect(getEvents.mock.calls.length).toBe(calls + 2);
+  });
+
+  it('shows "no_events" for an empty list, which a pull reloads', async () => {
+    let events: Event[] = [];
+    const { getEvents } = await renderAgenda(() => events);
+    const list = screen.getByTestId('agenda-list');
+    expect(within(list).getByText('No hay eventos')).toBeTruthy();
+    events = seed();
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('event-entry-1')).toBeTruthy();
+    expect(getEvents).toHaveBeenCalled();
+  });
+
+  it('shows the error text when the events cannot be read', async () => {
+    await renderAgenda(() => {
+      throw new Error('bad data');
+    });
+    expect(screen.getByText('Se ha producido un error')).toBeTruthy();
+    expect(screen.queryByTestId('agenda-list')).toBeNull();
+  });
+});

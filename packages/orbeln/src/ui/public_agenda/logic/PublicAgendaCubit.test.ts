@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { startServer, type RunningServer } from '../../../../../../tools/member-api/src/server';
+import { OrbelnApp } from '../../../core/OrbelnApp';
+import { locator } from '../../../core/registry';
+import { Logger } from '../../../core/logger';
+import { PreferencesRepository } from '../../../data/PreferencesRepository';
+import { RemoteSource } from '../../../data/remote/RemoteSource';
+import { TokenRepository } from '../../../data/TokenRepository';
+import { Event } from '../../../domain/model/Event';
+import { MemoryKeyValueStore } from '../../../testing/memoryStores';
+import { DefaultOrbelnRoute } from '../../../services/DefaultOrbelnRoute';
+import { PublicAgendaCubit } from './PublicAgendaCubit';
+
+let server: RunningServer;
+let remote: RemoteSource;
+
+beforeEach(async () => {
+  server = await startServer({ port: 0, testMode: true });
+  const preferences = new PreferencesRepository(new MemoryKeyValueStore());
+  await preferences.initialize();
+  remote = new RemoteSource(new TokenRepository(preferences), {
+    logger: new Logger(undefined, false),
+    profile: {
+      apiBaseUrl: `${server.url}/`,
+      organizationId: server.state.organizationId,
+      shortName: 'tazu',
+      requestTimeoutMs: 5000,
+      routes: new DefaultOrbelnRoute(),
+      router: { replaceNamed: () => true },
+    } as unknown as OrbelnApp,
+  });
+  locator.reset();
+});
+
+afterEach(() => server.close());
+
+describe('PublicAgendaCubit against the stand-in server', () => {
+  it('loads the public events in order, and a failing server shows as an empty list', async () => {
+    const cubit = new PublicAgendaCubit({ remote: () => remote });
+    const states: string[] = [];
+    cubit.subscribe((s) => states.push(s.tag));
+    await cubit.onRefreshEvents();
+    expect(cubit.state.tag === 'loaded' && cubit.state.data.map((e) => e.idEvent)).toEqual([
+      31, 32, 33, 34, 35, 36,
+    ]);
+    server.context.faults.add({ path: '/members/v1/public/events', status: 500 });
+    await cubit.onRefreshEvents();
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: [] });
+    expect(states).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+
+  it('opens the public page when there is one, else nothing', async () => {
+    const launched: string[] = [];
+    const cubit = new PublicAgendaCubit({
+      remote: () => remote,
+      launch: async (url) => launched.push(url),
+    });
+    const with_ = Event.fromJson({
+      id_event: 1,
+      id_organization: 1,
+      public_zone_url: 'https://x.test/1',
+    });
+    await cubit.onEventSelected(with_);
+    await cubit.onEventSelected(Event.fromJson({ id_event: 2, id_organization: 1 }));
+    expect(launched).toEqual(['https://x.test/1']);
+    expect(cubit.state.tag).toBe('initial');
+  });
+});
