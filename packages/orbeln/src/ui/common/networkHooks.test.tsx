@@ -16,7 +16,8 @@ function Probe({ reload }: { reload: () => void }) {
 
 describe('network hooks', () => {
   it('reload once per return of the network, and follow the state', () => {
-    const network = installFake(Capabilities.NetworkState, new FakeNetworkState(true));
+    const network = new FakeNetworkState(true);
+    installFake(Capabilities.NetworkState, network);
     const reload = jest.fn();
     render(<Probe reload={reload} />);
     act(() => network.set(true)); // no change: nothing to reload

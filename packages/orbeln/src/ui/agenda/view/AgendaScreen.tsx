@@ -9,6 +9,8 @@ import { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Event } from '../../../domain/model/Event';
 import { appRouter } from '../../../services/AppRouter';
 import { EventDetailsScreenWithCubitRoute } from '../../../services/routes';
+import { useReloadOnReconnect } from '../../common/networkHooks';
+import { KeptAnswerLine } from '../../common/KeptAnswerLine';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
@@ -47,6 +49,7 @@ export function AgendaScreen() {
     [cubit],
   );
   const onRefresh = useCallback(() => cubit.onRefreshEvents(), [cubit]);
+  useReloadOnReconnect(() => void cubit.onRefreshEvents());
 
   let content: React.ReactNode = null;
   switch (state.tag) {
@@ -80,6 +83,7 @@ export function AgendaScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <HeaderMemberWidget title={t('agenda')} />
       <View style={styles.content} testID="agenda-screen">
+        {state.tag === 'loaded' ? <KeptAnswerLine updatedAt={state.updatedAt} /> : null}
         {content}
       </View>
       <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />

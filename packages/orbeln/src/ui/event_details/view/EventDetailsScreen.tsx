@@ -24,6 +24,7 @@ import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIn
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { Icon } from '../../common/icons';
 import { showMessageBar } from '../../common/MessageBarHost';
+import { canReachServer } from '../../common/networkHooks';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
 import { SvgAsset } from '../../common/SvgAsset';
 import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
@@ -343,14 +344,19 @@ function AttendanceForm({ event, cubit, form, setForm }: EventViewProps) {
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
           labelStyle={styles.confirmText}
-          onPress={() =>
+          onPress={() => {
+            // Offline the form says so at once and stays as filled in.
+            if (!canReachServer()) {
+              showMessageBar(t('needs_connection'));
+              return;
+            }
             void cubit.onSaveForm(
               form.attendance,
               form.comments,
               form.companions,
               form.additionalInfo,
-            )
-          }
+            );
+          }}
           accessibilityLabel={t('confirm')}
           testID="event-form-confirm"
         >

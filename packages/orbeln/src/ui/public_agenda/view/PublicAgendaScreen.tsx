@@ -9,6 +9,9 @@ import { OrbelnApp } from '../../../core/OrbelnApp';
 import type { Event } from '../../../domain/model/Event';
 import { publicCanOpen } from '../../agenda/logic/eventRules';
 import { EventList } from '../../agenda/view/EventList';
+import { OfflineStrip } from '../../common/OfflineStrip';
+import { useReloadOnReconnect } from '../../common/networkHooks';
+import { KeptAnswerLine } from '../../common/KeptAnswerLine';
 import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
 import { ErrorScreen } from '../../common/ErrorScreen';
 import { OrbelnFooter } from '../../common/OrbelnFooter';
@@ -20,6 +23,7 @@ import { PublicAgendaScope } from './PublicAgendaScope';
 export function PublicAgendaScreen() {
   const { t, i18n } = useTranslation();
   const cubit = PublicAgendaScope.use();
+  useReloadOnReconnect(() => void cubit.onRefreshEvents());
   const state = useCubitState(cubit);
   const onOpen = useCallback(
     (event: Event) => {
@@ -67,7 +71,9 @@ export function PublicAgendaScreen() {
           {t('agenda')}
         </Text>
       </View>
+      <OfflineStrip />
       <View style={styles.content} testID="public-agenda-screen">
+        {state.tag === 'loaded' ? <KeptAnswerLine updatedAt={state.updatedAt} /> : null}
         {content}
       </View>
       <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
