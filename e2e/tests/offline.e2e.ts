@@ -59,6 +59,19 @@ const rows: Row[] = [
     shown: '[data-testid^="payment-"]',
   },
   {
+    name: 'agenda',
+    path: '/events',
+    api: '/members/v1/events/',
+    shown: '[data-testid^="event-entry-"]',
+  },
+  {
+    name: 'public agenda',
+    path: '/public_events',
+    api: '/members/v1/public/events',
+    shown: '[data-testid^="event-entry-"]',
+    isPublic: true,
+  },
+  {
     name: 'public inbox',
     path: '/public_communications',
     api: '/members/v1/public/notifications',
