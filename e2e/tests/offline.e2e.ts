@@ -200,15 +200,13 @@ for (const row of rows) {
         if (outcome === 'kept') await screenshot(page, `offline-${row.name}-${cell.name}`);
         await removeFaults(request);
         if (outcome === 'access') {
-          // Signed out: no token stays, and no other member is left in the cache.
+          // Signed out: no token stays; the cache stays as it was.
           const tokens = await page.evaluate(() =>
             Object.keys(window.localStorage).filter((k) => /apiToken|ApiToken/.test(k)),
           );
           expect(tokens).toEqual([]);
-          expect([null, cached]).toContain(await memberCache(page));
-        } else {
-          expect(await memberCache(page)).toBe(cached);
         }
+        expect(await memberCache(page)).toBe(cached);
         if (outcome === 'access') {
           // Signed out by the refused renewal: back in for the next cells.
           await signIn(page);
