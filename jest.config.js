@@ -6,6 +6,9 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-render-html|@callstack/.*|dequal))',
 ];
 
+// The platform package's import alias (as in tsconfig.json and packages/orbeln/metroAlias.js).
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/packages/orbeln/src/$1' };
+
 module.exports = {
   // Component tests render whole screens; on a loaded machine the first render of a suite can
   // take seconds, which is slowness, not failure.
@@ -20,6 +23,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.prebuild\\.test\\.ts$'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/packages/orbeln/jest.setup.ts'],
+      moduleNameMapper,
     },
     {
       // Each customer app's native projects, generated offline into a temporary folder.
@@ -28,6 +32,7 @@ module.exports = {
       roots: ['<rootDir>/apps'],
       testEnvironment: 'node',
       testMatch: ['**/*.prebuild.test.ts'],
+      moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },
     {
@@ -36,6 +41,7 @@ module.exports = {
       roots: ['<rootDir>/tools'],
       testEnvironment: 'node',
       testMatch: ['**/*.test.ts'],
+      moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },
   ],

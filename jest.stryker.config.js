@@ -3,8 +3,9 @@
  * on the top-level configuration only, and reads the configuration before the preset is applied,
  * so the preset's environment is named here for it to wrap.
  */
-const base = require('./jest.config.js');
 const preset = require('jest-expo/jest-preset');
+
+const base = require('./jest.config.js');
 
 const { displayName: _name, ...app } = base.projects.find((p) => p.displayName === 'app');
 

@@ -10,12 +10,11 @@
  *
  *   npx tsx bench/agendaScroll.bench.ts        (AGENDA_BENCH_RUNS=5 by default)
  */
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 
 import { buildWeb } from '../e2e/build.mjs';
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';

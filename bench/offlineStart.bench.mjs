@@ -8,7 +8,6 @@
 //   node bench/offlineStart.bench.mjs [runs]
 import { join } from 'node:path';
 
-import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 import {
   exportApp,
   freePort,
@@ -20,6 +19,7 @@ import {
   startApiServer,
   timeToShown,
 } from './web/harness.mjs';
+import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const GOALS = { serverStopped: 1.1, serviceWorkerOffline: 1.5 };

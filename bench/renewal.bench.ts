@@ -11,14 +11,14 @@
  *
  *   npx tsx bench/renewal.bench.ts
  */
-import { startServer } from '../tools/member-api/src/server';
-import { Payment, readList } from '../packages/orbeln/src/domain/model';
 import {
   MemberApiClient,
   type TokenAccess,
 } from '../packages/orbeln/src/data/remote/MemberApiClient';
+import { Payment, readList } from '../packages/orbeln/src/domain/model';
 import { DefaultOrbelnRoute } from '../packages/orbeln/src/services/DefaultOrbelnRoute';
 import { openAccessScreenOnSignOut } from '../packages/orbeln/src/services/openAccessScreen';
+import { startServer } from '../tools/member-api/src/server';
 
 const CONCURRENT = 200;
 const REQUESTS_PER_ROUND = 200;

@@ -3,8 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 import { API_URL } from './ports.mjs';
+import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 
 // Metro keeps its transform cache under the temporary folder, and its keys do not hold the
 // EXPO_PUBLIC_* values it inlines: builds side by side (other worktrees, other ports) would

@@ -1,7 +1,6 @@
 // A video for Chromium's fake camera (--use-file-for-fake-video-capture) that shows one QR code.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-
 import QRCode from 'qrcode';
 
 /**

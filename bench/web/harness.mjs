@@ -1,11 +1,10 @@
 // What the browser benchmarks share: web exports of the app and of the blank Expo app, the
 // stand-in server in test mode, static serving of both exports, and Chromium found as the
 // end-to-end tests find it.
+import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-
-import { chromium } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../../e2e/serveStatic.mjs';

@@ -1,6 +1,5 @@
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-
-import { type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { writeQrVideo } from '../fakeCameraVideo.mjs';

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
 import { addFault, expect, resetServer, screenshot, signIn, test } from './support';

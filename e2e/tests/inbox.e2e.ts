@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
 import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
@@ -255,6 +255,7 @@ test('with no member to be had the inbox and the surveys say so and show their e
   await addFault(request, { path: '/members/v1/members/me', status: 503 });
   await page.evaluate(() => {
     for (const k of Object.keys(localStorage)) {
+      // The member cache only: without the installation mark a start counts as a reinstall.
       if (k.startsWith('orbeln.box.members.')) localStorage.removeItem(k);
     }
   });

@@ -1,4 +1,4 @@
-import { type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { API_URL, WEB_ORIGIN } from '../ports.mjs';
 import { expect, signIn, test } from './support';

@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
 import { addFault, expect, resetServer, screenshot, signIn, test } from './support';

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 

@@ -7,8 +7,6 @@ import {
   type MenuItem,
 } from 'orbeln';
 
-import ca from '../assets/lang/ca.json';
-import es from '../assets/lang/es.json';
 import { config } from './config';
 import {
   buildHomeSections,
@@ -17,6 +15,8 @@ import {
   orbeln,
   theme,
 } from './customization';
+import ca from '../assets/lang/ca.json';
+import es from '../assets/lang/es.json';
 
 const summary = (items: readonly MenuItem[]) =>
   items.map((i) => [i.name, i.type, i.route?.name ?? null]);

@@ -6,9 +6,9 @@
  * - Android: no clear-text traffic, except, in the development build, to the hosts given
  *   (the loopback stand-in server and the API host the build points at).
  */
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
 

@@ -10,9 +10,9 @@ import { appRouter, type RouteParams, type StackParamList } from './services/App
 import { createLinking } from './services/deepLinks';
 import { routeTable, type RouteName } from './services/routes';
 import { AppAssetsProvider, type AppAssets } from './ui/common/appAssets';
-import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { DialogHost } from './ui/common/DialogHost';
 import { PageErrorBoundary, RootErrorBoundary } from './ui/common/ErrorBoundary';
+import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';

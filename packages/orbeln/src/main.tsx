@@ -8,7 +8,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initializeTranslations } from './core/i18n';
 import { initializeOrbeln } from './core/injections';
 import { defaultLogger } from './core/logger';
-import { OrbelnApp } from './core/OrbelnApp';
+import type { OrbelnApp } from './core/OrbelnApp';
 import {
   mapAssetReader,
   PluginAssetLoader,

@@ -8,7 +8,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-
 import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);

@@ -3,6 +3,7 @@
  * every seeded member, passes the app's readers, and the derived values the screens use come
  * out as the seed means them.
  */
+import { startTestServer, type TestServer } from './testServer';
 import {
   Document,
   Event,
@@ -14,7 +15,6 @@ import {
   Survey,
   Version,
 } from '../../../packages/orbeln/src/domain/model';
-import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
 beforeAll(async () => {

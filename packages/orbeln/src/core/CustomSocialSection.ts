@@ -1,7 +1,7 @@
 import type React from 'react';
 
-import type { IconData } from '../ui/common/icons';
 import type { ViewContext } from './ViewContext';
+import type { IconData } from '../ui/common/icons';
 
 /** One social-network tile. */
 export interface CustomSocialSection {

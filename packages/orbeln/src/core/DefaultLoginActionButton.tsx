@@ -2,12 +2,12 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconData } from '../ui/common/icons';
+import { dataKey } from './i18n';
 import type { MenuItem } from './MenuItem';
 import { locator } from './registry';
 import { ServiceKeys } from './serviceKeys';
 import { defaultViewContext, type ViewContext } from './ViewContext';
-import { dataKey } from './i18n';
+import { Icon, type IconData } from '../ui/common/icons';
 
 export interface DefaultLoginActionButtonProps {
   name: string;

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { MenuItem, menuTypeText, MenuType } from './MenuItem';
 import { AppRouter } from '../services/AppRouter';
 import {
   AgendaScreenWithCubitRoute,
@@ -9,7 +10,6 @@ import {
 } from '../services/routes';
 import { RouteStack } from '../testing/RouteStack';
 import { iconData } from '../ui/common/icons';
-import { MenuItem, menuTypeText, MenuType } from './MenuItem';
 
 function renderStack(router: AppRouter) {
   render(<RouteStack initialRouteName="HomeScreenWithCubitRoute" router={router} />);

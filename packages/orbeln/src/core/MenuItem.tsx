@@ -1,8 +1,8 @@
 import type React from 'react';
 
+import type { ViewContext } from './ViewContext';
 import type { PageRouteInfo } from '../services/routes';
 import type { IconData } from '../ui/common/icons';
-import type { ViewContext } from './ViewContext';
 
 export enum MenuType {
   Action = 'Action',

@@ -1,10 +1,10 @@
+import type { CustomSocialSection } from './CustomSocialSection';
+import type { MenuItem } from './MenuItem';
+import type { SectionHome } from './SectionHome';
 import type { Member } from '../domain/model/Member';
 import { DefaultOrbelnRoute } from '../services/DefaultOrbelnRoute';
 import { MyAppRouter } from '../services/MyAppRouter';
 import { greySwatch, type MaterialColor } from '../ui/theme/colorUtils';
-import type { CustomSocialSection } from './CustomSocialSection';
-import type { MenuItem } from './MenuItem';
-import type { SectionHome } from './SectionHome';
 
 export interface OrbelnAppValues {
   organizationName: string;

@@ -1,3 +1,4 @@
+import { initializeTranslations, tr } from './i18n';
 import { Logger, type LogSink } from './logger';
 import {
   chooseLocale,
@@ -5,7 +6,6 @@ import {
   mapAssetReader,
   PluginAssetLoader,
 } from './PluginAssetLoader';
-import { initializeTranslations, tr } from './i18n';
 
 function recordingLogger() {
   const lines: string[] = [];

@@ -1,5 +1,5 @@
-import type { IconData } from '../ui/common/icons';
 import type { ViewContext } from './ViewContext';
+import type { IconData } from '../ui/common/icons';
 
 /** One tile of a home screen. */
 export interface SectionHome {

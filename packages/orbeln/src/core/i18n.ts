@@ -1,15 +1,14 @@
 import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import type es from '../../assets/lang/es.json';
-
 import { defaultLogger } from './logger';
 import {
   chooseLocale,
   fillPositional,
-  PluginAssetLoader,
+  type PluginAssetLoader,
   type SupportedLocale,
 } from './PluginAssetLoader';
+import type es from '../../assets/lang/es.json';
 
 export const translationFolder = 'assets/lang';
 

@@ -1,10 +1,10 @@
-import { MemberRepository } from '../data/repository/MemberRepository';
-import { RemoteSource } from '../data/remote/RemoteSource';
-import { TokenRepository } from '../data/TokenRepository';
-import { testProfile } from '../testing/renderWithApp';
 import { setupInjections } from './injections';
 import { locator, ServiceNotRegisteredError } from './registry';
 import { ServiceKeys } from './serviceKeys';
+import { RemoteSource } from '../data/remote/RemoteSource';
+import { MemberRepository } from '../data/repository/MemberRepository';
+import type { TokenRepository } from '../data/TokenRepository';
+import { testProfile } from '../testing/renderWithApp';
 
 describe('service registration', () => {
   beforeEach(() => locator.reset());

@@ -1,3 +1,6 @@
+import { Logger } from './logger';
+import { locator } from './registry';
+import { ServiceKeys } from './serviceKeys';
 import { InstallationMarker } from '../data/local/InstallationMarker';
 import { KeptAnswers } from '../data/local/KeptAnswers';
 import { MemberLocalSource } from '../data/local/MemberLocalSource';
@@ -8,9 +11,6 @@ import { TokenRepository } from '../data/TokenRepository';
 import { NotificationService } from '../services/NotificationService';
 import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';
-import { Logger } from './logger';
-import { locator } from './registry';
-import { ServiceKeys } from './serviceKeys';
 
 /**
  * Registers the shared services as ready instances, in start-up order. The order is binding:

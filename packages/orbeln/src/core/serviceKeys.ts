@@ -1,4 +1,8 @@
-import type { KeptAnswers } from '../data/local/KeptAnswers';
+import type { KeptAnswers } from '#/data/local/KeptAnswers';
+
+import type { Logger } from './logger';
+import type { OrbelnApp } from './OrbelnApp';
+import { serviceKey } from './registry';
 import type { MemberLocalSource } from '../data/local/MemberLocalSource';
 import type { PreferencesRepository } from '../data/PreferencesRepository';
 import type { RemoteSource } from '../data/remote/RemoteSource';
@@ -6,9 +10,6 @@ import type { MemberRepository } from '../data/repository/MemberRepository';
 import type { TokenRepository } from '../data/TokenRepository';
 import type { NotificationService } from '../services/NotificationService';
 import type { VersionerService } from '../services/VersionerService';
-import type { Logger } from './logger';
-import type { OrbelnApp } from './OrbelnApp';
-import { serviceKey } from './registry';
 
 /**
  * The keys of the shared services, in start-up order. Only types are imported here, so any

@@ -1,5 +1,5 @@
-import { createKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { PreferenceStore } from './PreferenceStore';
+import { createKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
 /** The keys of the preference store. Other keys do not compile. */
 export const PreferenceKeys = {

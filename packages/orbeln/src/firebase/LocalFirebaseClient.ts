@@ -1,4 +1,3 @@
-import { maskValue } from '../core/mask';
 import type {
   FirebaseClient,
   FirebaseOptions,
@@ -6,6 +5,7 @@ import type {
   PermissionRequest,
   RemoteMessage,
 } from './FirebaseClient';
+import { maskValue } from '../core/mask';
 
 type Listener = (message: RemoteMessage) => void;
 

@@ -18,13 +18,13 @@ import {
 } from '@react-native-firebase/remote-config';
 import * as Notifications from 'expo-notifications';
 
-import { maskValue } from '../core/mask';
 import type {
   AuthorizationStatus,
   FirebaseClient,
   FirebaseOptions,
   RemoteMessage,
 } from './FirebaseClient';
+import { maskValue } from '../core/mask';
 
 type NativeMessage = {
   notification?: { title?: string; body?: string };

@@ -1,13 +1,13 @@
-import { Logger, type LogSink } from '../core/logger';
-import { FakeLocalNotifications } from '../testing/FakeLocalNotifications';
-import type { NotificationChannelSettings } from '../platform/capabilities';
-import { pushPermissionRequest, type RemoteMessage } from './FirebaseClient';
+import type { pushPermissionRequest, RemoteMessage } from './FirebaseClient';
 import {
   _firebaseMessagingBackgroundHandler,
   initializeFirebase,
   setupRemoteConfig,
 } from './initializeFirebase';
 import { LocalFirebaseClient } from './LocalFirebaseClient';
+import { Logger, type LogSink } from '../core/logger';
+import type { NotificationChannelSettings } from '../platform/capabilities';
+import { FakeLocalNotifications } from '../testing/FakeLocalNotifications';
 
 /** The local client with every call written to one log, shared with the notification fake. */
 class RecordingClient extends LocalFirebaseClient {

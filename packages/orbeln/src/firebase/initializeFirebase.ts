@@ -1,13 +1,13 @@
-import { defaultLogger, type Logger } from '../core/logger';
-import { locator } from '../core/registry';
-import {
-  type LocalNotificationDetails,
-  type LocalNotifications,
-  type NotificationChannelSettings,
-} from '../platform/capabilities';
-import { Capabilities } from '../platform/capabilityKeys';
 import { getFirebase } from './firebase';
 import { pushPermissionRequest, type FirebaseClient, type RemoteMessage } from './FirebaseClient';
+import { defaultLogger, type Logger } from '../core/logger';
+import { locator } from '../core/registry';
+import type {
+  LocalNotificationDetails,
+  LocalNotifications,
+  NotificationChannelSettings,
+} from '../platform/capabilities';
+import { Capabilities } from '../platform/capabilityKeys';
 
 /** The Android channel of push messages, created at start. */
 export const highImportanceChannel: NotificationChannelSettings = {

@@ -11,7 +11,6 @@ import {
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
-import { Logger } from '../core/logger';
 import type { RemoteMessage } from './FirebaseClient';
 import { LocalFirebaseClient } from './LocalFirebaseClient';
 import {
@@ -22,6 +21,7 @@ import {
   type LocalPushBridge,
   type Schedule,
 } from './localPushBridge';
+import { Logger } from '../core/logger';
 
 /** A stand-in for the server's push stream and remote values, on an ephemeral loopback port. */
 class DevServer {

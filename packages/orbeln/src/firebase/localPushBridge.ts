@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
 
-import { defaultLogger, type Logger } from '../core/logger';
 import type { RemoteMessage } from './FirebaseClient';
 import type { LocalFirebaseClient } from './LocalFirebaseClient';
+import { defaultLogger, type Logger } from '../core/logger';
 
 /**
  * Connects the local Firebase client (web build, development) to the stand-in server: push

@@ -1,7 +1,7 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import { defaultLogger } from '../core/logger';
 import { SerialQueue } from './SerialQueue';
+import { defaultLogger } from '../core/logger';
 
 /**
  * Where the entries of named boxes persist. A box holds text values under integer keys.

@@ -1,8 +1,8 @@
 import { Camera } from 'expo-camera';
 import { Linking } from 'react-native';
 
-import type { CameraPermission } from './capabilities';
 import { cameraPermissionAnswer } from './cameraPermissionAnswer';
+import type { CameraPermission } from './capabilities';
 
 /** Phones: the system's camera permission, through expo-camera. */
 export const platformCameraPermission: CameraPermission = {

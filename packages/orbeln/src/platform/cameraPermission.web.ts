@@ -1,7 +1,7 @@
 import { Camera, CameraView } from 'expo-camera';
 
-import type { CameraPermission, CameraPermissionAnswer } from './capabilities';
 import { cameraPermissionAnswer } from './cameraPermissionAnswer';
+import type { CameraPermission, CameraPermissionAnswer } from './capabilities';
 
 const unavailable: CameraPermissionAnswer = { status: 'unavailable', canAskAgain: false };
 

@@ -1,4 +1,3 @@
-import { serviceKey } from '../core/registry';
 import { platformAccelerometer } from './accelerometer';
 import { platformBrightness } from './brightness';
 import { platformCameraPermission } from './cameraPermission';
@@ -13,6 +12,7 @@ import type {
 import { localNotifications } from './localNotifications';
 import { platformNetworkState } from './networkState';
 import { platformUrlLauncher } from './urlLauncher';
+import { serviceKey } from '../core/registry';
 
 /**
  * The registry keys of the platform capabilities. While nothing is registered under a key,

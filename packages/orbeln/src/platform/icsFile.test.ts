@@ -1,6 +1,6 @@
+import { escapeText, fold, icsFile, icsFileName } from './icsFile';
 import { Event } from '../domain/model/Event';
 import { calendarEntryOf } from '../ui/event_details/logic/calendarEntry';
-import { escapeText, fold, icsFile, icsFileName } from './icsFile';
 
 const event = (json: Record<string, unknown>) =>
   Event.fromJson({ id_event: 11, id_organization: 2708, ...json });

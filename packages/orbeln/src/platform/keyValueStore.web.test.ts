@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { LocalStorageKeyValueStore, WEB_STORAGE_PREFIX } from './keyValueStore.web';
 import { PreferencesRepository } from '../data/PreferencesRepository';
 import { TokenRepository } from '../data/TokenRepository';
-import { LocalStorageKeyValueStore, WEB_STORAGE_PREFIX } from './keyValueStore.web';
 
 beforeEach(() => window.localStorage.clear());
 

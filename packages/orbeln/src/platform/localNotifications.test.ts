@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
+import { localNotifications } from './localNotifications';
 import { _notificationDetails, highImportanceChannel } from '../firebase/initializeFirebase';
 import { FakeLocalNotifications } from '../testing/FakeLocalNotifications';
-import { localNotifications } from './localNotifications';
 
 // The enums come from the library's type modules; loading the whole library would start its
 // push-token machinery.

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { defaultLogger } from '../core/logger';
 import { downloadChecked } from './checkedDownload';
+import { defaultLogger } from '../core/logger';
 
 let preparing: Promise<void> | undefined;
 

@@ -6,7 +6,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { defaultLogger } from '../core/logger';
 import { forwardMovesPush } from './forwardMoves';
 import {
   buildPath,
@@ -17,6 +16,7 @@ import {
   type RawPathParams,
   type RouteName,
 } from './routes';
+import { defaultLogger } from '../core/logger';
 
 /** What every stack screen receives: the raw path parameters and, from in-app navigation, the arguments. */
 export interface RouteParams {

@@ -1,6 +1,6 @@
-import { defaultLogger } from '../core/logger';
 import { appRouter } from './AppRouter';
 import { routeFromPath, routesNeedingArgs } from './routes';
+import { defaultLogger } from '../core/logger';
 
 /**
  * Navigation by path. Paths come from push messages and links, so only paths of the route

@@ -1,6 +1,6 @@
+import type { PageRouteInfo } from './routes';
 import { locator } from '../core/registry';
 import { ServiceKeys } from '../core/serviceKeys';
-import type { PageRouteInfo } from './routes';
 
 export const NavigationOrbeln = {
   /** The access screen, with or without a public area. */

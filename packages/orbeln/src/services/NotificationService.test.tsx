@@ -2,12 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { Logger } from '../core/logger';
-import { OrbelnApp } from '../core/OrbelnApp';
-import { locator } from '../core/registry';
-import { ServiceKeys } from '../core/serviceKeys';
-import { LocalFirebaseClient } from '../firebase/LocalFirebaseClient';
-import { RouteStack } from '../testing/RouteStack';
 import { appRouter } from './AppRouter';
 import { deepLinkPath, NotificationService } from './NotificationService';
 import { PaymentsScreenWithCubitRouteArgs } from './routeArgs';
@@ -18,6 +12,12 @@ import {
   routeTable,
   type PageRouteInfo,
 } from './routes';
+import { Logger } from '../core/logger';
+import { OrbelnApp } from '../core/OrbelnApp';
+import { locator } from '../core/registry';
+import { ServiceKeys } from '../core/serviceKeys';
+import { LocalFirebaseClient } from '../firebase/LocalFirebaseClient';
+import { RouteStack } from '../testing/RouteStack';
 
 function profile(): OrbelnApp {
   return new OrbelnApp({

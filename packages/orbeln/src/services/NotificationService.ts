@@ -1,5 +1,5 @@
 import { consoleLine, defaultLogger, type Logger } from '../core/logger';
-import { OrbelnApp } from '../core/OrbelnApp';
+import type { OrbelnApp } from '../core/OrbelnApp';
 import { locator } from '../core/registry';
 import { ServiceKeys } from '../core/serviceKeys';
 import { getFirebase } from '../firebase/firebase';

@@ -1,7 +1,7 @@
 import { consoleLine } from '../core/logger';
 import { locator } from '../core/registry';
 import { ServiceKeys } from '../core/serviceKeys';
-import { RemoteSource } from '../data/remote/RemoteSource';
+import type { RemoteSource } from '../data/remote/RemoteSource';
 import type { Version } from '../domain/model/Version';
 import { getFirebase } from '../firebase/firebase';
 import type { FirebaseClient } from '../firebase/FirebaseClient';

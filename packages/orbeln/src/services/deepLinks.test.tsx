@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { RouteStack } from '../testing/RouteStack';
 import { AppRouter } from './AppRouter';
 import { createLinking, linkPath, linkPrefixes, openLinkWhileRunning } from './deepLinks';
 import { routeFromPath } from './routes';
+import { RouteStack } from '../testing/RouteStack';
 
 const prefixes = linkPrefixes('tazu', 'https://socios.norvale.example/');
 

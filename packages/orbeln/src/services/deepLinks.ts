@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { defaultLogger } from '../core/logger';
 import { appRouter, pathFromState, stateFromPath, type StackParamList } from './AppRouter';
 import { routeFromPath, routesNeedingArgs } from './routes';
+import { defaultLogger } from '../core/logger';
 
 /**
  * The link prefixes that open the app: its own scheme ("tazu://events/12") and the member web

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 
+import { MemoryKeyValueStore } from './memoryStores';
+import { createTestApp, type TestApp } from './renderWithApp';
 import { Logger } from '../core/logger';
 import { locator } from '../core/registry';
 import { ServiceKeys } from '../core/serviceKeys';
@@ -8,9 +10,7 @@ import { PreferencesRepository } from '../data/PreferencesRepository';
 import type { RemoteSource } from '../data/remote/RemoteSource';
 import type { MemberRepository } from '../data/repository/MemberRepository';
 import { MemberAndCard } from '../domain/model/MemberAndCard';
-import { MemoryKeyValueStore } from './memoryStores';
 import { HeaderMemberCubit } from '../ui/header/logic/HeaderMemberCubit';
-import { createTestApp, type TestApp } from './renderWithApp';
 
 export const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 

@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reinstallFakes } from './capabilityFakes';
 import ca from '../../assets/lang/ca.json';
 import es from '../../assets/lang/es.json';
 import { initializeTranslations } from '../core/i18n';
@@ -14,11 +15,10 @@ import { Logger } from '../core/logger';
 import { OrbelnApp, type OrbelnAppValues } from '../core/OrbelnApp';
 import { mapAssetReader, PluginAssetLoader, type SupportedLocale } from '../core/PluginAssetLoader';
 import { locator } from '../core/registry';
-import { reinstallFakes } from './capabilityFakes';
 import { ServiceKeys } from '../core/serviceKeys';
 import { AppAssetsProvider, type AppAssets } from '../ui/common/appAssets';
-import { buildAppTheme, type AppTheme } from '../ui/theme/appTheme';
 import { closeAllDialogs, DialogHost } from '../ui/common/DialogHost';
+import { buildAppTheme, type AppTheme } from '../ui/theme/appTheme';
 
 /**
  * Test set-up for views: a profile registered in the service registry, the app theme, the

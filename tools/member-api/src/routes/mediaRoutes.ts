@@ -1,7 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import { createReadStream, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
 
 import { sendError } from '../ServerContext';
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { parseFault } from '../FaultSet';
 import { isObject } from '../fixture';
-import type { TokenKind } from '../TokenStore';
 import { idParam, sendError, type ServerContext } from '../ServerContext';
+import type { TokenKind } from '../TokenStore';
 
 /**
  * Test controls under "/__test/". They exist only when the server was started in test mode:

@@ -1,4 +1,5 @@
-import { RecordReadError } from '../../domain/model/RecordReadError';
+import { RecordReadError } from '#/domain/model/RecordReadError';
+
 import { DirtyBoxObject } from './DirtyBoxObject';
 
 describe('DirtyBoxObject', () => {

@@ -1,4 +1,4 @@
-import { RecordReadError } from '../../domain/model/RecordReadError';
+import { RecordReadError } from '#/domain/model/RecordReadError';
 
 /**
  * The wrapper every box record is stored in. Its text form is

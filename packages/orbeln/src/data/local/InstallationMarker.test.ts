@@ -1,6 +1,7 @@
-import { MemberAndCard } from '../../domain/model/MemberAndCard';
-import { BoxStore } from '../../platform/boxStore';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../testing/memoryStores';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { PreferencesRepository } from '../PreferencesRepository';
 import { InstallationMarker } from './InstallationMarker';
 import { MemberCacheKeys, MemberLocalSource } from './MemberLocalSource';

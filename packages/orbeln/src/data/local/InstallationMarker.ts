@@ -1,4 +1,5 @@
-import { getBoxStore, type BoxStore } from '../../platform/boxStore';
+import { getBoxStore, type BoxStore } from '#/platform/boxStore';
+
 import type { PreferencesRepository } from '../PreferencesRepository';
 import { MemberCacheKeys, type MemberLocalSource } from './MemberLocalSource';
 

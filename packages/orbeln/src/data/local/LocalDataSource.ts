@@ -1,5 +1,6 @@
-import type { ToJsonify } from '../../domain/model/ToJsonify';
-import { getBoxStore, type Box, type BoxStore } from '../../platform/boxStore';
+import type { ToJsonify } from '#/domain/model/ToJsonify';
+import { getBoxStore, type Box, type BoxStore } from '#/platform/boxStore';
+
 import { DirtyBoxObject } from './DirtyBoxObject';
 
 export class BoxNotOpenError extends Error {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MemberAndCard } from '../../domain/model/MemberAndCard';
-import { RecordReadError } from '../../domain/model/RecordReadError';
-import { BoxStore } from '../../platform/boxStore';
-import { MemoryBoxBacking } from '../../testing/memoryStores';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { RecordReadError } from '#/domain/model/RecordReadError';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking } from '#/testing/memoryStores';
+
 import { BoxNotOpenError } from './LocalDataSource';
 import { MemberCacheKeys, MemberLocalSource } from './MemberLocalSource';
 

@@ -1,5 +1,6 @@
-import { MemberAndCard } from '../../domain/model/MemberAndCard';
-import { getBoxStore, type BoxStore } from '../../platform/boxStore';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { getBoxStore, type BoxStore } from '#/platform/boxStore';
+
 import { DirtyBoxObject } from './DirtyBoxObject';
 import { LocalDataSource } from './LocalDataSource';
 

@@ -11,8 +11,9 @@ import {
   Sponsor,
   Survey,
   Version,
-} from '../../domain/model';
-import type { RecordCodec } from '../../domain/model/json';
+} from '#/domain/model';
+import type { RecordCodec } from '#/domain/model/json';
+
 import {
   badData,
   errorText,

@@ -9,10 +9,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { Logger } from '../../core/logger';
-import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
-import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
-import { MemoryKeyValueStore } from '../../testing/memoryStores';
+import { Logger } from '#/core/logger';
+import { DefaultOrbelnRoute } from '#/services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '#/services/openAccessScreen';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 

@@ -1,15 +1,16 @@
 /** @jest-environment node */
+import { Logger } from '#/core/logger';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator, ServiceNotRegisteredError } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { Event } from '#/domain/model';
+import { DefaultOrbelnRoute } from '#/services/DefaultOrbelnRoute';
+import { openAccessScreenOnSignOut } from '#/services/openAccessScreen';
+import { routeFromPath } from '#/services/routes';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
-import { Logger } from '../../core/logger';
-import { OrbelnApp } from '../../core/OrbelnApp';
-import { locator, ServiceNotRegisteredError } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
-import { Event } from '../../domain/model';
-import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
-import { openAccessScreenOnSignOut } from '../../services/openAccessScreen';
-import { routeFromPath } from '../../services/routes';
-import { MemoryKeyValueStore } from '../../testing/memoryStores';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { TokenRepository } from '../TokenRepository';
 import { isApiFailure, type ApiFailure } from './ApiFailure';

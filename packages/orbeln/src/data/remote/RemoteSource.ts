@@ -1,5 +1,6 @@
-import { locator } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+
 import type { TokenRepository } from '../TokenRepository';
 import {
   MemberApiClient,

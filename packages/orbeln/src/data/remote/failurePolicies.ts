@@ -1,4 +1,5 @@
-import type { Logger } from '../../core/logger';
+import type { Logger } from '#/core/logger';
+
 import { errorText } from './ApiFailure';
 
 export type LogWriter = Pick<Logger, 'debug' | 'error'>;

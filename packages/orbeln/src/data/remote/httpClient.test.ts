@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
 import { createHttpClient } from './httpClient';
+import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
 
 let server: RunningServer;
 beforeAll(async () => {

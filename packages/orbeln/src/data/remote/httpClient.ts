@@ -10,7 +10,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { consoleLine, isDevelopmentBuild } from '../../core/logger';
+import { consoleLine, isDevelopmentBuild } from '#/core/logger';
+
 import { UndecodableBody } from './ApiFailure';
 
 /** The content type of every JSON body the client sends, and the "accept" of authenticated calls. */

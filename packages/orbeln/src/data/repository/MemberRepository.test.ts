@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
-import { Logger } from '../../core/logger';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../testing/memoryStores';
-import { BoxStore } from '../../platform/boxStore';
+import { Logger } from '#/core/logger';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
+import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
@@ -209,6 +210,21 @@ describe('MemberRepository', () => {
     expect(tokens.getRefreshToken()).toBe(refresh);
     expect(repo.isOriginalMember()).toBe(true);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
+  });
+
+  it('a sign-in cut short before its member arrived is revoked at the next start', async () => {
+    fault({ path: '/members/v1/members/me', delayMs: 5000, times: 1 });
+    void repo.login('DEMO-ACCESS').catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 200));
+    const [grant] = server.state.tokens.live().filter((t) => t.kind === 'refresh');
+    expect(preferences.pendingRevokeTokens).toEqual([grant.token]);
+    expect(tokens.getApiToken()).toBeUndefined();
+
+    // A reload: the next start sends the logout of that grant.
+    await build(`${server.url}/`, true);
+    await repo.retryPendingRevokes();
+    expect(isLive(grant.token)).toBe(false);
+    expect(preferences.pendingRevokeTokens).toEqual([]);
   });
 
   it('a logout that does not reach the server is sent again at the next start', async () => {

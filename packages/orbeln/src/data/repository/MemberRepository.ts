@@ -1,12 +1,13 @@
-import { locator } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
-import type { MemberAndCard } from '../../domain/model/MemberAndCard';
-import { forgetCachedImages } from '../../platform/serviceWorker';
-import type { KeptAnswers } from '../local/KeptAnswers';
-import { MemberCacheKeys, MemberLocalSource } from '../local/MemberLocalSource';
-import { PreferencesRepository } from '../PreferencesRepository';
-import { RemoteSource } from '../remote/RemoteSource';
-import { TokenRepository } from '../TokenRepository';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { KeptAnswers } from '#/data/local/KeptAnswers';
+import { MemberCacheKeys, type MemberLocalSource } from '#/data/local/MemberLocalSource';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { forgetCachedImages } from '#/platform/serviceWorker';
+
+import type { PreferencesRepository } from '../PreferencesRepository';
+import type { TokenRepository } from '../TokenRepository';
 
 /** A sign-in that another sign-in or a logout overtook; its own tokens were revoked. */
 export class SignInSupersededError extends Error {
@@ -60,6 +61,8 @@ export class MemberRepository {
   async login(token: string): Promise<void> {
     const seq = ++this._signInSeq;
     const login = await this.remote.login(token);
+    // Listed until the sign-in is stored: a reload in between leaves it to the next start.
+    this._pending(login.refreshtoken);
     let member: MemberAndCard;
     try {
       member = await this.remote.getMember(login.token);
@@ -78,11 +81,24 @@ export class MemberRepository {
     this.cache.deleteAll();
     this.cache.insert(MemberCacheKeys.current, member);
     this.cache.insert(MemberCacheKeys.original, member);
+    this._revoked(login.refreshtoken);
   }
 
   /** Ends a grant on the server in the background (the logout call revokes by renewal token). */
   private _revoke(refreshToken: string): void {
-    void this.remote.logout(null, refreshToken).catch(() => false);
+    void this.remote
+      .logout(null, refreshToken)
+      .catch(() => false)
+      .then((done) => {
+        if (done) this._revoked(refreshToken);
+      });
+  }
+
+  private _pending(refreshToken: string): void {
+    this.preferences.setPendingRevokeTokens([
+      ...this.preferences.pendingRevokeTokens,
+      refreshToken,
+    ]);
   }
 
   /**
@@ -161,12 +177,7 @@ export class MemberRepository {
       request = Promise.resolve(false);
     }
     const cleared = this.preferences.clearAll().catch(() => undefined);
-    if (refreshToken) {
-      this.preferences.setPendingRevokeTokens([
-        ...this.preferences.pendingRevokeTokens,
-        refreshToken,
-      ]);
-    }
+    if (refreshToken) this._pending(refreshToken);
     this._forgetMembers();
     const [result] = await Promise.all([request.catch(() => false), cleared]);
     if (result === true && refreshToken) this._revoked(refreshToken);

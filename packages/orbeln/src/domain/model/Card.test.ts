@@ -1,4 +1,5 @@
-import { FormatException } from '../../ui/theme/colorUtils';
+import { FormatException } from '#/ui/theme/colorUtils';
+
 import { Card } from './Card';
 import { Design } from './Design';
 

@@ -1,6 +1,7 @@
-import { HexColor } from '../../ui/theme/colorUtils';
-import { JsonRecord } from './JsonRecord';
+import { HexColor } from '#/ui/theme/colorUtils';
+
 import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
+import { JsonRecord } from './JsonRecord';
 
 const fields = {
   frontImage: field.text('front_image'),

@@ -1,7 +1,7 @@
 import { Attendance } from './Attendance';
+import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
 import { JsonRecord } from './JsonRecord';
 import { Xdata } from './Xdata';
-import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
 
 const fields = {
   /** Also names the event in the attendance path. */

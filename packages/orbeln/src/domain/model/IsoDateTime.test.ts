@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { FormatException } from '../../ui/theme/colorUtils';
+import { FormatException } from '#/ui/theme/colorUtils';
+
 import { IsoDateTime } from './IsoDateTime';
 
 // Tests run at Etc/GMT-2: local time is two hours ahead of UTC.

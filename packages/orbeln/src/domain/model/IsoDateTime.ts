@@ -1,4 +1,4 @@
-import { FormatException } from '../../ui/theme/colorUtils';
+import { FormatException } from '#/ui/theme/colorUtils';
 
 // Date, then optionally a time after "T" or a space, then optionally a zone. Extended
 // (2024-05-01T18:30:00) and basic (20240501T183000) forms are both ISO 8601.

@@ -1,7 +1,5 @@
 import { Design } from './Design';
 import { IsoDateTime } from './IsoDateTime';
-import { JsonRecord } from './JsonRecord';
-import { MemberZone } from './MemberZone';
 import {
   defineRecord,
   emptyList,
@@ -10,6 +8,8 @@ import {
   type RecordInit,
   type RecordValues,
 } from './json';
+import { JsonRecord } from './JsonRecord';
+import { MemberZone } from './MemberZone';
 
 // Member and Card refer to each other (a member's cards, a card's member), so both records are
 // defined here, in one module; `Card.ts` gives the card under its own name.

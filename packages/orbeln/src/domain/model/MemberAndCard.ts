@@ -1,8 +1,8 @@
+import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
 import { JsonRecord } from './JsonRecord';
 import { Member } from './Member';
 import { Organization } from './Organization';
 import type { ToJsonify } from './ToJsonify';
-import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
 
 const fields = {
   member: field.record('member', () => Member.codec),

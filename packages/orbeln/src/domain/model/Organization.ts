@@ -1,5 +1,5 @@
-import { JsonRecord } from './JsonRecord';
 import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
+import { JsonRecord } from './JsonRecord';
 
 const fields = {
   idOrganization: field.int('id_organization'),

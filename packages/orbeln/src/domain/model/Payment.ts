@@ -1,6 +1,6 @@
-import type { ToJsonify } from './ToJsonify';
-import { JsonRecord } from './JsonRecord';
 import { defineRecord, field, type RecordCodec, type RecordInit, type RecordValues } from './json';
+import { JsonRecord } from './JsonRecord';
+import type { ToJsonify } from './ToJsonify';
 
 const fields = {
   idDebt: field.int('id_debt'),

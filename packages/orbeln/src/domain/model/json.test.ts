@@ -1,12 +1,12 @@
 import { dequal } from 'dequal';
 
 import { Event } from './Event';
+import { readList } from './json';
 import { Member } from './Member';
 import { MemberAndCard } from './MemberAndCard';
 import { RecordReadError } from './RecordReadError';
 import { Survey } from './Survey';
 import { Xdata } from './Xdata';
-import { readList } from './json';
 
 function readError(read: () => unknown): RecordReadError {
   try {

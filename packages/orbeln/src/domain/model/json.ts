@@ -10,8 +10,8 @@
  * where an int belongs); keys the table does not list are ignored. The writer writes every field
  * under its key, absent ones as null, nested records through their own writers.
  */
-import * as z from 'zod/mini';
 import { en } from 'zod/locales';
+import * as z from 'zod/mini';
 
 import { IsoDateTime } from './IsoDateTime';
 import { RecordReadError, formatPath } from './RecordReadError';

@@ -1,12 +1,14 @@
 import { dequal } from 'dequal';
 import * as fc from 'fast-check';
 
-import { FormatException } from '../../ui/theme/colorUtils';
+import { FormatException } from '#/ui/theme/colorUtils';
+
 import { Attendance } from './Attendance';
 import { Card } from './Card';
 import { Design } from './Design';
 import { Document } from './Document';
 import { Event } from './Event';
+import { readList } from './json';
 import { LoginModel } from './LoginModel';
 import { Member } from './Member';
 import { MemberAndCard } from './MemberAndCard';
@@ -19,7 +21,6 @@ import { Sponsor } from './Sponsor';
 import { Survey } from './Survey';
 import { Version } from './Version';
 import { Xdata } from './Xdata';
-import { readList } from './json';
 
 type Json = unknown;
 type Arb = fc.Arbitrary<Json>;

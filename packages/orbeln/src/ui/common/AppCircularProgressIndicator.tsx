@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppTheme } from '../theme/appTheme';
 import { nativeAnimationDriver } from './nativeDriver';
+import { useAppTheme } from '../theme/appTheme';
 
 const SIZE = 36;
 const STROKE = 4;

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppRouter } from '../../services/AppRouter';
-import { DefaultOrbelnRoute } from '../../services/DefaultOrbelnRoute';
-import { MenuScreenRoute } from '../../services/routes';
-import { RouteStack } from '../../testing/RouteStack';
+import { AppRouter } from '#/services/AppRouter';
+import { DefaultOrbelnRoute } from '#/services/DefaultOrbelnRoute';
+import { MenuScreenRoute } from '#/services/routes';
+import { RouteStack } from '#/testing/RouteStack';
+
 import { closeAllDialogs, DialogHost, openDialog } from './DialogHost';
 
 afterEach(() => act(() => closeAllDialogs()));

@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { appRouter, type AppRouter } from '../../services/AppRouter';
+import { appRouter, type AppRouter } from '#/services/AppRouter';
 
 type Render = (close: () => void) => React.ReactNode;
 type Listener = () => void;

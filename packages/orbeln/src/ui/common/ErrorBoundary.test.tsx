@@ -1,17 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import es from '../../../assets/lang/es.json';
-import { Logger } from '../../core/logger';
-import { locator } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
-import { PreferencesRepository } from '../../data/PreferencesRepository';
-import { TokenRepository } from '../../data/TokenRepository';
-import { MemoryKeyValueStore } from '../../testing/memoryStores';
-import { appRouter } from '../../services/AppRouter';
-import type { RouteName } from '../../services/routes';
-import { createTestApp } from '../../testing/renderWithApp';
+import { Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { TokenRepository } from '#/data/TokenRepository';
+import { appRouter } from '#/services/AppRouter';
+import type { RouteName } from '#/services/routes';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { createTestApp } from '#/testing/renderWithApp';
+
 import { PageErrorBoundary } from './ErrorBoundary';
+import es from '../../../assets/lang/es.json';
 
 function Throws(): React.ReactElement {
   throw new Error('Maximum call stack size exceeded near Bearer abc.def.ghi');

@@ -3,15 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { defaultLogger } from '../../core/logger';
-import { maskValue } from '../../core/mask';
-import { locator } from '../../core/registry';
-import { ServiceKeys } from '../../core/serviceKeys';
-import { getFirebase } from '../../firebase/firebase';
-import { appRouter } from '../../services/AppRouter';
-import type { RouteName } from '../../services/routes';
-import { useAppTheme } from '../theme/appTheme';
+import { defaultLogger } from '#/core/logger';
+import { maskValue } from '#/core/mask';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { getFirebase } from '#/firebase/firebase';
+import { appRouter } from '#/services/AppRouter';
+import type { RouteName } from '#/services/routes';
+
 import { ErrorScreen } from './ErrorScreen';
+import { useAppTheme } from '../theme/appTheme';
 
 /**
  * Reports an error thrown while drawing: to the log writer and to crash reports, both masked

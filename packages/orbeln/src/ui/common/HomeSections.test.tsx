@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { CustomSocialSection } from '../../core/CustomSocialSection';
-import type { SectionHome } from '../../core/SectionHome';
-import { defaultViewContext } from '../../core/ViewContext';
-import { Member } from '../../domain/model/Member';
-import { renderWithApp, testProfile } from '../../testing/renderWithApp';
+import type { CustomSocialSection } from '#/core/CustomSocialSection';
+import type { SectionHome } from '#/core/SectionHome';
+import { defaultViewContext } from '#/core/ViewContext';
+import { Member } from '#/domain/model/Member';
+import { renderWithApp, testProfile } from '#/testing/renderWithApp';
+
 import { HomeSectionsGrid, HomeSocialSections, PublicHomeSectionsGrid } from './HomeSections';
 import { iconData } from './icons';
 import { defaultSocialBuildDispatcher } from './SocialSection';

@@ -2,14 +2,15 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { OrbelnApp } from '../../core/OrbelnApp';
-import type { SectionHome } from '../../core/SectionHome';
-import type { Member } from '../../domain/model/Member';
-import { toCss } from '../theme/colorUtils';
+import { dataKey } from '#/core/i18n';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import type { SectionHome } from '#/core/SectionHome';
+import type { Member } from '#/domain/model/Member';
+
 import { Icon } from './icons';
 import { MainMenuSection } from './MainMenuSection';
 import { SocialSectionsRow } from './SocialSectionsRow';
-import { dataKey } from '../../core/i18n';
+import { toCss } from '../theme/colorUtils';
 
 /** Colour of the member home's tiles. */
 const MEMBER_TILE_COLOR = 0xffe8e8e8;

@@ -6,8 +6,8 @@ import {
   TRenderEngineProvider,
 } from 'react-native-render-html';
 
-import { openFragmentLink, type HtmlFragmentSettings } from './htmlFragmentSettings';
 import { FRAGMENT_LINK, prepareFragment } from './htmlFragment';
+import { openFragmentLink, type HtmlFragmentSettings } from './htmlFragmentSettings';
 
 export type { HtmlFragmentSettings } from './htmlFragmentSettings';
 

@@ -1,8 +1,9 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { appRouter } from '../../services/AppRouter';
-import { MenuScreenRoute } from '../../services/routes';
+import { appRouter } from '#/services/AppRouter';
+import { MenuScreenRoute } from '#/services/routes';
+
 import { MenuButtonShape } from './MenuButtonShape';
 
 export interface LeadingMenuProps {

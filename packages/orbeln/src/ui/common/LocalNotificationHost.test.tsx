@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { _notificationDetails } from '../../firebase/initializeFirebase';
-import type { LocalNotification } from '../../platform/capabilities';
-import { Capabilities } from '../../platform/capabilityKeys';
-import { InPageNotifications } from '../../platform/localNotifications.web';
-import { installFake, removeFakes } from '../../testing/capabilityFakes';
+import { _notificationDetails } from '#/firebase/initializeFirebase';
+import type { LocalNotification } from '#/platform/capabilities';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { InPageNotifications } from '#/platform/localNotifications.web';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+
 import { LocalNotificationHost, localNotificationVisibleMs } from './LocalNotificationHost';
 
 const metrics = {

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '../../core/registry';
-import type { LocalNotification } from '../../platform/capabilities';
-import { Capabilities } from '../../platform/capabilityKeys';
+import { locator } from '#/core/registry';
+import type { LocalNotification } from '#/platform/capabilities';
+import { Capabilities } from '#/platform/capabilityKeys';
+
 import { Icon } from './icons';
 
 /** How long a banner stays, like a phone's heads-up notification before it goes to the tray. */

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { defaultLogger } from '../../core/logger';
-import { OrbelnApp } from '../../core/OrbelnApp';
-import { defaultViewContext, type ViewContext } from '../../core/ViewContext';
+import { defaultLogger } from '#/core/logger';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { defaultViewContext, type ViewContext } from '#/core/ViewContext';
+
 import { toCss } from '../theme/colorUtils';
 
 export interface MainMenuSectionProps {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/appTheme';
 import { Icon } from './icons';
+import { useAppTheme } from '../theme/appTheme';
 
 const GROUP_WIDTH = 44 + 3 + 20;
 const GROUP_HEIGHT = 58 + 10 + 30;

@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Modal } from 'react-native';
 
-import type { ViewContext } from '../../core/ViewContext';
-import { appRouter } from '../../services/AppRouter';
+import type { ViewContext } from '#/core/ViewContext';
+import { appRouter } from '#/services/AppRouter';
+
+import { MenuButtonShape } from './MenuButtonShape';
 import { overlayMenuRouter } from '../menu/view/menuRouters';
 import { useMenuTransition } from '../menu/view/menuTransition';
 import { PublicMenuScreen } from '../menu/view/PublicMenuScreen';
-import { MenuButtonShape } from './MenuButtonShape';
 
 export interface PublicLeadingMenuProps {
   /** Hides the small dark tab (public screens). */

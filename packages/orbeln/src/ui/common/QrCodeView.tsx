@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { defaultLogger } from '../../core/logger';
+import { defaultLogger } from '#/core/logger';
 
 /** Free space on every side of the symbol, inside the given size. */
 export const qrQuietZone = 10;

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/appTheme';
 import { Icon } from './icons';
+import { useAppTheme } from '../theme/appTheme';
 
 export interface RaisedButtonProps {
   label: string;

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { SectionListFrame, type SectionListFrameProps } from './SectionListFrame';
 
 type Props = Partial<SectionListFrameProps<string>>;

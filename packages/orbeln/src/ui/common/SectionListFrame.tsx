@@ -1,6 +1,5 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { dataKey } from '../../core/i18n';
 import {
   FlatList,
   RefreshControl,
@@ -14,13 +13,16 @@ import {
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OrbelnApp } from '../../core/OrbelnApp';
-import { toCss } from '../theme/colorUtils';
-import { useAppTheme, type AppTheme } from '../theme/appTheme';
+import { dataKey } from '#/core/i18n';
+import type { TranslationKey } from '#/core/i18n';
+import { OrbelnApp } from '#/core/OrbelnApp';
+
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
 import { KeptAnswerLine } from './KeptAnswerLine';
 import { OrbelnFooter } from './OrbelnFooter';
+import { useAppTheme, type AppTheme } from '../theme/appTheme';
+import { toCss } from '../theme/colorUtils';
 
 /**
  * What the panel holds: nothing (before the first load), the progress indicator, the list (an
@@ -45,7 +47,7 @@ export interface SectionListFrameProps<T> {
    * The empty list reads "there_arent" followed by the translation of this key in lower case,
    * e.g. "notifications".
    */
-  emptyTextKey: string;
+  emptyTextKey: TranslationKey;
   /** The error view's text; "error_occurred" when absent. */
   errorMessage?: string | null;
   /** The panel's background; the theme's card colour when absent. */
@@ -152,7 +154,7 @@ interface SectionListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   onRefresh?: () => void;
   refreshing: boolean;
-  emptyTextKey: string;
+  emptyTextKey: TranslationKey;
   listTopGap: number;
   spinnerColor: string;
   testID: string;
@@ -196,7 +198,7 @@ function SectionList<T>({
 }
 
 /** "there_arent" and the section's name in lower case, centred in the whole panel. */
-export function EmptyListText({ emptyTextKey }: { emptyTextKey: string }) {
+export function EmptyListText({ emptyTextKey }: { emptyTextKey: TranslationKey }) {
   const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="section-list-empty">

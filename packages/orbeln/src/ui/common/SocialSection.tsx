@@ -1,11 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { CustomSocialSection } from '../../core/CustomSocialSection';
-import { defaultViewContext } from '../../core/ViewContext';
-import { toCss } from '../theme/colorUtils';
-import { useAppTheme } from '../theme/appTheme';
+import type { CustomSocialSection } from '#/core/CustomSocialSection';
+import { defaultViewContext } from '#/core/ViewContext';
+
 import { Icon } from './icons';
+import { useAppTheme } from '../theme/appTheme';
+import { toCss } from '../theme/colorUtils';
 
 /** A box in the primary colour with the network's icon centred. */
 export function SocialSection({ section }: { section: CustomSocialSection }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CustomSocialSection } from '../../core/CustomSocialSection';
+import type { CustomSocialSection } from '#/core/CustomSocialSection';
 
 /**
  * One row of social-network tiles, each drawn by its section's `builder` and given an equal

@@ -1,4 +1,5 @@
-import { defaultLogger } from '../../core/logger';
+import { defaultLogger } from '#/core/logger';
+
 import { launchURL } from '../utils/url';
 
 /** How the fragments of one provider are drawn; the same on phones and on the web. */

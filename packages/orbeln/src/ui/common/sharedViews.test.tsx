@@ -2,7 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
 import { OrbelnFooter } from './OrbelnFooter';

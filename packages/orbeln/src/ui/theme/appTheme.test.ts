@@ -1,6 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { testProfile } from '../../testing/renderWithApp';
+import { testProfile } from '#/testing/renderWithApp';
+
 import { buildAppTheme } from './appTheme';
 
 /** Every colour value of a theme's colour table, nested tables included. */

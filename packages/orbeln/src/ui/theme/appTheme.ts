@@ -1,6 +1,7 @@
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { OrbelnApp } from '../../core/OrbelnApp';
+import { OrbelnApp } from '#/core/OrbelnApp';
+
 import { generateMaterialColor, toCss, type MaterialColor } from './colorUtils';
 
 export interface AppColors {

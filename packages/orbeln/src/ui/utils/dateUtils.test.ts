@@ -1,4 +1,3 @@
-import { FormatException } from '../theme/colorUtils';
 import {
   getFormattedDate,
   getFormattedDateWithDayInWeek,
@@ -6,6 +5,7 @@ import {
   getFormattedNamedDate,
   getFormattedNamedHour,
 } from './dateUtils';
+import { FormatException } from '../theme/colorUtils';
 
 // Tests run two hours ahead of UTC (TZ=Etc/GMT-2).
 

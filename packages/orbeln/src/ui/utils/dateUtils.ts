@@ -4,7 +4,8 @@ import { format } from 'date-fns/format';
 import { ca } from 'date-fns/locale/ca';
 import { es } from 'date-fns/locale/es';
 
-import { IsoDateTime } from '../../domain/model/IsoDateTime';
+import { IsoDateTime } from '#/domain/model/IsoDateTime';
+
 import { capitalize } from './strings';
 
 /**

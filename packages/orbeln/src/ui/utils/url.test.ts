@@ -1,7 +1,8 @@
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+
 import { isLaunchableUrl, launchURL } from './url';
-import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
-import { installFake } from '../../testing/capabilityFakes';
-import { Capabilities } from '../../platform/capabilityKeys';
 
 describe('launchURL', () => {
   let launcher: FakeUrlLauncher;

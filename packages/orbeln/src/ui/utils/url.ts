@@ -1,5 +1,5 @@
-import { locator } from '../../core/registry';
-import { Capabilities } from '../../platform/capabilityKeys';
+import { locator } from '#/core/registry';
+import { Capabilities } from '#/platform/capabilityKeys';
 
 /** Map services whose addresses may be opened whatever their scheme. */
 const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];

@@ -1,7 +1,8 @@
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { Event } from '../../../domain/model/Event';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { Event } from '#/domain/model/Event';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { AgendaCubit } from './AgendaCubit';
 import type { AgendaEffect, AgendaState } from './AgendaState';
 

@@ -1,18 +1,19 @@
-import { Cubit } from '../../../core/Cubit';
-import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { KeptLists } from '../../../data/local/KeptAnswers';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { Event } from '../../../domain/model/Event';
+import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { Event } from '#/domain/model/Event';
 import {
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
-} from '../../common/logic/KeptListLoader';
-import { launchURL } from '../../utils/url';
+} from '#/ui/common/logic/KeptListLoader';
+import { launchURL } from '#/ui/utils/url';
+
 import { AgendaEffect, AgendaState } from './AgendaState';
 
 export interface AgendaCubitDependencies {

@@ -1,6 +1,6 @@
-import { makeState } from '../../../core/Cubit';
-import type { Event } from '../../../domain/model/Event';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { makeState } from '#/core/Cubit';
+import type { Event } from '#/domain/model/Event';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 
 export type AgendaState =
   | { tag: 'initial' }

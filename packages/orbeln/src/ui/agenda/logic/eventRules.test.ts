@@ -1,4 +1,5 @@
-import { Event } from '../../../domain/model/Event';
+import { Event } from '#/domain/model/Event';
+
 import {
   isEventAvailableByDate,
   memberCanOpen,

@@ -1,4 +1,4 @@
-import type { Event } from '../../../domain/model/Event';
+import type { Event } from '#/domain/model/Event';
 
 /**
  * The rules an agenda entry follows, shared by the member and the public agenda: whether the

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { Event } from '../../../domain/model/Event';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { appRouter } from '../../../services/AppRouter';
-import { RouteStack } from '../../../testing/RouteStack';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { MessageBarHost } from '../../common/MessageBarHost';
-import EventDetailsScreenPage from '../../event_details/view/EventDetailsScreenPage';
-import { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { AgendaCubit } from '../logic/AgendaCubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { Event } from '#/domain/model/Event';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { appRouter } from '#/services/AppRouter';
+import { renderWithApp } from '#/testing/renderWithApp';
+import { RouteStack } from '#/testing/RouteStack';
+import { MessageBarHost } from '#/ui/common/MessageBarHost';
+import EventDetailsScreenPage from '#/ui/event_details/view/EventDetailsScreenPage';
+import { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+
 import { AgendaScreenWithCubit } from './AgendaScreenWithCubit';
+import { AgendaCubit } from '../logic/AgendaCubit';
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 const DAY = 86_400_000;

@@ -1,6 +1,7 @@
 import React from 'react';
 
-import type { PageProps } from '../../pages';
+import type { PageProps } from '#/ui/pages';
+
 import { AgendaScreenWithCubit } from './AgendaScreenWithCubit';
 
 export default function AgendaScreenPage({ args }: PageProps<'AgendaScreenWithCubitRoute'>) {

@@ -1,10 +1,11 @@
 import React from 'react';
 
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { AgendaCubit } from '../logic/AgendaCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { AgendaScope } from './AgendaScope';
 import { AgendaScreen } from './AgendaScreen';
+import { AgendaCubit } from '../logic/AgendaCubit';
 
 export interface AgendaScreenWithCubitProps {
   /** From the route's "id"; the agenda always opens on the full list. */

@@ -3,10 +3,13 @@ import React, { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fillPositional } from '../../../core/PluginAssetLoader';
-import type { Event } from '../../../domain/model/Event';
-import { SvgAsset } from '../../common/SvgAsset';
-import { useAppTheme } from '../../theme/appTheme';
+import { fillPositional } from '#/core/PluginAssetLoader';
+import type { Event } from '#/domain/model/Event';
+import { SvgAsset } from '#/ui/common/SvgAsset';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
+import { EventHtml } from './EventHtml';
+import { namedDate } from './safeDate';
 import {
   isDeclined,
   openedAtDate,
@@ -14,8 +17,6 @@ import {
   showsTicketIcon,
   statusLabelOf,
 } from '../logic/eventRules';
-import { EventHtml } from './EventHtml';
-import { namedDate } from './safeDate';
 
 export const EVENT_CARD_HEIGHT = 200;
 export const STATUS_BAR_HEIGHT = 44;

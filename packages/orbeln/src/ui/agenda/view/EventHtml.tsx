@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { HtmlFragment, HtmlFragmentProvider } from '../../common/HtmlFragment';
+import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
 
 export interface EventHtmlProviderProps {
   /** Colour and size of the descriptions' text. */

@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import type { Event } from '../../../domain/model/Event';
-import { useAppTheme } from '../../theme/appTheme';
+import type { Event } from '#/domain/model/Event';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { EventEntry } from './EventEntry';
 import { EventHtmlProvider } from './EventHtml';
 

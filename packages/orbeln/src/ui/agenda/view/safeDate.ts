@@ -1,5 +1,5 @@
-import { getFormattedNamedDate, getFormattedNamedHour } from '../../utils/dateUtils';
-import { capitalize } from '../../utils/strings';
+import { getFormattedNamedDate, getFormattedNamedHour } from '#/ui/utils/dateUtils';
+import { capitalize } from '#/ui/utils/strings';
 
 /**
  * The date helpers fail on a date text they cannot read. One event with such a "start" must

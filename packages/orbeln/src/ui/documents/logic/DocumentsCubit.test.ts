@@ -1,7 +1,8 @@
-import { Document } from '../../../domain/model/Document';
-import { Capabilities } from '../../../platform/capabilityKeys';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
+import { Document } from '#/domain/model/Document';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+
 import { DocumentsCubit } from './DocumentsCubit';
 
 const doc = (id: number, extra: Record<string, unknown> = {}) =>

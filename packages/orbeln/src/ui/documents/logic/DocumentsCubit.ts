@@ -1,17 +1,18 @@
-import { Cubit } from '../../../core/Cubit';
-import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { KeptLists } from '../../../data/local/KeptAnswers';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { Document } from '../../../domain/model/Document';
+import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { Document } from '#/domain/model/Document';
 import {
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
-} from '../../common/logic/KeptListLoader';
-import { launchWebURL } from '../../utils/url';
+} from '#/ui/common/logic/KeptListLoader';
+import { launchWebURL } from '#/ui/utils/url';
+
 import { DocumentsState } from './DocumentsState';
 
 export interface DocumentsDependencies {

@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { Document } from '../../../domain/model/Document';
+import { makeState } from '#/core/Cubit';
+import type { Document } from '#/domain/model/Document';
 
 export type DocumentsState =
   | { tag: 'initial' }

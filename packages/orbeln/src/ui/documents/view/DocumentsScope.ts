@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { DocumentsCubit } from '../logic/DocumentsCubit';
 
 /** The documents screen's state holder, provided by its page to the screen. */

@@ -2,18 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import es from '../../../../assets/lang/es.json';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { Document } from '../../../domain/model/Document';
-import { Capabilities } from '../../../platform/capabilityKeys';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
-import { renderMemberListPage } from '../../../testing/memberListPage';
-import { toCss } from '../../theme/colorUtils';
-import { DocumentsCubit } from '../logic/DocumentsCubit';
-import { DocumentsScreenWithCubit } from './DocumentsScreenWithCubit';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { Document } from '#/domain/model/Document';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+import { renderMemberListPage } from '#/testing/memberListPage';
+import { toCss } from '#/ui/theme/colorUtils';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { DocumentsScreenWithCubit } from './DocumentsScreenWithCubit';
+import es from '../../../../assets/lang/es.json';
+import { DocumentsCubit } from '../logic/DocumentsCubit';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const t = (key: string) => (es as Record<string, string>)[key];
 const PDF = 'http://127.0.0.1:4010/documents/401?member=1001&key=k';

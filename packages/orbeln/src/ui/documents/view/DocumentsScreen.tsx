@@ -3,17 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCubitState } from '../../../core/cubitReact';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import type { Document } from '../../../domain/model/Document';
-import { useReloadOnReconnect } from '../../common/networkHooks';
-import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
-import { SvgAsset } from '../../common/SvgAsset';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { useReloadOnMemberHeader } from '../../header/view/useReloadOnMemberHeader';
-import { toCss } from '../../theme/colorUtils';
-import { useAppTheme } from '../../theme/appTheme';
-import type { DocumentsState } from '../logic/DocumentsState';
+import { useCubitState } from '#/core/cubitReact';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import type { Document } from '#/domain/model/Document';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
+import { SvgAsset } from '#/ui/common/SvgAsset';
+import type { DocumentsState } from '#/ui/documents/logic/DocumentsState';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { DocumentsScope } from './DocumentsScope';
 
 const CONTENT: Record<DocumentsState['tag'], SectionListContent> = {

@@ -1,10 +1,11 @@
 import React from 'react';
 
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { DocumentsCubit } from '../logic/DocumentsCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { DocumentsScope } from './DocumentsScope';
 import { DocumentsScreen } from './DocumentsScreen';
+import { DocumentsCubit } from '../logic/DocumentsCubit';
 
 export interface DocumentsScreenWithCubitProps {
   /** Tests hand in state holders with their own services. */

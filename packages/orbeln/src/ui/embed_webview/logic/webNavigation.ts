@@ -1,5 +1,5 @@
-import { maskText } from '../../../core/mask';
-import { isLaunchableUrl } from '../../utils/url';
+import { maskText } from '#/core/mask';
+import { isLaunchableUrl } from '#/ui/utils/url';
 
 /** What the embedded web view does with a navigation request. */
 export type NavigationDecision = 'load' | 'outside' | 'refuse';

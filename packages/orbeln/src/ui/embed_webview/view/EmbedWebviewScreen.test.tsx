@@ -1,20 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Capabilities } from '../../../platform/capabilityKeys';
-import { appRouter } from '../../../services/AppRouter';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { isSurveyListAddress, navigationDecision } from '../logic/webNavigation';
-import { EmbedWebviewScreenWithCubit } from './EmbedWebviewScreenWithCubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { appRouter } from '#/services/AppRouter';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+import { renderWithApp } from '#/testing/renderWithApp';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { EmbedWebviewScreenWithCubit } from './EmbedWebviewScreenWithCubit';
+import { isSurveyListAddress, navigationDecision } from '../logic/webNavigation';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 /** The platform web view as a plain view that keeps the props it was given. */
 const webViewProps: Record<string, any>[] = [];

@@ -4,15 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { appRouter } from '../../../services/AppRouter';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { toCss } from '../../theme/colorUtils';
-import { launchURL } from '../../utils/url';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { appRouter } from '#/services/AppRouter';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { toCss } from '#/ui/theme/colorUtils';
+import { launchURL } from '#/ui/utils/url';
+
+import { EmbeddedWebPage } from './EmbeddedWebPage';
 import {
   isSurveyListAddress,
   isWebAddress,
@@ -20,7 +22,6 @@ import {
   portalOrigin,
   webViewLog,
 } from '../logic/webNavigation';
-import { EmbeddedWebPage } from './EmbeddedWebPage';
 
 export interface EmbedWebviewScreenProps {
   /** The page to open. */

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { EmbedWebviewScreen } from './EmbedWebviewScreen';
 
 /** A visitor's page (a public sending) has nobody to show in the header and the public menu. */

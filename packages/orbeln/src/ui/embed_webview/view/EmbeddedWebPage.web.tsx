@@ -2,8 +2,8 @@ import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '../logic/webNavigation';
 import type { EmbeddedWebPageProps } from './EmbeddedWebPageProps';
+import { isWebAddress } from '../logic/webNavigation';
 
 /**
  * What a portal page needs and no more: its scripts and forms, its own origin for its cookies,

@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../../../../../../tools/member-api/src/server';
-import { Logger } from '../../../core/logger';
-import type { OrbelnApp } from '../../../core/OrbelnApp';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { TokenRepository } from '../../../data/TokenRepository';
-import type { Event } from '../../../domain/model/Event';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
-import { DefaultOrbelnRoute } from '../../../services/DefaultOrbelnRoute';
+import { Logger } from '#/core/logger';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { RemoteSource } from '#/data/remote/RemoteSource';
+import { TokenRepository } from '#/data/TokenRepository';
+import type { Event } from '#/domain/model/Event';
+import { DefaultOrbelnRoute } from '#/services/DefaultOrbelnRoute';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { EventDetailsCubit } from './EventDetailsCubit';
 import { mapAddress } from './mapAddress';
+import { startServer, type RunningServer } from '../../../../../../tools/member-api/src/server';
 
 let server: RunningServer;
 let remote: RemoteSource;

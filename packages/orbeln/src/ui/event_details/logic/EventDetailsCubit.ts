@@ -1,11 +1,12 @@
-import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { Event } from '../../../domain/model/Event';
-import { getCalendarExport, type CalendarOutcome } from '../../../platform/calendarExport';
-import { launchURL } from '../../utils/url';
+import { Cubit } from '#/core/Cubit';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { Event } from '#/domain/model/Event';
+import { getCalendarExport, type CalendarOutcome } from '#/platform/calendarExport';
+import { launchURL } from '#/ui/utils/url';
+
 import { statusOfIndex } from './attendanceAnswer';
 import { calendarEntryOf } from './calendarEntry';
 import { EventDetailsState } from './EventDetailsState';

@@ -1,4 +1,5 @@
-import { Event } from '../../../domain/model/Event';
+import { Event } from '#/domain/model/Event';
+
 import { getIndexAttendance, initialTags, showsTicket, statusOfIndex } from './attendanceAnswer';
 
 const event = (json: Record<string, unknown>) =>

@@ -1,4 +1,4 @@
-import type { Event } from '../../../domain/model/Event';
+import type { Event } from '#/domain/model/Event';
 
 /** The answers of the form's dropdown, by index: undecided, yes, no. */
 export const ATTENDANCE_UNDECIDED = 0;

@@ -1,6 +1,6 @@
-import type { Event } from '../../../domain/model/Event';
-import { IsoDateTime } from '../../../domain/model/IsoDateTime';
-import type { CalendarEntry } from '../../../platform/calendarTypes';
+import type { Event } from '#/domain/model/Event';
+import { IsoDateTime } from '#/domain/model/IsoDateTime';
+import type { CalendarEntry } from '#/platform/calendarTypes';
 
 const HOUR_MS = 3_600_000;
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../common/icons';
+import { Icon } from '#/ui/common/icons';
 
 export interface CustomDropdownProps {
   options: readonly string[];

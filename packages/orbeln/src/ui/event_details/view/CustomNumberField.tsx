@@ -2,7 +2,8 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../common/icons';
+import { Icon } from '#/ui/common/icons';
+
 import { formBoxStyle } from './CustomDropdown';
 
 export interface CustomNumberFieldProps {

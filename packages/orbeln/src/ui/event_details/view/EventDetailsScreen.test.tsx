@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { Event } from '../../../domain/model/Event';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { Event } from '#/domain/model/Event';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
 import {
   getCalendarExport,
   setCalendarExport,
   type CalendarEntry,
-} from '../../../platform/calendarExport';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { MessageBarHost } from '../../common/MessageBarHost';
-import { EventDetailsCubit } from '../logic/EventDetailsCubit';
+} from '#/platform/calendarExport';
+import { renderWithApp } from '#/testing/renderWithApp';
+import { MessageBarHost } from '#/ui/common/MessageBarHost';
+
 import { EventDetailsScreenWithCubit } from './EventDetailsScreenWithCubit';
+import { EventDetailsCubit } from '../logic/EventDetailsCubit';
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 const tags = { BUS: 'Autobús', DINAR: 'Dinar' };

@@ -14,22 +14,28 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener, useCubitState } from '../../../core/cubitReact';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import type { Event } from '../../../domain/model/Event';
-import { appRouter } from '../../../services/AppRouter';
-import { EventHtml, EventHtmlProvider } from '../../agenda/view/EventHtml';
-import { namedDate, namedHour } from '../../agenda/view/safeDate';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { Icon } from '../../common/icons';
-import { showMessageBar } from '../../common/MessageBarHost';
-import { canReachServer } from '../../common/networkHooks';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { SvgAsset } from '../../common/SvgAsset';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { toCss } from '../../theme/colorUtils';
-import { useAppTheme } from '../../theme/appTheme';
+import { useCubitListener, useCubitState } from '#/core/cubitReact';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import type { Event } from '#/domain/model/Event';
+import { appRouter } from '#/services/AppRouter';
+import { EventHtml, EventHtmlProvider } from '#/ui/agenda/view/EventHtml';
+import { namedDate, namedHour } from '#/ui/agenda/view/safeDate';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { Icon } from '#/ui/common/icons';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { canReachServer } from '#/ui/common/networkHooks';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { SvgAsset } from '#/ui/common/SvgAsset';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
+
+import { CustomDropdown } from './CustomDropdown';
+import { CustomNumberField } from './CustomNumberField';
+import { CustomTagField } from './CustomTagField';
+import { EventDetailsScope } from './EventDetailsScope';
+import { TicketView } from './TicketView';
 import {
   getIndexAttendance,
   initialTags,
@@ -37,11 +43,6 @@ import {
   tagSuggestions,
 } from '../logic/attendanceAnswer';
 import type { EventDetailsCubit } from '../logic/EventDetailsCubit';
-import { CustomDropdown } from './CustomDropdown';
-import { CustomNumberField } from './CustomNumberField';
-import { CustomTagField } from './CustomTagField';
-import { EventDetailsScope } from './EventDetailsScope';
-import { TicketView } from './TicketView';
 
 /** How long "attendance_updated_success" stays, over the agenda once the page has closed. */
 export const SAVED_MESSAGE_MS = 5000;

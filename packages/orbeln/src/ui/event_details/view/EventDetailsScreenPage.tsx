@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
 
-import { appRouter } from '../../../services/AppRouter';
-import { AgendaScreenWithCubitRoute } from '../../../services/routes';
-import type { PageProps } from '../../pages';
+import { appRouter } from '#/services/AppRouter';
+import { AgendaScreenWithCubitRoute } from '#/services/routes';
+import type { PageProps } from '#/ui/pages';
+
 import { EventDetailsScreenWithCubit } from './EventDetailsScreenWithCubit';
 
 /**

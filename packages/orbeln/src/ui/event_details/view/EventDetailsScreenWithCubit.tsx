@@ -1,11 +1,12 @@
 import React from 'react';
 
-import type { Event } from '../../../domain/model/Event';
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { EventDetailsCubit } from '../logic/EventDetailsCubit';
+import type { Event } from '#/domain/model/Event';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { EventDetailsScope } from './EventDetailsScope';
 import { EventDetailsScreen } from './EventDetailsScreen';
+import { EventDetailsCubit } from '../logic/EventDetailsCubit';
 
 export interface EventDetailsScreenWithCubitProps {
   event: Event;

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Attendance } from '../../../domain/model/Attendance';
-import { QrCodeView } from '../../common/QrCodeView';
-import { useAppTheme } from '../../theme/appTheme';
+import type { Attendance } from '#/domain/model/Attendance';
+import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 export const TICKET_QR_SIZE = 200;
 

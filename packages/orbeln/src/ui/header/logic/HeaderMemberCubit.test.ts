@@ -1,4 +1,5 @@
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { HeaderMemberCubit, type HeaderMemberRepository } from './HeaderMemberCubit';
 import type { HeaderMemberState } from './HeaderMemberState';
 

@@ -1,8 +1,9 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { HeaderMemberState } from './HeaderMemberState';
 
 export type HeaderMemberRepository = Pick<

@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { makeState } from '#/core/Cubit';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 
 export type HeaderMemberState =
   | { tag: 'initial' }

@@ -1,4 +1,5 @@
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { HeaderSecondaryCubit } from './HeaderSecondaryCubit';
 import type { HeaderSecondaryEffect } from './HeaderSecondaryEffect';
 

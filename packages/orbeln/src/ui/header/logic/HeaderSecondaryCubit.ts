@@ -1,8 +1,9 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+
 import { HeaderSecondaryEffect } from './HeaderSecondaryEffect';
 import { HeaderSecondaryState } from './HeaderSecondaryState';
 

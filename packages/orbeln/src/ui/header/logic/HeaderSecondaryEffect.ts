@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { makeState } from '#/core/Cubit';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 
 /** The member header's one-off events, after an account action. */
 export type HeaderSecondaryEffect =

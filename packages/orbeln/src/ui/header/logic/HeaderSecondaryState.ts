@@ -1,4 +1,4 @@
-import { makeState } from '../../../core/Cubit';
+import { makeState } from '#/core/Cubit';
 
 /** The member header's account actions keep no state of their own; their outcomes are effects. */
 export type HeaderSecondaryState = { tag: 'loaded' };

@@ -1,4 +1,5 @@
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { selectorMembers } from './selectorMembers';
 
 describe('selectorMembers', () => {

@@ -1,5 +1,5 @@
-import type { Member } from '../../../domain/model/Member';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { Member } from '#/domain/model/Member';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 
 /**
  * The members the account dialog offers to switch to: the "member" of each of the original

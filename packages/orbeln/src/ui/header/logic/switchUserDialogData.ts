@@ -1,6 +1,7 @@
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Member } from '../../../domain/model/Member';
-import type { PackageInfoSource } from '../../../platform/packageInfo';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { Member } from '#/domain/model/Member';
+import type { PackageInfoSource } from '#/platform/packageInfo';
+
 import { selectorMembers } from './selectorMembers';
 
 /** What the account dialog reads of the member cache. */

@@ -2,12 +2,13 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Member } from '../../../domain/model/Member';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { nativeAnimationDriver } from '../../common/nativeDriver';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { Member } from '#/domain/model/Member';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
+
 import { AvatarDragTracker, type AvatarSlide } from './AvatarDragTracker';
 import { MemberCircleAvatar } from './MemberCircleAvatar';
 

@@ -2,16 +2,17 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { Member } from '../../../domain/model/Member';
-import { readableOn, toCss } from '../../theme/colorUtils';
-import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Member } from '#/domain/model/Member';
+import { readableOn, toCss } from '#/ui/theme/colorUtils';
+
 import { HeaderSecondaryScope } from './HeaderSecondaryScope';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import type { AccountActions } from './useAccountActions';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
+import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 
 export interface HeaderProps {
   /** The member's full name. */

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
-import { appRouter } from '../../../services/AppRouter';
-import { createTestApp } from '../../../testing/renderWithApp';
-import { HeaderMemberCubit } from '../logic/HeaderMemberCubit';
-import type { HeaderMemberState } from '../logic/HeaderMemberState';
+import { Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { appRouter } from '#/services/AppRouter';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { createTestApp } from '#/testing/renderWithApp';
+
 import { HeaderMemberProvider } from './HeaderMemberScope';
 import { HeaderMemberWidget } from './HeaderMemberWidget';
+import { HeaderMemberCubit } from '../logic/HeaderMemberCubit';
+import type { HeaderMemberState } from '../logic/HeaderMemberState';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const marta = MemberAndCard.fromJson({
   member: {

@@ -1,14 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubitState } from '../../../core/cubitReact';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { OfflineStrip } from '../../common/OfflineStrip';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { LeadingMenu } from '../../common/LeadingMenu';
-import { PublicLeadingMenu } from '../../common/PublicLeadingMenu';
+import { useCubitState } from '#/core/cubitReact';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { LeadingMenu } from '#/ui/common/LeadingMenu';
+import { OfflineStrip } from '#/ui/common/OfflineStrip';
+import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
+
 import {
   HeaderMemberProvider,
   useHasHeaderMemberProvider,

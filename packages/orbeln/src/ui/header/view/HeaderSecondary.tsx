@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Member } from '../../../domain/model/Member';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { Member } from '#/domain/model/Member';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
 import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';

@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 
 /** Provides the member header's `HeaderSecondaryCubit` to the views under it. */

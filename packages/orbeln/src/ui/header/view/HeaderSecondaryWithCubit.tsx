@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 import { HeaderSecondary, type HeaderSecondaryProps } from './HeaderSecondary';
 import { HeaderSecondaryScope } from './HeaderSecondaryScope';
+import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
 
 /** Provides a `HeaderSecondaryCubit`, made on first use, to a `HeaderSecondary`. */
 export function HeaderSecondaryWithCubit({

@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Member } from '../../../domain/model/Member';
-import { useAppTheme } from '../../theme/appTheme';
+import type { Member } from '#/domain/model/Member';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { getBackgroundPhoto } from './getBackgroundPhoto';
 
 export interface MemberCircleAvatarProps {

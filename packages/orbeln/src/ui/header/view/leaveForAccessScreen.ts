@@ -1,9 +1,9 @@
-import { defaultLogger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { appRouter, type AppRouter } from '../../../services/AppRouter';
-import { showMessageBar } from '../../common/MessageBarHost';
+import { defaultLogger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { PreferencesRepository } from '#/data/PreferencesRepository';
+import { appRouter, type AppRouter } from '#/services/AppRouter';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
 
 /**
  * After an accepted account deletion: the stored tokens go, and the access screen becomes the

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
-import { useCubitEffect } from '../../../core/cubitReact';
-import { leaveForAccessScreen } from './leaveForAccessScreen';
+import { useCubitEffect } from '#/core/cubitReact';
+
 import { useOptionalHeaderMemberCubit } from './HeaderMemberScope';
 import { HeaderSecondaryScope } from './HeaderSecondaryScope';
+import { leaveForAccessScreen } from './leaveForAccessScreen';
 import { useAccountActions, type AccountActions } from './useAccountActions';
 
 /**

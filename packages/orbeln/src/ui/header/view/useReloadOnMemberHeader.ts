@@ -1,4 +1,5 @@
-import { useCubitListener } from '../../../core/cubitReact';
+import { useCubitListener } from '#/core/cubitReact';
+
 import { useHeaderMemberCubit } from './HeaderMemberScope';
 
 /**

@@ -1,16 +1,17 @@
-import { valueText } from '../../../core/Cubit';
-import { Logger, type LogSink } from '../../../core/logger';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sponsor } from '../../../domain/model/Sponsor';
-import { testProfile } from '../../../testing/renderWithApp';
+import { valueText } from '#/core/Cubit';
+import { Logger, type LogSink } from '#/core/logger';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sponsor } from '#/domain/model/Sponsor';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+import { testProfile } from '#/testing/renderWithApp';
+
 import { HomeCubit, resetHasShownSponsors, SwitchMemberFailedError } from './HomeCubit';
 import type { HomeEffect } from './HomeEffect';
 import type { HomeState } from './HomeState';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
 
 const marta = MemberAndCard.fromJson({
   member: {

@@ -1,13 +1,14 @@
-import { Cubit } from '../../../core/Cubit';
-import { Logger } from '../../../core/logger';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { launchURL } from '../../utils/url';
+import { Cubit } from '#/core/Cubit';
+import type { Logger } from '#/core/logger';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { launchURL } from '#/ui/utils/url';
+
 import { HomeEffect } from './HomeEffect';
 import { HomeState } from './HomeState';
 

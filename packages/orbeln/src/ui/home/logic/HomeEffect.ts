@@ -1,6 +1,6 @@
-import { makeState } from '../../../core/Cubit';
-import type { TranslationKey } from '../../../core/i18n';
-import type { Sponsor } from '../../../domain/model/Sponsor';
+import { makeState } from '#/core/Cubit';
+import type { TranslationKey } from '#/core/i18n';
+import type { Sponsor } from '#/domain/model/Sponsor';
 
 /** The home's one-off events: the screen reacts to each once and keeps drawing its state. */
 export type HomeEffect =

@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import { makeState } from '#/core/Cubit';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 
 /** What the home draws; its one-off events are `HomeEffect`s. */
 export type HomeState =

@@ -1,12 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { HomeSectionsGrid, HomeSocialSections } from '../../common/HomeSections';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { toCss } from '../../theme/colorUtils';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { HomeSectionsGrid, HomeSocialSections } from '#/ui/common/HomeSections';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { HomeSponsor } from './HomeSponsor';
 
 const SPONSOR_STRIP_HEIGHT = 120;

@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { OrbelnApp } from '../../../core/OrbelnApp';
-import type { Card } from '../../../domain/model/Card';
-import { appRouter } from '../../../services/AppRouter';
-import { HtmlFragment, HtmlFragmentProvider } from '../../common/HtmlFragment';
-import { QrCodeView } from '../../common/QrCodeView';
-import { toCss } from '../../theme/colorUtils';
-import { cardTextColor } from './cardTextColor';
-import { useAppTheme } from '../../theme/appTheme';
-import { getFormattedDate } from '../../utils/dateUtils';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import type { Card } from '#/domain/model/Card';
+import { appRouter } from '#/services/AppRouter';
+import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
+import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
+import { getFormattedDate } from '#/ui/utils/dateUtils';
+
 import {
   CARD_QR_SIZE,
   CARD_RATIO,
@@ -20,6 +20,7 @@ import {
   PARALLAX_FACTOR,
   tiltTransform,
 } from './cardGeometry';
+import { cardTextColor } from './cardTextColor';
 import { getPositionedAlgned } from './getPositionedAlgned';
 import { PerspectiveZoomDemo } from './PerspectiveZoomDemo';
 

@@ -9,12 +9,13 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { defaultLogger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { Card } from '../../../domain/model/Card';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { nativeAnimationDriver } from '../../common/nativeDriver';
+import { defaultLogger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Card } from '#/domain/model/Card';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
+
 import { CARD_RATIO } from './cardGeometry';
 import { cardPagerProps } from './cardPagerProps';
 import { OrbelnCard } from './OrbelnCard';

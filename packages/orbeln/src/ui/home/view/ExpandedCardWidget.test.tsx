@@ -2,18 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import es from '../../../../assets/lang/es.json';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { Card } from '../../../domain/model/Card';
-import { appRouter } from '../../../services/AppRouter';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { MessageBarHost } from '../../common/MessageBarHost';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { Card } from '#/domain/model/Card';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { appRouter } from '#/services/AppRouter';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+import { renderWithApp } from '#/testing/renderWithApp';
+import { MessageBarHost } from '#/ui/common/MessageBarHost';
+
 import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
 import { ExpandedCardWidget, showsLoginButton } from './ExpandedCardWidget';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
+import es from '../../../../assets/lang/es.json';
 
 const t = (key: string) => (es as Record<string, string>)[key];
 

@@ -3,20 +3,21 @@ import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { OrbelnApp } from '../../../core/OrbelnApp';
-import type { Card } from '../../../domain/model/Card';
-import type { Member } from '../../../domain/model/Member';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Icon } from '../../common/icons';
-import { openDialog } from '../../common/DialogHost';
-import { RaisedButton } from '../../common/RaisedButton';
-import { SwitchUserDialog } from '../../header/view/switch_user/SwitchUserDialog';
-import { useAccountActions, type AccountActions } from '../../header/view/useAccountActions';
-import { useAppTheme } from '../../theme/appTheme';
-import type { HomeCubit } from '../logic/HomeCubit';
+import type { TranslationKey } from '#/core/i18n';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import type { Card } from '#/domain/model/Card';
+import type { Member } from '#/domain/model/Member';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { openDialog } from '#/ui/common/DialogHost';
+import { Icon } from '#/ui/common/icons';
+import { RaisedButton } from '#/ui/common/RaisedButton';
+import { SwitchUserDialog } from '#/ui/header/view/switch_user/SwitchUserDialog';
+import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { CARD_RATIO } from './cardGeometry';
 import { HomeScope } from './HomeScope';
-import { type TranslationKey } from '../../../core/i18n';
+import type { HomeCubit } from '../logic/HomeCubit';
 
 export interface ExpandedCardWidgetProps {
   card: Card | undefined;

@@ -2,22 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import es from '../../../../assets/lang/es.json';
-import { Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sponsor } from '../../../domain/model/Sponsor';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
-import { appRouter } from '../../../services/AppRouter';
-import { createTestApp } from '../../../testing/renderWithApp';
-import { HomeCubit, resetHasShownSponsors } from '../logic/HomeCubit';
-import { HomeScreenWithCubit } from './HomeScreenWithCubit';
+import { Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sponsor } from '#/domain/model/Sponsor';
+import { appRouter } from '#/services/AppRouter';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { createTestApp } from '#/testing/renderWithApp';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { HomeScreenWithCubit } from './HomeScreenWithCubit';
+import es from '../../../../assets/lang/es.json';
+import { HomeCubit, resetHasShownSponsors } from '../logic/HomeCubit';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const t = (key: keyof typeof es) => es[key];
 const card = (id: number, idMember: number) => ({

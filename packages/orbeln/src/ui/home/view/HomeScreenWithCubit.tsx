@@ -1,10 +1,11 @@
 import React from 'react';
 
-import { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { HomeCubit } from '../logic/HomeCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { HomeScope } from './HomeScope';
 import { HomeScreen } from './HomeScreen';
+import { HomeCubit } from '../logic/HomeCubit';
 
 export interface HomeScreenWithCubitProps {
   /** Tests hand in their own state holders. */

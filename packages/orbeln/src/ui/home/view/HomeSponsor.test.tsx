@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Sponsor } from '../../../domain/model/Sponsor';
-import { createdPlayers } from '../../../testing/fakeExpoVideo';
-import { renderWithApp } from '../../../testing/renderWithApp';
+import { Sponsor } from '#/domain/model/Sponsor';
+import { createdPlayers } from '#/testing/fakeExpoVideo';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { HomeSponsor } from './HomeSponsor';
 
 const label = (name: string) => `Patrocinador: ${name}`;

@@ -6,9 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { CustomGradientContainer } from '../../common/CustomGradient';
-import { useAppTheme } from '../../theme/appTheme';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { CustomGradientContainer } from '#/ui/common/CustomGradient';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { startBannerVideo } from './startBannerVideo';
 
 /** The banner's box: this wide, and at most this high. */

@@ -3,20 +3,21 @@ import React from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import es from '../../../../assets/lang/es.json';
-import { Card } from '../../../domain/model/Card';
-import { FakeAccelerometer } from '../../../testing/FakeAccelerometer';
-import { appRouter } from '../../../services/AppRouter';
-import { QrDisplayScreenRouteArgs } from '../../../services/routeArgs';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
+import { Card } from '#/domain/model/Card';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { appRouter } from '#/services/AppRouter';
+import { QrDisplayScreenRouteArgs } from '#/services/routeArgs';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeAccelerometer } from '#/testing/FakeAccelerometer';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { CARD_ANIMATION_MS, faceTilt } from './cardGeometry';
+import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './cardTestKit';
 import { OrbelnCard } from './OrbelnCard';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
+import es from '../../../../assets/lang/es.json';
 
 // Animations run in JavaScript here, so their values can be read as they move.
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const t = (key: string) => (es as Record<string, string>)[key];
 const SCREEN = { width: 390, height: 844 };

@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { Card } from '../../../domain/model/Card';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { SvgAsset } from '../../common/SvgAsset';
-import { useAppTheme } from '../../theme/appTheme';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Card } from '#/domain/model/Card';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { SvgAsset } from '#/ui/common/SvgAsset';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { CardFace } from './CardFace';
 import { CARD_ANIMATION_MS, CARD_RATIO, FACE_RADIUS } from './cardGeometry';
 import { ExpandedCardWidget } from './ExpandedCardWidget';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { locator } from '../../../core/registry';
-import { Capabilities } from '../../../platform/capabilityKeys';
-import { nativeAnimationDriver } from '../../common/nativeDriver';
+import { locator } from '#/core/registry';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
 /** How long the layer takes to reach the place of a new reading. */
 export const TILT_MOVE_MS = 250;

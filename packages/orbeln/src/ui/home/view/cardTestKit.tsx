@@ -1,13 +1,14 @@
 import React from 'react';
 
-import { Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { HomeCubit } from '../logic/HomeCubit';
+import { Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+
 import { HomeScope } from './HomeScope';
+import { HomeCubit } from '../logic/HomeCubit';
 
 /**
  * The member repository as the card and its account dialog use it, over two fixed members:

@@ -1,10 +1,11 @@
-import demo from '../../../../../../tools/member-api/fixtures/demo.json';
-import { Design } from '../../../domain/model/Design';
-import { contrastRatio, MIN_TEXT_CONTRAST, toCss } from '../../theme/colorUtils';
-import { testProfile } from '../../../testing/renderWithApp';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { greetingNameColor } from '../../header/view/Header';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { Design } from '#/domain/model/Design';
+import { testProfile } from '#/testing/renderWithApp';
+import { greetingNameColor } from '#/ui/header/view/Header';
+import { contrastRatio, MIN_TEXT_CONTRAST, toCss } from '#/ui/theme/colorUtils';
+
 import { cardTextColor } from './cardTextColor';
+import demo from '../../../../../../tools/member-api/fixtures/demo.json';
 
 /**
  * What card text stands on in the seeded media (tools/member-api/src/media/generateMedia.ts):

@@ -1,5 +1,5 @@
-import type { Design } from '../../../domain/model/Design';
-import { readableOn } from '../../theme/colorUtils';
+import type { Design } from '#/domain/model/Design';
+import { readableOn } from '#/ui/theme/colorUtils';
 
 const WHITE = 0xffffffff;
 

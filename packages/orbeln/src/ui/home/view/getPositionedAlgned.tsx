@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { CornerAlignment } from '../../../domain/model/Design';
+import type { CornerAlignment } from '#/domain/model/Design';
 
 const corners: Record<CornerAlignment, ViewStyle> = {
   topLeft: { left: 0, top: 0 },

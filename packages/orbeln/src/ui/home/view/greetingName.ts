@@ -1,4 +1,4 @@
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 
 /** The member's "name" and "last_name" joined by one space, absent parts as empty text. */
 export function greetingName(member: MemberAndCard | undefined): string {

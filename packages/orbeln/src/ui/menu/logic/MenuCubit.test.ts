@@ -1,16 +1,14 @@
-import { MenuItem } from '../../../core/MenuItem';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { OrbelnAppValues } from '../../../core/OrbelnApp';
-import { Member } from '../../../domain/model/Member';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import {
-  AgendaScreenWithCubitRoute,
-  DocumentsScreenWithCubitRoute,
-} from '../../../services/routes';
-import { testProfile } from '../../../testing/renderWithApp';
-import { iconData } from '../../common/icons';
+import { MenuItem } from '#/core/MenuItem';
+import type { OrbelnAppValues } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { Member } from '#/domain/model/Member';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { AgendaScreenWithCubitRoute, DocumentsScreenWithCubitRoute } from '#/services/routes';
+import { testProfile } from '#/testing/renderWithApp';
+import { iconData } from '#/ui/common/icons';
+
 import { MenuCubit, type CurrentMemberSource } from './MenuCubit';
 
 const standard = [MenuItem.route('agenda', iconData(0xf783), AgendaScreenWithCubitRoute())];

@@ -1,10 +1,11 @@
-import { Cubit } from '../../../core/Cubit';
-import { defaultLogger } from '../../../core/logger';
-import type { MenuItem } from '../../../core/MenuItem';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { Member } from '../../../domain/model/Member';
+import { Cubit } from '#/core/Cubit';
+import { defaultLogger } from '#/core/logger';
+import type { MenuItem } from '#/core/MenuItem';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Member } from '#/domain/model/Member';
+
 import { MenuState } from './MenuState';
 
 /** Where the menu reads the current member from, synchronously (the member repository). */

@@ -1,4 +1,4 @@
-import { makeState } from '../../../core/Cubit';
+import { makeState } from '#/core/Cubit';
 
 /** The member menu has one state: "MenuState.initial()". */
 export type MenuState = { tag: 'initial' };

@@ -2,12 +2,12 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { MenuItem } from '../../../core/MenuItem';
-import type { ViewContext } from '../../../core/ViewContext';
-import { isRouteNamed } from '../../../services/routes';
-import { Icon } from '../../common/icons';
-import { platformColors, useAppTheme } from '../../theme/appTheme';
-import { dataKey } from '../../../core/i18n';
+import { dataKey } from '#/core/i18n';
+import type { MenuItem } from '#/core/MenuItem';
+import type { ViewContext } from '#/core/ViewContext';
+import { isRouteNamed } from '#/services/routes';
+import { Icon } from '#/ui/common/icons';
+import { platformColors, useAppTheme } from '#/ui/theme/appTheme';
 
 const NORMAL = 'rgba(0,0,0,0.87)';
 

@@ -12,9 +12,10 @@ import {
 import { MD3DarkTheme, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppAssets } from '../../common/appAssets';
-import { Icon } from '../../common/icons';
-import { useAppTheme, type AppTheme } from '../../theme/appTheme';
+import { useAppAssets } from '#/ui/common/appAssets';
+import { Icon } from '#/ui/common/icons';
+import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
+
 import type { MenuTransition } from './menuTransition';
 
 /** The menus' dark theme variant: the app's primary colours, white backgrounds, white text. */

@@ -4,29 +4,30 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MenuItem } from '../../../core/MenuItem';
-import type { ViewRouter } from '../../../core/ViewContext';
-import { appRouter, type CurrentRoute, type StackParamList } from '../../../services/AppRouter';
-import { EmbedWebviewScreenWithCubitRouteArgs } from '../../../services/routeArgs';
+import { MenuItem } from '#/core/MenuItem';
+import type { ViewRouter } from '#/core/ViewContext';
+import { appRouter, type CurrentRoute, type StackParamList } from '#/services/AppRouter';
+import { EmbedWebviewScreenWithCubitRouteArgs } from '#/services/routeArgs';
 import {
   AgendaScreenWithCubitRoute,
   DocumentsScreenWithCubitRoute,
   EmbedWebviewScreenWithCubitRoute,
   type PageRouteInfo,
-} from '../../../services/routes';
-import { createTestApp, renderWithApp } from '../../../testing/renderWithApp';
-import { iconData } from '../../common/icons';
-import { LeadingMenu } from '../../common/LeadingMenu';
-import { MenuCubit } from '../logic/MenuCubit';
+} from '#/services/routes';
+import { createTestApp, renderWithApp } from '#/testing/renderWithApp';
+import { iconData } from '#/ui/common/icons';
+import { LeadingMenu } from '#/ui/common/LeadingMenu';
+
 import {
   MenuCubitProvider,
   MenuScreen,
   menuScreenOptions,
   MenuScreenWithCubit,
 } from './MenuScreen';
+import { MenuCubit } from '../logic/MenuCubit';
 
 // Animations run in JavaScript here, so the fake clock drives the fades as the browser does.
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const SELECTED = '#033aa4';
 const NORMAL = 'rgba(0,0,0,0.87)';

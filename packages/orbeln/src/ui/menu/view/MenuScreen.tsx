@@ -1,19 +1,20 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
 
-import { createCubitScope } from '../../../core/cubitReact';
-import type { MenuItem } from '../../../core/MenuItem';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { ViewContext } from '../../../core/ViewContext';
-import { appRouter } from '../../../services/AppRouter';
-import { SocialSectionsRow } from '../../common/SocialSectionsRow';
-import { useAppTheme } from '../../theme/appTheme';
-import { MenuCubit } from '../logic/MenuCubit';
+import { createCubitScope } from '#/core/cubitReact';
+import type { MenuItem } from '#/core/MenuItem';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { ViewContext } from '#/core/ViewContext';
+import { appRouter } from '#/services/AppRouter';
+import { SocialSectionsRow } from '#/ui/common/SocialSectionsRow';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
+import { renderMenuItem } from './DefaultMenuItemListTile';
 import { MenuLayout } from './MenuLayout';
 import { stackMenuRouter } from './menuRouters';
 import { restingMenuTransition, useMenuTransition, type MenuTransition } from './menuTransition';
-import { renderMenuItem } from './DefaultMenuItemListTile';
+import { MenuCubit } from '../logic/MenuCubit';
 
 const MenuScope = createCubitScope<MenuCubit>('MenuCubit');
 

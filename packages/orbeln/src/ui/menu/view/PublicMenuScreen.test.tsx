@@ -4,17 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
-import { MenuItem } from '../../../core/MenuItem';
-import { appRouter, type StackParamList } from '../../../services/AppRouter';
-import {
-  PublicAgendaScreenWithCubitRoute,
-  QrScanScreenWithCubitRoute,
-} from '../../../services/routes';
-import { createTestApp } from '../../../testing/renderWithApp';
-import { iconData } from '../../common/icons';
-import { PublicLeadingMenu } from '../../common/PublicLeadingMenu';
+import { MenuItem } from '#/core/MenuItem';
+import { appRouter, type StackParamList } from '#/services/AppRouter';
+import { PublicAgendaScreenWithCubitRoute, QrScanScreenWithCubitRoute } from '#/services/routes';
+import { createTestApp } from '#/testing/renderWithApp';
+import { iconData } from '#/ui/common/icons';
+import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const SELECTED = '#033aa4';
 const Stack = createNativeStackNavigator<StackParamList>();

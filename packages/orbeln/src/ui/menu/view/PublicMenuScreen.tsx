@@ -1,13 +1,14 @@
 import React, { useMemo } from 'react';
 
-import type { MenuItem } from '../../../core/MenuItem';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { ViewContext } from '../../../core/ViewContext';
-import { useAppTheme } from '../../theme/appTheme';
+import type { MenuItem } from '#/core/MenuItem';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { ViewContext } from '#/core/ViewContext';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
+import { renderMenuItem } from './DefaultMenuItemListTile';
 import { menuTheme, MenuLayout } from './MenuLayout';
 import { restingMenuTransition, type MenuTransition } from './menuTransition';
-import { renderMenuItem } from './DefaultMenuItemListTile';
 
 export interface PublicMenuScreenProps {
   /** Navigation as the entries see it: the screen below is the current route. */

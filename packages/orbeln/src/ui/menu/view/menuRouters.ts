@@ -1,13 +1,13 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { ViewRouter } from '../../../core/ViewContext';
+import type { ViewRouter } from '#/core/ViewContext';
 import {
   toParams,
   type AppRouter,
   type CurrentRoute,
   type RouteParams,
-} from '../../../services/AppRouter';
-import { routeArgs, type PageRouteInfo, type RouteName } from '../../../services/routes';
+} from '#/services/AppRouter';
+import { routeArgs, type PageRouteInfo, type RouteName } from '#/services/routes';
 
 /**
  * How a menu sees navigation. The menu lies over the screen the user was on, so for its

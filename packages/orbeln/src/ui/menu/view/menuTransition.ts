@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { nativeAnimationDriver } from '../../common/nativeDriver';
+import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
 /** Fade of a menu in and out, and the slide of its shape on opening. */
 export const MENU_TRANSITION_MS = 200;

@@ -1,6 +1,7 @@
-import { Filter } from '../../../domain/model/Filter';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sending } from '../../../domain/model/Sending';
+import { Filter } from '#/domain/model/Filter';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sending } from '#/domain/model/Sending';
+
 import { NotificationsCubit } from './NotificationsCubit';
 import type { NotificationsEffect } from './NotificationsState';
 

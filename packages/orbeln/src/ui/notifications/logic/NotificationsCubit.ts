@@ -1,18 +1,19 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { KeptLists, type KeptList } from '../../../data/local/KeptAnswers';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { Filter } from '../../../domain/model/Filter';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sending } from '../../../domain/model/Sending';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists, type KeptList } from '#/data/local/KeptAnswers';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { Filter } from '#/domain/model/Filter';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sending } from '#/domain/model/Sending';
 import {
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
-} from '../../common/logic/KeptListLoader';
-import { isWebAddress } from '../../embed_webview/logic/webNavigation';
+} from '#/ui/common/logic/KeptListLoader';
+import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
+
 import { NotificationsState, type NotificationsEffect } from './NotificationsState';
 
 /** The channel text `getSendings` takes for each filter: all channels is the empty text. */

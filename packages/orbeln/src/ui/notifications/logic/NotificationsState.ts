@@ -1,7 +1,7 @@
-import { makeState } from '../../../core/Cubit';
-import type { Filter } from '../../../domain/model/Filter';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import type { Sending } from '../../../domain/model/Sending';
+import { makeState } from '#/core/Cubit';
+import type { Filter } from '#/domain/model/Filter';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import type { Sending } from '#/domain/model/Sending';
 
 export type NotificationsState =
   | { tag: 'initial' }

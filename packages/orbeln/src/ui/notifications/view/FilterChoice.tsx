@@ -1,10 +1,11 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { dataKey } from '../../../core/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Filter } from '../../../domain/model/Filter';
-import { useAppTheme } from '../../theme/appTheme';
+import { dataKey } from '#/core/i18n';
+import { Filter } from '#/domain/model/Filter';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { filterLabelKey } from '../logic/NotificationsCubit';
 
 export interface FilterChoiceProps {

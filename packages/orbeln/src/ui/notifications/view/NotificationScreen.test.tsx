@@ -2,22 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sending } from '../../../domain/model/Sending';
-import { appRouter } from '../../../services/AppRouter';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { MessageBarHost } from '../../common/MessageBarHost';
-import { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { PublicNotificationsCubit } from '../../public_notifications/logic/PublicNotificationsCubit';
-import { PublicNotificationScreenWithCubit } from '../../public_notifications/view/PublicNotificationScreenWithCubit';
-import { NotificationsCubit } from '../logic/NotificationsCubit';
-import { NotificationScreenWithCubit } from './NotificationScreenWithCubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sending } from '#/domain/model/Sending';
+import { appRouter } from '#/services/AppRouter';
+import { renderWithApp } from '#/testing/renderWithApp';
+import { MessageBarHost } from '#/ui/common/MessageBarHost';
+import { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { PublicNotificationsCubit } from '#/ui/public_notifications/logic/PublicNotificationsCubit';
+import { PublicNotificationScreenWithCubit } from '#/ui/public_notifications/view/PublicNotificationScreenWithCubit';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { NotificationScreenWithCubit } from './NotificationScreenWithCubit';
+import { NotificationsCubit } from '../logic/NotificationsCubit';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 const sendings = [

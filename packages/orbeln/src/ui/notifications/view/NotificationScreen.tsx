@@ -1,15 +1,16 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
-import { appRouter } from '../../../services/AppRouter';
-import { useReloadOnReconnect } from '../../common/networkHooks';
-import { showMessageBar } from '../../common/MessageBarHost';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { useHeaderMemberCubit } from '../../header/view/HeaderMemberScope';
-import type { NotificationsState } from '../logic/NotificationsState';
+import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { appRouter } from '#/services/AppRouter';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import type { NotificationsState } from '#/ui/notifications/logic/NotificationsState';
+
 import { NotificationsScope } from './NotificationsScope';
 import { SendingListScreen, sendingListViews, type SendingListView } from './SendingListScreen';
 

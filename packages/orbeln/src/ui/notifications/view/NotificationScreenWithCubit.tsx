@@ -1,10 +1,11 @@
 import React from 'react';
 
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { NotificationsCubit } from '../logic/NotificationsCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { NotificationScreen } from './NotificationScreen';
 import { NotificationsScope } from './NotificationsScope';
+import { NotificationsCubit } from '../logic/NotificationsCubit';
 
 export interface NotificationScreenWithCubitProps {
   /** A sending to open once the list has loaded. */

@@ -2,17 +2,14 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentLocale } from '../../../core/i18n';
-import { Filter } from '../../../domain/model/Filter';
-import type { Sending } from '../../../domain/model/Sending';
-import { Icon } from '../../common/icons';
-import {
-  cardColor,
-  SectionListFrame,
-  type SectionListContent,
-} from '../../common/SectionListFrame';
-import { useAppTheme } from '../../theme/appTheme';
-import { getFormattedDateWithDayInWeek } from '../../utils/dateUtils';
+import { currentLocale } from '#/core/i18n';
+import { Filter } from '#/domain/model/Filter';
+import type { Sending } from '#/domain/model/Sending';
+import { Icon } from '#/ui/common/icons';
+import { cardColor, SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { getFormattedDateWithDayInWeek } from '#/ui/utils/dateUtils';
+
 import { FilterChoice } from './FilterChoice';
 
 /** What an inbox screen draws for one state of its state holder. */

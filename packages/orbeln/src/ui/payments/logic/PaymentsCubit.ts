@@ -1,16 +1,17 @@
-import { Cubit } from '../../../core/Cubit';
-import { LatestCall } from '../../../core/LatestCall';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { KeptLists } from '../../../data/local/KeptAnswers';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { Payment } from '../../../domain/model/Payment';
+import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { Payment } from '#/domain/model/Payment';
 import {
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
-} from '../../common/logic/KeptListLoader';
+} from '#/ui/common/logic/KeptListLoader';
+
 import { PaymentsState } from './PaymentsState';
 
 export interface PaymentsDependencies {

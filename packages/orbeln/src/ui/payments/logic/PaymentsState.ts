@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { Payment } from '../../../domain/model/Payment';
+import { makeState } from '#/core/Cubit';
+import type { Payment } from '#/domain/model/Payment';
 
 export type PaymentsState =
   | { tag: 'initial' }

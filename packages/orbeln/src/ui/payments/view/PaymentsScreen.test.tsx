@@ -2,13 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import es from '../../../../assets/lang/es.json';
-import { Payment } from '../../../domain/model/Payment';
-import { renderMemberListPage } from '../../../testing/memberListPage';
-import { PaymentsCubit } from '../logic/PaymentsCubit';
-import { PaymentsScreenWithCubit } from './PaymentsScreenWithCubit';
+import { Payment } from '#/domain/model/Payment';
+import { renderMemberListPage } from '#/testing/memberListPage';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { PaymentsScreenWithCubit } from './PaymentsScreenWithCubit';
+import es from '../../../../assets/lang/es.json';
+import { PaymentsCubit } from '../logic/PaymentsCubit';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const t = (key: string) => (es as Record<string, string>)[key];
 const payments = [

@@ -3,14 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCubitState } from '../../../core/cubitReact';
-import type { Payment } from '../../../domain/model/Payment';
-import { useReloadOnReconnect } from '../../common/networkHooks';
-import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
-import { SvgAsset } from '../../common/SvgAsset';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { useReloadOnMemberHeader } from '../../header/view/useReloadOnMemberHeader';
-import type { PaymentsState } from '../logic/PaymentsState';
+import { useCubitState } from '#/core/cubitReact';
+import type { Payment } from '#/domain/model/Payment';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
+import { SvgAsset } from '#/ui/common/SvgAsset';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
+import type { PaymentsState } from '#/ui/payments/logic/PaymentsState';
+
 import { amountText, isPending } from './amountText';
 import { PaymentsScope } from './PaymentsScope';
 

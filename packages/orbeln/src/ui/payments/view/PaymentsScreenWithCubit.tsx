@@ -1,10 +1,11 @@
 import React from 'react';
 
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { PaymentsCubit } from '../logic/PaymentsCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { PaymentsScope } from './PaymentsScope';
 import { PaymentsScreen } from './PaymentsScreen';
+import { PaymentsCubit } from '../logic/PaymentsCubit';
 
 export interface PaymentsScreenWithCubitProps {
   /** Tests hand in state holders with their own services. */

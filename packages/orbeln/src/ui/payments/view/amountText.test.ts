@@ -1,4 +1,5 @@
-import { Payment } from '../../../domain/model/Payment';
+import { Payment } from '#/domain/model/Payment';
+
 import { amountText, isPending } from './amountText';
 
 describe('amountText', () => {

@@ -1,5 +1,5 @@
-import { makeState } from '../../../core/Cubit';
-import type { Event } from '../../../domain/model/Event';
+import { makeState } from '#/core/Cubit';
+import type { Event } from '#/domain/model/Event';
 
 export type PublicAgendaState =
   | { tag: 'initial' }

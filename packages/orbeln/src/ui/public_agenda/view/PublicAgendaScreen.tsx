@@ -3,20 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitState } from '../../../core/cubitReact';
-import { defaultLogger } from '../../../core/logger';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import type { Event } from '../../../domain/model/Event';
-import { publicCanOpen } from '../../agenda/logic/eventRules';
-import { EventList } from '../../agenda/view/EventList';
-import { OfflineStrip } from '../../common/OfflineStrip';
-import { useReloadOnReconnect } from '../../common/networkHooks';
-import { KeptAnswerLine } from '../../common/KeptAnswerLine';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { PublicLeadingMenu } from '../../common/PublicLeadingMenu';
-import { toCss } from '../../theme/colorUtils';
+import { useCubitState } from '#/core/cubitReact';
+import { defaultLogger } from '#/core/logger';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import type { Event } from '#/domain/model/Event';
+import { publicCanOpen } from '#/ui/agenda/logic/eventRules';
+import { EventList } from '#/ui/agenda/view/EventList';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { KeptAnswerLine } from '#/ui/common/KeptAnswerLine';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { OfflineStrip } from '#/ui/common/OfflineStrip';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { PublicAgendaScope } from './PublicAgendaScope';
 
 /** The public agenda: the title row with the public menu, the public events, the footer. */

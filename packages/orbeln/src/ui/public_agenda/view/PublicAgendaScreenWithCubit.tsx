@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { PublicAgendaCubit } from '../logic/PublicAgendaCubit';
 import { PublicAgendaScope } from './PublicAgendaScope';
 import { PublicAgendaScreen } from './PublicAgendaScreen';
+import { PublicAgendaCubit } from '../logic/PublicAgendaCubit';
 
 export interface PublicAgendaScreenWithCubitProps {
   /** From the route's "id"; the public agenda always opens on the full list. */

@@ -1,8 +1,9 @@
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { Version } from '../../../domain/model/Version';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
-import { VersionerService } from '../../../services/VersionerService';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { Version } from '#/domain/model/Version';
+import { VersionerService } from '#/services/VersionerService';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { PublicHomeCubit } from './PublicHomeCubit';
 import type { PublicHomeEffect, PublicHomeState } from './PublicHomeState';
 

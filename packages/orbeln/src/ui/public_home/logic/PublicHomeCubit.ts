@@ -1,14 +1,15 @@
-import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { getFirebase } from '../../../firebase/firebase';
-import type { FirebaseClient } from '../../../firebase/FirebaseClient';
+import { Cubit } from '#/core/Cubit';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { getFirebase } from '#/firebase/firebase';
+import type { FirebaseClient } from '#/firebase/FirebaseClient';
 import {
   registerPushToken,
   runStartCheck,
   type StartCheckServices,
-} from '../../startup/logic/startChecks';
+} from '#/ui/startup/logic/startChecks';
+
 import { PublicHomeState, type PublicHomeEffect } from './PublicHomeState';
 
 export interface PublicHomeDependencies extends Partial<StartCheckServices> {

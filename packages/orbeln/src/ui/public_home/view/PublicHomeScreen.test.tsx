@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
-import { appRouter } from '../../../services/AppRouter';
-import { VersionerService } from '../../../services/VersionerService';
-import { createTestApp } from '../../../testing/renderWithApp';
-import { RouteStack } from '../../../testing/RouteStack';
-import { PublicHomeCubit } from '../logic/PublicHomeCubit';
-import { PublicHomeScreenWithCubit } from './PublicHomeScreenWithCubit';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { appRouter } from '#/services/AppRouter';
+import { VersionerService } from '#/services/VersionerService';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { createTestApp } from '#/testing/renderWithApp';
+import { RouteStack } from '#/testing/RouteStack';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { PublicHomeScreenWithCubit } from './PublicHomeScreenWithCubit';
+import { PublicHomeCubit } from '../logic/PublicHomeCubit';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 /** The public home as the route table opens it, over a stored sign-in or none. */

@@ -2,16 +2,17 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitEffect, useCubitState } from '../../../core/cubitReact';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { appRouter } from '../../../services/AppRouter';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { PublicHomeSectionsGrid } from '../../common/HomeSections';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { PublicLeadingMenu } from '../../common/PublicLeadingMenu';
-import { toCss } from '../../theme/colorUtils';
+import { useCubitEffect, useCubitState } from '#/core/cubitReact';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { appRouter } from '#/services/AppRouter';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { PublicHomeSectionsGrid } from '#/ui/common/HomeSections';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { PublicHomeScope } from './PublicHomeScope';
 
 export const PANEL_ANIMATION_MS = 300;

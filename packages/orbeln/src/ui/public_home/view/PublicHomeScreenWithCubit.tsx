@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { defaultLogger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
+import { defaultLogger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
 
-import { PublicHomeCubit } from '../logic/PublicHomeCubit';
 import { PublicHomeScope } from './PublicHomeScope';
 import { PublicHomeScreen } from './PublicHomeScreen';
+import { PublicHomeCubit } from '../logic/PublicHomeCubit';
 
 export interface PublicHomeScreenWithCubitProps {
   /** Tests hand in a state holder with their own services. */

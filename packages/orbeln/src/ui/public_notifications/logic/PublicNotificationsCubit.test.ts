@@ -1,5 +1,6 @@
-import { Filter } from '../../../domain/model/Filter';
-import { Sending } from '../../../domain/model/Sending';
+import { Filter } from '#/domain/model/Filter';
+import { Sending } from '#/domain/model/Sending';
+
 import { PublicNotificationsCubit } from './PublicNotificationsCubit';
 import type { PublicNotificationsEffect } from './PublicNotificationsState';
 

@@ -1,16 +1,17 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { KeptLists } from '../../../data/local/KeptAnswers';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { Filter } from '../../../domain/model/Filter';
-import { Sending } from '../../../domain/model/Sending';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { Filter } from '#/domain/model/Filter';
+import { Sending } from '#/domain/model/Sending';
 import {
   KeptListLoader,
   publicArea,
   type KeptListDependencies,
-} from '../../common/logic/KeptListLoader';
-import { canOpenSending } from '../../notifications/logic/NotificationsCubit';
+} from '#/ui/common/logic/KeptListLoader';
+import { canOpenSending } from '#/ui/notifications/logic/NotificationsCubit';
+
 import {
   PublicNotificationsState,
   type PublicNotificationsEffect,

@@ -1,6 +1,6 @@
-import { makeState } from '../../../core/Cubit';
-import type { Filter } from '../../../domain/model/Filter';
-import type { Sending } from '../../../domain/model/Sending';
+import { makeState } from '#/core/Cubit';
+import type { Filter } from '#/domain/model/Filter';
+import type { Sending } from '#/domain/model/Sending';
 
 export type PublicNotificationsState =
   | { tag: 'initial' }

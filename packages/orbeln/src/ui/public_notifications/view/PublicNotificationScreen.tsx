@@ -1,20 +1,21 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
-import { appRouter } from '../../../services/AppRouter';
-import { useReloadOnReconnect } from '../../common/networkHooks';
-import { showMessageBar } from '../../common/MessageBarHost';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
+import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { appRouter } from '#/services/AppRouter';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import {
   SendingListScreen,
   sendingListViews,
   type SendingListView,
-} from '../../notifications/view/SendingListScreen';
-import type { PublicNotificationsState } from '../logic/PublicNotificationsState';
+} from '#/ui/notifications/view/SendingListScreen';
+
 import { PublicNotificationsScope } from './PublicNotificationsScope';
+import type { PublicNotificationsState } from '../logic/PublicNotificationsState';
 
 /** Public panels are white, whatever the theme's card colour. */
 const PUBLIC_PANEL = '#ffffff';

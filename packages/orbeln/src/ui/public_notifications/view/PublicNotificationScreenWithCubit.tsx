@@ -1,10 +1,11 @@
 import React from 'react';
 
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { PublicNotificationsCubit } from '../logic/PublicNotificationsCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { PublicNotificationScreen } from './PublicNotificationScreen';
 import { PublicNotificationsScope } from './PublicNotificationsScope';
+import { PublicNotificationsCubit } from '../logic/PublicNotificationsCubit';
 
 export interface PublicNotificationScreenWithCubitProps {
   /** A sending to open once the list has loaded. */

@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { PublicNotificationsCubit } from '../logic/PublicNotificationsCubit';
 
 /** The public inbox's state holder, provided by its page to the screen. */

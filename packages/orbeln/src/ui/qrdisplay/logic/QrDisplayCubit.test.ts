@@ -1,5 +1,6 @@
-import { Logger } from '../../../core/logger';
-import { FakeBrightness } from '../../../testing/FakeBrightness';
+import { Logger } from '#/core/logger';
+import { FakeBrightness } from '#/testing/FakeBrightness';
+
 import { QrDisplayCubit } from './QrDisplayCubit';
 
 const quiet = new Logger(undefined, false);

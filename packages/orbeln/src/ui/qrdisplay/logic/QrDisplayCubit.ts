@@ -1,8 +1,9 @@
-import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, type Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import type { ScreenBrightness } from '../../../platform/capabilities';
-import { Capabilities } from '../../../platform/capabilityKeys';
+import { Cubit } from '#/core/Cubit';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import type { ScreenBrightness } from '#/platform/capabilities';
+import { Capabilities } from '#/platform/capabilityKeys';
+
 import { QrDisplayState } from './QrDisplayState';
 
 /** The full-screen QR code: the screen at full brightness while it is open. */

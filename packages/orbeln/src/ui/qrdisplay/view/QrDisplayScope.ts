@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { QrDisplayCubit } from '../logic/QrDisplayCubit';
 
 /** The QR display's state holder, provided by its page to the screen. */

@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
+import { Capabilities } from '#/platform/capabilityKeys';
+import { appRouter } from '#/services/AppRouter';
+import { QrDisplayScreenRoute } from '#/services/routes';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeBrightness } from '#/testing/FakeBrightness';
+import { createTestApp } from '#/testing/renderWithApp';
+import { RouteStack } from '#/testing/RouteStack';
+import { pageArgs, pages } from '#/ui/pages';
+
 import es from '../../../../assets/lang/es.json';
-import { FakeBrightness } from '../../../testing/FakeBrightness';
-import { appRouter } from '../../../services/AppRouter';
-import { QrDisplayScreenRoute } from '../../../services/routes';
-import { createTestApp } from '../../../testing/renderWithApp';
-import { RouteStack } from '../../../testing/RouteStack';
-import { pageArgs, pages } from '../../pages';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
 
 const t = (key: string) => (es as Record<string, string>)[key];
 

@@ -4,15 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { appRouter } from '../../../services/AppRouter';
-import { Icon } from '../../common/icons';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { QrCodeView } from '../../common/QrCodeView';
-import { toCss } from '../../theme/colorUtils';
-import { useAppTheme } from '../../theme/appTheme';
-import { QrDisplayCubit } from '../logic/QrDisplayCubit';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { appRouter } from '#/services/AppRouter';
+import { Icon } from '#/ui/common/icons';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { QrDisplayScope } from './QrDisplayScope';
+import { QrDisplayCubit } from '../logic/QrDisplayCubit';
 
 /** Side of the code on the screen. */
 export const QR_DISPLAY_SIZE = 230;

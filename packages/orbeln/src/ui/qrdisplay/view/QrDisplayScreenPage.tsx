@@ -1,6 +1,7 @@
 import React from 'react';
 
-import type { PageProps } from '../../pages';
+import type { PageProps } from '#/ui/pages';
+
 import { QrDisplayScreen } from './QrDisplayScreen';
 
 /** The route's page; the code comes with in-app navigation (a path alone never opens it). */

@@ -1,6 +1,7 @@
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { TokenRepository } from '../../../data/TokenRepository';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { TokenRepository } from '#/data/TokenRepository';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { cameraTimeoutMs, QrScanCubit } from './QrScanCubit';
 import { QrScanState } from './QrScanState';
 /** Signs in known access codes the way the member repository does: both tokens stored. */

@@ -1,10 +1,11 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import { TokenRepository } from '../../../data/TokenRepository';
-import { getFirebase } from '../../../firebase/firebase';
-import type { FirebaseClient } from '../../../firebase/FirebaseClient';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { TokenRepository } from '#/data/TokenRepository';
+import { getFirebase } from '#/firebase/firebase';
+import type { FirebaseClient } from '#/firebase/FirebaseClient';
+
 import { QrScanState } from './QrScanState';
 
 /** The member API calls of the access screen; the answer of the device registration is unused. */

@@ -1,4 +1,4 @@
-import { makeState } from '../../../core/Cubit';
+import { makeState } from '#/core/Cubit';
 
 /** The access screen's states; `error` is always absent in this screen's own failures. */
 export type QrScanState =

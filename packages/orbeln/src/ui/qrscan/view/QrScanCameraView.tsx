@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { locator } from '../../../core/registry';
-import type { CameraPermission, CameraPermissionAnswer } from '../../../platform/capabilities';
-import { Capabilities } from '../../../platform/capabilityKeys';
-import { prepareQrScanEngine } from '../../../platform/qrScanEngine';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { Icon } from '../../common/icons';
+import { locator } from '#/core/registry';
+import type { CameraPermission, CameraPermissionAnswer } from '#/platform/capabilities';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { prepareQrScanEngine } from '#/platform/qrScanEngine';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { Icon } from '#/ui/common/icons';
 
 export interface QrScanCameraViewProps {
   onBack: () => void;

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { DefaultLoginActionButton } from '../../../core/DefaultLoginActionButton';
-import { iconData } from '../../common/icons';
+import { DefaultLoginActionButton } from '#/core/DefaultLoginActionButton';
+import { iconData } from '#/ui/common/icons';
+
 import { QrScanBackButton, QrScanFieldError } from './QrScanFormParts';
 import { QrScanLogo } from './QrScanLogo';
 import { qrScanStyles } from './qrScanStyles';

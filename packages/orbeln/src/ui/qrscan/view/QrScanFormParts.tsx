@@ -2,8 +2,8 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, HelperText } from 'react-native-paper';
 
-import type { FieldError } from './qrScanValidation';
 import { qrScanStyles } from './qrScanStyles';
+import type { FieldError } from './qrScanValidation';
 
 /** The translated error under a form field; keeps its space when there is none. */
 export function QrScanFieldError({

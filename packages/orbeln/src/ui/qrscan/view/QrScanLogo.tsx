@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useAppAssets } from '../../common/appAssets';
-import { useAppTheme } from '../../theme/appTheme';
+import { useAppAssets } from '#/ui/common/appAssets';
+import { useAppTheme } from '#/ui/theme/appTheme';
 
 const BAND_HEIGHT = 110;
 

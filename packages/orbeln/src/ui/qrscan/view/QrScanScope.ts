@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { QrScanCubit } from '../logic/QrScanCubit';
 
 /** The access screen's state holder, provided by its page to the screen's views. */

@@ -2,22 +2,24 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React, { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import es from '../../../../assets/lang/es.json';
-import { MenuItem } from '../../../core/MenuItem';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { TokenRepository } from '../../../data/TokenRepository';
-import { FakeCameraPermission } from '../../../testing/FakeCameraPermission';
-import { MemoryKeyValueStore } from '../../../testing/memoryStores';
-import { appRouter } from '../../../services/AppRouter';
-import { createTestApp, testProfile } from '../../../testing/renderWithApp';
-import { RouteStack } from '../../../testing/RouteStack';
-import { QrScanScreenWithCubitRoute } from '../../../services/routes';
-import { iconData } from '../../common/icons';
-import { MessageBarHost } from '../../common/MessageBarHost';
-import { cameraTimeoutMs, QrScanCubit } from '../logic/QrScanCubit';
+import { MenuItem } from '#/core/MenuItem';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { TokenRepository } from '#/data/TokenRepository';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { appRouter } from '#/services/AppRouter';
+import { QrScanScreenWithCubitRoute } from '#/services/routes';
+import { installFake } from '#/testing/capabilityFakes';
+import { FakeCameraPermission } from '#/testing/FakeCameraPermission';
+import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { createTestApp, testProfile } from '#/testing/renderWithApp';
+import { RouteStack } from '#/testing/RouteStack';
+import { iconData } from '#/ui/common/icons';
+import { MessageBarHost } from '#/ui/common/MessageBarHost';
+
 import { QrScanScreenWithCubit, type QrScanScreenWithCubitProps } from './QrScanScreenWithCubit';
-import { installFake } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
+import es from '../../../../assets/lang/es.json';
+import { cameraTimeoutMs, QrScanCubit } from '../logic/QrScanCubit';
+
 // The scanner stands in for the camera: the test reports codes through its handler.
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');

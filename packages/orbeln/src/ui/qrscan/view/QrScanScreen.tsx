@@ -4,21 +4,22 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener, useCubitState } from '../../../core/cubitReact';
-import { OrbelnApp } from '../../../core/OrbelnApp';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { appRouter } from '../../../services/AppRouter';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { hideMessageBar, showMessageBar } from '../../common/MessageBarHost';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { toCss } from '../../theme/colorUtils';
-import { useAppTheme } from '../../theme/appTheme';
+import { useCubitListener, useCubitState } from '#/core/cubitReact';
+import type { TranslationKey } from '#/core/i18n';
+import { OrbelnApp } from '#/core/OrbelnApp';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { appRouter } from '#/services/AppRouter';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { hideMessageBar, showMessageBar } from '#/ui/common/MessageBarHost';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
+
 import { QrScanEmailAccessView } from './QrScanEmailAccessView';
 import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
-import { type TranslationKey } from '../../../core/i18n';
 
 // The camera and its decoder load when the member first asks for the scanner, not with the
 // first screen.

@@ -1,9 +1,10 @@
 import React from 'react';
 
-import type { PageProps } from '../../pages';
-import { QrScanCubit } from '../logic/QrScanCubit';
+import type { PageProps } from '#/ui/pages';
+
 import { QrScanScope } from './QrScanScope';
 import { QrScanScreen } from './QrScanScreen';
+import { QrScanCubit } from '../logic/QrScanCubit';
 
 export interface QrScanScreenWithCubitProps {
   token?: string;

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { DefaultLoginActionButton } from '../../../core/DefaultLoginActionButton';
-import type { OrbelnApp } from '../../../core/OrbelnApp';
-import { iconData } from '../../common/icons';
+import { DefaultLoginActionButton } from '#/core/DefaultLoginActionButton';
+import type { OrbelnApp } from '#/core/OrbelnApp';
+import { iconData } from '#/ui/common/icons';
+
 import { QrScanLogo } from './QrScanLogo';
 import { qrScanStyles } from './qrScanStyles';
 

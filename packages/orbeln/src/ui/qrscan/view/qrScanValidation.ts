@@ -1,4 +1,4 @@
-import { kEmailRegex } from '../../utils/strings';
+import { kEmailRegex } from '#/ui/utils/strings';
 
 /** Translation key of a field's error, or undefined when the text is acceptable. */
 export type FieldError = 'empty_field_error' | 'email_field_format_error' | undefined;

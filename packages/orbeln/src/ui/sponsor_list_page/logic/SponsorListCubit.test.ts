@@ -1,19 +1,20 @@
 /** @jest-environment node */
-import { startServer, type RunningServer } from '../../../../../../tools/member-api/src/server';
-import { valueText } from '../../../core/Cubit';
-import { Logger } from '../../../core/logger';
-import { MemberLocalSource } from '../../../data/local/MemberLocalSource';
-import { PreferencesRepository } from '../../../data/PreferencesRepository';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import { TokenRepository } from '../../../data/TokenRepository';
-import { Sponsor } from '../../../domain/model/Sponsor';
-import { BoxStore } from '../../../platform/boxStore';
-import { MemoryBoxBacking, MemoryKeyValueStore } from '../../../testing/memoryStores';
+import { valueText } from '#/core/Cubit';
+import { Logger } from '#/core/logger';
+import { MemberLocalSource } from '#/data/local/MemberLocalSource';
+import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { RemoteSource } from '#/data/remote/RemoteSource';
+import { MemberRepository } from '#/data/repository/MemberRepository';
+import { TokenRepository } from '#/data/TokenRepository';
+import { Sponsor } from '#/domain/model/Sponsor';
+import { BoxStore } from '#/platform/boxStore';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
+
 import { SponsorListCubit } from './SponsorListCubit';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
+import { startServer, type RunningServer } from '../../../../../../tools/member-api/src/server';
 
 const quiet = new Logger({ debug() {}, warn() {}, error() {} }, false);
 

@@ -1,11 +1,12 @@
-import { Cubit } from '../../../core/Cubit';
-import { defaultLogger, Logger } from '../../../core/logger';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { RemoteSource } from '../../../data/remote/RemoteSource';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { launchURL } from '../../utils/url';
+import { Cubit } from '#/core/Cubit';
+import { defaultLogger, type Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { launchURL } from '#/ui/utils/url';
+
 import { SponsorListState } from './SponsorListState';
 
 /** The "action_first" of a sponsor whose tile opens its "url". */

@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { SponsorListCubit } from '../logic/SponsorListCubit';
 
 /** The sponsor list's state holder, provided by its page to the screen. */

@@ -2,19 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sponsor } from '../../../domain/model/Sponsor';
-import { createdPlayers } from '../../../testing/fakeExpoVideo';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { SponsorListCubit } from '../logic/SponsorListCubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sponsor } from '#/domain/model/Sponsor';
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { createdPlayers } from '#/testing/fakeExpoVideo';
+import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { SponsorListScreenWithCubit } from './SponsorListScreenWithCubit';
-import { FakeUrlLauncher } from '../../../testing/FakeUrlLauncher';
-import { installFake, removeFakes } from '../../../testing/capabilityFakes';
-import { Capabilities } from '../../../platform/capabilityKeys';
+import { SponsorListCubit } from '../logic/SponsorListCubit';
 
 const marta = MemberAndCard.fromJson({
   member: { id_member: 1001, name: 'Marta', last_name: 'Puig Soler' },

@@ -4,18 +4,19 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitState } from '../../../core/cubitReact';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { LeadingMenu } from '../../common/LeadingMenu';
-import { Header } from '../../header/view/Header';
-import { leaveForAccessScreen } from '../../header/view/leaveForAccessScreen';
-import { useAccountActions, type AccountActions } from '../../header/view/useAccountActions';
-import { greetingName } from '../../home/view/greetingName';
-import { useAppTheme } from '../../theme/appTheme';
-import { OPEN_URL, type SponsorListCubit } from '../logic/SponsorListCubit';
+import { useCubitState } from '#/core/cubitReact';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { LeadingMenu } from '#/ui/common/LeadingMenu';
+import { Header } from '#/ui/header/view/Header';
+import { leaveForAccessScreen } from '#/ui/header/view/leaveForAccessScreen';
+import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
+import { greetingName } from '#/ui/home/view/greetingName';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { SponsorListScope } from './SponsorListScope';
+import { OPEN_URL, type SponsorListCubit } from '../logic/SponsorListCubit';
 
 export const SPONSOR_TILE_HEIGHT = 200;
 const SPACING = 16;

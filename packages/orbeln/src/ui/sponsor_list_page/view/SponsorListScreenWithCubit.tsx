@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { SponsorListCubit } from '../logic/SponsorListCubit';
 import { SponsorListScope } from './SponsorListScope';
 import { SponsorListScreen } from './SponsorListScreen';
+import { SponsorListCubit } from '../logic/SponsorListCubit';
 
 export interface SponsorListScreenWithCubitProps {
   /** Tests hand in a state holder with their own repository and client. */

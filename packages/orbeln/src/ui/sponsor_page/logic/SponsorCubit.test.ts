@@ -1,7 +1,8 @@
-import { valueText } from '../../../core/Cubit';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sponsor, type SponsorInit } from '../../../domain/model/Sponsor';
+import { valueText } from '#/core/Cubit';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sponsor, type SponsorInit } from '#/domain/model/Sponsor';
+
 import { SponsorCubit, VIDEO_LOAD_TIMEOUT_MS } from './SponsorCubit';
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });

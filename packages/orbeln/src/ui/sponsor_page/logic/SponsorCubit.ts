@@ -1,9 +1,10 @@
-import { Cubit, makeState } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { appRouter, type AppRouter } from '../../../services/AppRouter';
+import { Cubit, makeState } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { appRouter, type AppRouter } from '#/services/AppRouter';
+
 import { SponsorState } from './SponsorState';
 
 /** How long a slide stays when its sponsor gives no "duration", and a video that tells none. */

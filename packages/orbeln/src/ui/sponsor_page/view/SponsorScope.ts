@@ -1,4 +1,5 @@
-import { createCubitScope } from '../../../core/cubitReact';
+import { createCubitScope } from '#/core/cubitReact';
+
 import type { SponsorCubit } from '../logic/SponsorCubit';
 
 /** The interstitial's state holder, provided by its page to the screen. */

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Sponsor, type SponsorInit } from '../../../domain/model/Sponsor';
-import { createdPlayers, type FakeVideoPlayer } from '../../../testing/fakeExpoVideo';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { SponsorCubit } from '../logic/SponsorCubit';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sponsor, type SponsorInit } from '#/domain/model/Sponsor';
+import { createdPlayers, type FakeVideoPlayer } from '#/testing/fakeExpoVideo';
+import { renderWithApp } from '#/testing/renderWithApp';
+
 import { SponsorScreenWithCubit } from './SponsorScreenWithCubit';
+import { SponsorCubit } from '../logic/SponsorCubit';
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 

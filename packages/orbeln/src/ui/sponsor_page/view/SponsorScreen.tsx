@@ -13,20 +13,21 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitState } from '../../../core/cubitReact';
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { ErrorScreen } from '../../common/ErrorScreen';
-import { Icon } from '../../common/icons';
+import { useCubitState } from '#/core/cubitReact';
+import type { Sponsor } from '#/domain/model/Sponsor';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { Icon } from '#/ui/common/icons';
+
+import { SponsorScope } from './SponsorScope';
+import { videoStartsMuted } from './videoStartsMuted';
+import { videoAspectRatio } from '../logic/slideVideoRatio';
 import {
   isVideoSlide,
   slideDurationMs,
   type SponsorCubit,
   type SponsorSlidesState,
 } from '../logic/SponsorCubit';
-import { videoAspectRatio } from '../logic/slideVideoRatio';
-import { SponsorScope } from './SponsorScope';
-import { videoStartsMuted } from './videoStartsMuted';
 
 const ICON_SIZE = 32;
 const WHITE = '#ffffff';

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { Sponsor } from '../../../domain/model/Sponsor';
-import type { PageProps } from '../../pages';
+import { Sponsor } from '#/domain/model/Sponsor';
+import type { PageProps } from '#/ui/pages';
+
 import { SponsorScreenWithCubit } from './SponsorScreenWithCubit';
 
 /**

@@ -1,9 +1,10 @@
 import React from 'react';
 
-import type { Sponsor } from '../../../domain/model/Sponsor';
-import { SponsorCubit } from '../logic/SponsorCubit';
+import type { Sponsor } from '#/domain/model/Sponsor';
+
 import { SponsorScope } from './SponsorScope';
 import { SponsorScreen } from './SponsorScreen';
+import { SponsorCubit } from '../logic/SponsorCubit';
 
 export interface SponsorScreenWithCubitProps {
   sponsorList: readonly Sponsor[];

@@ -1,11 +1,12 @@
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { MemberLocalSource } from '../../../data/local/MemberLocalSource';
-import type { PreferencesRepository } from '../../../data/PreferencesRepository';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { FirebaseClient } from '../../../firebase/FirebaseClient';
-import type { VersionerService } from '../../../services/VersionerService';
-import { setupRemoteConfig } from '../../../firebase/initializeFirebase';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { MemberLocalSource } from '#/data/local/MemberLocalSource';
+import type { PreferencesRepository } from '#/data/PreferencesRepository';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { FirebaseClient } from '#/firebase/FirebaseClient';
+import { setupRemoteConfig } from '#/firebase/initializeFirebase';
+import type { VersionerService } from '#/services/VersionerService';
+
 import { StartupCubit } from './StartupCubit';
 
 function deferred() {

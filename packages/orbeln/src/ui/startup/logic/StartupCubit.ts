@@ -1,10 +1,11 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { getFirebase } from '../../../firebase/firebase';
-import type { FirebaseClient } from '../../../firebase/FirebaseClient';
-import { remoteConfigSettled } from '../../../firebase/initializeFirebase';
-import type { VersionerService } from '../../../services/VersionerService';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { getFirebase } from '#/firebase/firebase';
+import type { FirebaseClient } from '#/firebase/FirebaseClient';
+import { remoteConfigSettled } from '#/firebase/initializeFirebase';
+import type { VersionerService } from '#/services/VersionerService';
+
 import { registerPushToken, runStartCheck, type StartCheckServices } from './startChecks';
 import { StartupState } from './StartupState';
 

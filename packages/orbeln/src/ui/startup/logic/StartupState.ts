@@ -1,4 +1,4 @@
-import { makeState } from '../../../core/Cubit';
+import { makeState } from '#/core/Cubit';
 
 export type StartupState =
   | { tag: 'initial' }

@@ -1,8 +1,8 @@
-import type { MemberLocalSource } from '../../../data/local/MemberLocalSource';
-import type { PreferencesRepository } from '../../../data/PreferencesRepository';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { FirebaseClient } from '../../../firebase/FirebaseClient';
-import type { VersionerService } from '../../../services/VersionerService';
+import type { MemberLocalSource } from '#/data/local/MemberLocalSource';
+import type { PreferencesRepository } from '#/data/PreferencesRepository';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { FirebaseClient } from '#/firebase/FirebaseClient';
+import type { VersionerService } from '#/services/VersionerService';
 
 /**
  * The checks every entry screen makes before it decides where the user goes: the start gate

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import es from '../../../../assets/lang/es.json';
-import { exitApp } from '../../../platform/appExit';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { UpdateDialog } from './StartupScreen';
+import { exitApp } from '#/platform/appExit';
+import { renderWithApp } from '#/testing/renderWithApp';
 
-jest.mock('../../../platform/appExit', () => ({ exitApp: jest.fn() }));
+import { UpdateDialog } from './StartupScreen';
+import es from '../../../../assets/lang/es.json';
+
+jest.mock('#/platform/appExit', () => ({ exitApp: jest.fn() }));
 
 const exit = exitApp as jest.MockedFunction<typeof exitApp>;
 

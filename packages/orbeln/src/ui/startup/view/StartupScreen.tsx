@@ -3,17 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { createCubitScope, useCubitListener } from '../../../core/cubitReact';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { exitApp } from '../../../platform/appExit';
-import { appRouter } from '../../../services/AppRouter';
-import { NavigationOrbeln } from '../../../services/NavigationOrbeln';
-import { AppCircularProgressIndicator } from '../../common/AppCircularProgressIndicator';
-import { useAppAssets } from '../../common/appAssets';
-import { OrbelnFooter } from '../../common/OrbelnFooter';
-import { useAppTheme } from '../../theme/appTheme';
-import { launchURL } from '../../utils/url';
+import { createCubitScope, useCubitListener } from '#/core/cubitReact';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { exitApp } from '#/platform/appExit';
+import { appRouter } from '#/services/AppRouter';
+import { NavigationOrbeln } from '#/services/NavigationOrbeln';
+import { useAppAssets } from '#/ui/common/appAssets';
+import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { useAppTheme } from '#/ui/theme/appTheme';
+import { launchURL } from '#/ui/utils/url';
+
 import { StartupCubit } from '../logic/StartupCubit';
 import type { StartupState } from '../logic/StartupState';
 

@@ -1,5 +1,6 @@
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Survey } from '../../../domain/model/Survey';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Survey } from '#/domain/model/Survey';
+
 import { SurveyCubit, surveyDateText, surveyStatus } from './SurveyCubit';
 import type { SurveyEffect } from './SurveyState';
 

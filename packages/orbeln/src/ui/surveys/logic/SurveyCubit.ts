@@ -1,19 +1,20 @@
-import { Cubit } from '../../../core/Cubit';
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { KeptLists } from '../../../data/local/KeptAnswers';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Survey } from '../../../domain/model/Survey';
+import { Cubit } from '#/core/Cubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Survey } from '#/domain/model/Survey';
 import {
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
   type ListAnswer,
-} from '../../common/logic/KeptListLoader';
-import { isWebAddress } from '../../embed_webview/logic/webNavigation';
-import { getFormattedDateWithHour } from '../../utils/dateUtils';
+} from '#/ui/common/logic/KeptListLoader';
+import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
+import { getFormattedDateWithHour } from '#/ui/utils/dateUtils';
+
 import { SurveyState, type SurveyEffect } from './SurveyState';
 
 /** Which status button a survey shows: taking part wins over closing; the rest can be opened. */

@@ -1,6 +1,6 @@
-import { makeState } from '../../../core/Cubit';
-import type { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import type { Survey } from '../../../domain/model/Survey';
+import { makeState } from '#/core/Cubit';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import type { Survey } from '#/domain/model/Survey';
 
 export type SurveyState =
   | { tag: 'initial' }

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import type { RemoteSource } from '../../../data/remote/RemoteSource';
-import type { MemberRepository } from '../../../data/repository/MemberRepository';
-import { MemberAndCard } from '../../../domain/model/MemberAndCard';
-import { Survey } from '../../../domain/model/Survey';
-import { appRouter } from '../../../services/AppRouter';
-import { renderWithApp } from '../../../testing/renderWithApp';
-import { MessageBarHost } from '../../common/MessageBarHost';
-import { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { SurveyCubit } from '../logic/SurveyCubit';
-import { SurveyScreenWithCubit } from './SurveyScreenWithCubit';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Survey } from '#/domain/model/Survey';
+import { appRouter } from '#/services/AppRouter';
+import { renderWithApp } from '#/testing/renderWithApp';
+import { MessageBarHost } from '#/ui/common/MessageBarHost';
+import { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
 
-jest.mock('../../common/nativeDriver', () => ({ nativeAnimationDriver: false }));
+import { SurveyScreenWithCubit } from './SurveyScreenWithCubit';
+import { SurveyCubit } from '../logic/SurveyCubit';
+
+jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 const url = (id: number) => `https://portal.test/surveys/${id}?member=1001&key=k`;

@@ -3,18 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { locator } from '../../../core/registry';
-import { ServiceKeys } from '../../../core/serviceKeys';
-import { useCubitEffect, useCubitListener, useCubitState } from '../../../core/cubitReact';
-import type { Survey } from '../../../domain/model/Survey';
-import { appRouter } from '../../../services/AppRouter';
-import { useReloadOnReconnect } from '../../common/networkHooks';
-import { Icon } from '../../common/icons';
-import { showMessageBar } from '../../common/MessageBarHost';
-import { SectionListFrame, type SectionListContent } from '../../common/SectionListFrame';
-import { HeaderMemberWidget } from '../../header/view/HeaderMemberWidget';
-import { useHeaderMemberCubit } from '../../header/view/HeaderMemberScope';
-import { useAppTheme } from '../../theme/appTheme';
+import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Survey } from '#/domain/model/Survey';
+import { appRouter } from '#/services/AppRouter';
+import { Icon } from '#/ui/common/icons';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
+import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
+import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
+import { SurveyScope } from './SurveyScope';
 import {
   canOpenSurvey,
   surveyDateText,
@@ -22,7 +24,6 @@ import {
   type SurveyCubit,
 } from '../logic/SurveyCubit';
 import type { SurveyState } from '../logic/SurveyState';
-import { SurveyScope } from './SurveyScope';
 
 /** The green of the button that opens a survey. */
 export const SURVEY_OPEN_GREEN = '#4caf50';

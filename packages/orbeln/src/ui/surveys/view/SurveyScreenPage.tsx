@@ -1,6 +1,7 @@
 import React from 'react';
 
-import type { PageProps } from '../../pages';
+import type { PageProps } from '#/ui/pages';
+
 import { SurveyScreenWithCubit } from './SurveyScreenWithCubit';
 
 export default function SurveyScreenPage({ args }: PageProps<'SurveyScreenWithCubitRoute'>) {

@@ -1,10 +1,11 @@
 import React from 'react';
 
-import type { HeaderMemberCubit } from '../../header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '../../header/view/HeaderMemberScope';
-import { SurveyCubit } from '../logic/SurveyCubit';
+import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
+
 import { SurveyScope } from './SurveyScope';
 import { SurveyScreen } from './SurveyScreen';
+import { SurveyCubit } from '../logic/SurveyCubit';
 
 export interface SurveyScreenWithCubitProps {
   /** A survey to open once the list has loaded. */

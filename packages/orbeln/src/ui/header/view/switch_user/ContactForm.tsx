@@ -3,14 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { defaultLogger } from '../../../../core/logger';
-import { locator } from '../../../../core/registry';
-import { ServiceKeys } from '../../../../core/serviceKeys';
-import { Icon } from '../../../common/icons';
-import { showMessageBar } from '../../../common/MessageBarHost';
-import { canReachServer } from '../../../common/networkHooks';
-import { useAppTheme, type AppTheme } from '../../../theme/appTheme';
-import { emptyContactField, sendContactMessage } from '../../logic/contactMessage';
+import { defaultLogger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { Icon } from '#/ui/common/icons';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { canReachServer } from '#/ui/common/networkHooks';
+import { emptyContactField, sendContactMessage } from '#/ui/header/logic/contactMessage';
+import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
+
 import { dialogStyles } from './dialogStyles';
 
 const logger = () =>

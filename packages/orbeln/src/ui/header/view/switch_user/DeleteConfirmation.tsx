@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { RaisedButton } from '../../../common/RaisedButton';
-import { useAppTheme } from '../../../theme/appTheme';
+import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { dialogStyles } from './dialogStyles';
 
 /** Asks once more before the account's deletion is requested. */

@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
-import { RaisedButton } from '../../../common/RaisedButton';
-import { useAppTheme } from '../../../theme/appTheme';
+import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { dialogStyles } from './dialogStyles';
 
 /** Asks once more before the logout; the button stays disabled once pressed. */

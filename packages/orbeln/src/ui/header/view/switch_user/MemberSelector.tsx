@@ -12,9 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Member } from '../../../../domain/model/Member';
-import { Icon } from '../../../common/icons';
-import { useAppTheme } from '../../../theme/appTheme';
+import type { Member } from '#/domain/model/Member';
+import { Icon } from '#/ui/common/icons';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import { MemberCircleAvatar } from '../MemberCircleAvatar';
 
 const SELECTOR_HEIGHT = 78;

@@ -2,20 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import es from '../../../../../assets/lang/es.json';
-import { Logger } from '../../../../core/logger';
-import { locator } from '../../../../core/registry';
-import { ServiceKeys } from '../../../../core/serviceKeys';
-import { MemberAndCard } from '../../../../domain/model/MemberAndCard';
-import type { PackageInfoSource } from '../../../../platform/packageInfo';
-import type { PageRouteInfo } from '../../../../services/routes';
-import { createTestApp } from '../../../../testing/renderWithApp';
+import { Logger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import type { PackageInfoSource } from '#/platform/packageInfo';
+import type { PageRouteInfo } from '#/services/routes';
+import { createTestApp } from '#/testing/renderWithApp';
+
 import {
   CONTACT_SEND_DELAY_MS,
   SwitchUserDialog,
   type DialogMemberRepository,
   type SwitchUserDialogProps,
 } from './SwitchUserDialog';
+import es from '../../../../../assets/lang/es.json';
 
 const t = (key: keyof typeof es) => es[key];
 

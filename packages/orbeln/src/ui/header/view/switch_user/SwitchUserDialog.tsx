@@ -3,20 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { defaultLogger } from '../../../../core/logger';
-import { locator } from '../../../../core/registry';
-import { ServiceKeys } from '../../../../core/serviceKeys';
-import type { Member } from '../../../../domain/model/Member';
-import { platformPackageInfo, type PackageInfoSource } from '../../../../platform/packageInfo';
-import { appRouter, type AppRouter } from '../../../../services/AppRouter';
-import { Icon } from '../../../common/icons';
-import { RaisedButton } from '../../../common/RaisedButton';
-import { useAppTheme } from '../../../theme/appTheme';
+import { defaultLogger } from '#/core/logger';
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import type { Member } from '#/domain/model/Member';
+import { platformPackageInfo, type PackageInfoSource } from '#/platform/packageInfo';
+import { appRouter, type AppRouter } from '#/services/AppRouter';
+import { Icon } from '#/ui/common/icons';
+import { RaisedButton } from '#/ui/common/RaisedButton';
 import {
   loadSelectorMembers,
   loadVersionLine,
   type DialogMemberRepository,
-} from '../../logic/switchUserDialogData';
+} from '#/ui/header/logic/switchUserDialogData';
+import { useAppTheme } from '#/ui/theme/appTheme';
+
 import type { AccountActions } from '../useAccountActions';
 import { ContactForm } from './ContactForm';
 import { DeleteConfirmation } from './DeleteConfirmation';
@@ -24,8 +25,8 @@ import { dialogStyles } from './dialogStyles';
 import { LogoutConfirmation } from './LogoutConfirmation';
 import { MemberSelector } from './MemberSelector';
 
-export { CONTACT_SEND_DELAY_MS } from '../../logic/contactMessage';
-export type { DialogMemberRepository } from '../../logic/switchUserDialogData';
+export { CONTACT_SEND_DELAY_MS } from '#/ui/header/logic/contactMessage';
+export type { DialogMemberRepository } from '#/ui/header/logic/switchUserDialogData';
 
 export interface SwitchUserDialogProps extends AccountActions {
   /** The member the dialog is opened for; without it there is no member selector. */
