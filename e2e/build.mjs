@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { API_URL } from './ports.mjs';
+import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 
 // Metro keeps its transform cache under the temporary folder, and its keys do not hold the
 // EXPO_PUBLIC_* values it inlines: builds side by side (other worktrees, other ports) would
@@ -55,6 +56,14 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
   return outDir;
 }
 
+/**
+ * The export as the app ships it: with its web manifest and service worker. (Blocking
+ * callers of `buildWeb` finish it with `finishWebExport` themselves.)
+ */
+export function finishBuild(outDir, app = 'tazu') {
+  return finishWebExport(outDir, resolve('apps', app));
+}
+
 /** The same, without blocking: exports of two apps can run side by side. */
 export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
   const tmp = tmpFolder(outDir);
@@ -66,10 +75,10 @@ export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
       if (code !== 0) return fail(new Error(`web export of ${app} failed`));
       try {
         checkBaked(outDir, apiUrl, app);
-        ok(outDir);
       } catch (error) {
-        fail(error);
+        return fail(error);
       }
+      finishBuild(outDir, app).then(ok, fail);
     });
   });
 }

@@ -127,3 +127,42 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/**
+ * Installed before the page's own scripts: watches the document for `selector` holding text and
+ * notes (in `window.__shownAt`) the time after the frame that shows it has been painted.
+ */
+export function watchForShown(selector) {
+  const found = () => {
+    const el = document.querySelector(selector);
+    return el !== null && (el.textContent ?? '').trim().length > 0;
+  };
+  const note = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__shownAt = performance.now();
+      }, 0),
+    );
+  const observer = new MutationObserver(() => {
+    if (found()) {
+      observer.disconnect();
+      note();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Opens `url` in a new page of `context`: milliseconds from navigation start to `selector`. */
+export async function timeToShown(context, url, selector) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(watchForShown, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => window.__shownAt);
+  } finally {
+    await page.close();
+  }
+}

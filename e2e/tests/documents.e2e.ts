@@ -185,16 +185,26 @@ for (const section of [
     request,
   }) => {
     await signInWith(page, 'DEMO-EMPTY');
-    await openSection(page, section.name);
-    await expect(page.getByTestId('section-list-empty')).toHaveText(section.empty);
-    await shot(page, `${section.shot}-empty`);
-
+    // Nothing kept yet: a failing list is the error view.
     await addFault(request, { path: section.path, status: 500 });
-    await page.reload();
+    await openSection(page, section.name);
     await expect(page.getByText(text.error)).toBeVisible();
     await expect(page.getByTestId('section-list-empty')).toHaveCount(0);
     await expect(page.getByTestId('header-member')).toBeVisible();
     await shot(page, `${section.shot}-error`);
+
+    await request.delete(`${API_URL}/__test/faults`);
+    await page.reload();
+    await expect(page.getByTestId('section-list-empty')).toHaveText(section.empty);
+    await expect(page.getByTestId('kept-answer-line')).toHaveCount(0);
+    await shot(page, `${section.shot}-empty`);
+
+    // Once an answer is kept, a failing list shows it with the quiet "updated" line.
+    await addFault(request, { path: section.path, status: 500 });
+    await page.reload();
+    await expect(page.getByTestId('section-list-empty')).toHaveText(section.empty);
+    await expect(page.getByTestId('kept-answer-line')).toHaveText(/^Sin conexión, actualizado /);
+    await expect(page.getByText(text.error)).toHaveCount(0);
   });
 }
 

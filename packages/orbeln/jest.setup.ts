@@ -2,3 +2,7 @@
 process.env.TZ = process.env.TZ ?? 'Etc/GMT-2';
 // expo-video's player is native only; views that show videos get a recording stand-in.
 jest.mock('expo-video', () => jest.requireActual('./src/testing/fakeExpoVideo'));
+// netinfo's native module is absent under jest; its own mock reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

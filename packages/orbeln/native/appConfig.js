@@ -221,7 +221,19 @@ function createAppConfig(app, env = process.env) {
         ...(variant === 'development' ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: app.name },
+    primaryColor: app.primaryColor,
+    backgroundColor: app.backgroundColor,
+    // Read by packages/orbeln/web/finishWebExport.mjs for the installable web app's manifest.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: app.name,
+      shortName: app.name,
+      themeColor: app.primaryColor,
+      backgroundColor: app.backgroundColor,
+      display: 'standalone',
+      orientation: 'portrait',
+    },
     ...(app.locales ? { locales: app.locales } : {}),
     plugins: [
       [

@@ -31,6 +31,7 @@ import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
 import { waitsForFonts } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { linkPrefixes } from './services/deepLinks';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
@@ -102,6 +103,7 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
 /** Registers the root component: it runs `main` and then shows the app. */
 export function runOrbelnApp(start: AppStart): void {
   const started = main(start);
+  registerServiceWorker();
   function Root() {
     const [state, setState] = useState<{ i18n?: i18n; error?: unknown }>({});
     // The card lines' font. One that fails to load leaves the system's font in its place.

@@ -4,7 +4,8 @@ import { isObject } from './fixture';
 /**
  * A fault that test code injects for matching requests. What it does, in order: wait `delayMs`;
  * then either drop the connection (`reset`), or answer with `status`/`body` at once, or let the
- * request run and spoil its answer (`malformed` JSON text, `wrongTypes` in the JSON).
+ * request run and spoil its answer (`malformed` JSON text, `wrongTypes` in the JSON, an `empty`
+ * body).
  */
 export interface Fault {
   id: number;
@@ -17,6 +18,8 @@ export interface Fault {
   reset?: boolean;
   malformed?: boolean;
   wrongTypes?: boolean;
+  /** A 2xx answer with no body at all. */
+  empty?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   hits: number;
@@ -29,7 +32,7 @@ const MAX_DELAY_MS = 120_000;
 /** Reads a fault description from a request body; an error text when it is not one. */
 export function parseFault(body: unknown): FaultInput | string {
   if (!isObject(body)) return 'a fault is a JSON object';
-  const { path, method, status, delayMs, reset, malformed, wrongTypes, times } = body;
+  const { path, method, status, delayMs, reset, malformed, wrongTypes, empty, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return '"path" must be a path starting with "/"';
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
@@ -47,7 +50,7 @@ export function parseFault(body: unknown): FaultInput | string {
       !Number.isFinite(delayMs))
   )
     return `"delayMs" must be from 0 to ${MAX_DELAY_MS}`;
-  for (const [name, flag] of Object.entries({ reset, malformed, wrongTypes }))
+  for (const [name, flag] of Object.entries({ reset, malformed, wrongTypes, empty }))
     if (flag !== undefined && typeof flag !== 'boolean') return `"${name}" must be true or false`;
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
     return '"times" must be a positive whole number';
@@ -59,6 +62,7 @@ export function parseFault(body: unknown): FaultInput | string {
   if (reset) out.reset = true;
   if (malformed) out.malformed = true;
   if (wrongTypes) out.wrongTypes = true;
+  if (empty) out.empty = true;
   if (times !== undefined) out.times = times as number;
   if (!out.status && out.body !== undefined) out.status = 200;
   return out;

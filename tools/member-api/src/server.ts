@@ -194,6 +194,10 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
       reply.type('application/json; charset=utf-8');
       return '{"broken": [1, 2';
     }
+    if (fault.empty) {
+      reply.type('application/json; charset=utf-8');
+      return '';
+    }
     if (fault.wrongTypes && typeof payload === 'string') {
       try {
         return JSON.stringify(withWrongTypes(JSON.parse(payload)));

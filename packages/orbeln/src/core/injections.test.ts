@@ -20,6 +20,7 @@ describe('service registration', () => {
       'TokenRepository',
       'RemoteSource',
       'MemberLocalSource',
+      'KeptAnswers',
       'MemberRepository',
       'NotificationService',
       'VersionerService',

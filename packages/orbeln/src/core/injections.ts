@@ -2,6 +2,7 @@ import { Logger } from './logger';
 import { locator } from './registry';
 import { ServiceKeys } from './serviceKeys';
 import { InstallationMarker } from '../data/local/InstallationMarker';
+import { KeptAnswers } from '../data/local/KeptAnswers';
 import { MemberLocalSource } from '../data/local/MemberLocalSource';
 import { PreferencesRepository } from '../data/PreferencesRepository';
 import { RemoteSource } from '../data/remote/RemoteSource';
@@ -28,6 +29,7 @@ export function setupInjections(): void {
     new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile) }),
   );
   locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
+  locator.register(ServiceKeys.KeptAnswers, new KeptAnswers());
   locator.register(ServiceKeys.MemberRepository, new MemberRepository());
   locator.register(ServiceKeys.NotificationService, new NotificationService());
   locator.register(ServiceKeys.VersionerService, new VersionerService());
@@ -46,6 +48,7 @@ export async function initializeOrbeln(): Promise<void> {
   const members = locator.get(ServiceKeys.MemberLocalSource);
   const preferences = locator.get(ServiceKeys.PreferencesRepository);
   await Promise.all([
+    locator.get(ServiceKeys.KeptAnswers).initialize(),
     Promise.all([members.initialize(), preferences.initialize()]).then(() =>
       new InstallationMarker(preferences, members).onStart().catch((error: unknown) => {
         locator.get(ServiceKeys.Logger).error('The installation check failed:', error);

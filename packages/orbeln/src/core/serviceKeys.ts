@@ -1,3 +1,5 @@
+import type { KeptAnswers } from '#/data/local/KeptAnswers';
+
 import type { Logger } from './logger';
 import type { OrbelnApp } from './OrbelnApp';
 import { serviceKey } from './registry';
@@ -20,6 +22,7 @@ export const ServiceKeys = {
   TokenRepository: serviceKey<TokenRepository>('TokenRepository'),
   RemoteSource: serviceKey<RemoteSource>('RemoteSource'),
   MemberLocalSource: serviceKey<MemberLocalSource>('MemberLocalSource'),
+  KeptAnswers: serviceKey<KeptAnswers>('KeptAnswers'),
   MemberRepository: serviceKey<MemberRepository>('MemberRepository'),
   NotificationService: serviceKey<NotificationService>('NotificationService'),
   VersionerService: serviceKey<VersionerService>('VersionerService'),

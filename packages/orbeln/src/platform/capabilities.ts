@@ -152,3 +152,16 @@ export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<boolean>;
 }
+
+// ---- network state ----------------------------------------------------------------------------
+
+/**
+ * Whether the device has a network connection, as the platform reports it: phones ask the
+ * system, the browser its online state. "Online" does not promise that the member API
+ * answers; "offline" means no request can leave.
+ */
+export interface NetworkState {
+  isOnline(): boolean;
+  /** Called on every change with the new state; returns the unsubscription. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}

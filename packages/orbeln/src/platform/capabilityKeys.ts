@@ -5,10 +5,12 @@ import type {
   Accelerometer,
   CameraPermission,
   LocalNotifications,
+  NetworkState,
   ScreenBrightness,
   UrlLauncher,
 } from './capabilities';
 import { localNotifications } from './localNotifications';
+import { platformNetworkState } from './networkState';
 import { platformUrlLauncher } from './urlLauncher';
 import { serviceKey } from '../core/registry';
 
@@ -33,4 +35,5 @@ export const Capabilities = {
     () => localNotifications,
   ),
   UrlLauncher: serviceKey<UrlLauncher>('UrlLauncher', () => platformUrlLauncher),
+  NetworkState: serviceKey<NetworkState>('NetworkState', () => platformNetworkState),
 } as const;

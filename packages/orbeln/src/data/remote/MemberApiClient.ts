@@ -118,7 +118,12 @@ export class MemberApiClient {
 
   /** Empty list on any failure. */
   getSurveys(): Promise<Survey[]> {
-    return this._policies.orEmpty('getSurveys', () => this._list('/members/v1/surveys/', Survey));
+    return this._policies.orEmpty('getSurveys', () => this.getSurveysOrFail());
+  }
+
+  /** The same list, but a failure rejects: for callers that keep the last answer. */
+  getSurveysOrFail(): Promise<Survey[]> {
+    return this._list('/members/v1/surveys/', Survey);
   }
 
   /** The member the given access token belongs to (the original member at sign-in). */
@@ -173,12 +178,17 @@ export class MemberApiClient {
 
   /** The organization's public sendings; empty list on any failure. */
   getPublicNotifications(): Promise<Sending[]> {
-    return this._policies.orEmpty('getPublicNotifications', async () => {
-      const call = await this._send(this._plain, 'GET', '/members/v1/public/notifications', {
-        headers: { oid: this._profile.organizationId },
-      });
-      return this._records(call, Sending.codec);
+    return this._policies.orEmpty('getPublicNotifications', () =>
+      this.getPublicNotificationsOrFail(),
+    );
+  }
+
+  /** The same list, but a failure rejects: for callers that keep the last answer. */
+  async getPublicNotificationsOrFail(): Promise<Sending[]> {
+    const call = await this._send(this._plain, 'GET', '/members/v1/public/notifications', {
+      headers: { oid: this._profile.organizationId },
     });
+    return this._records(call, Sending.codec);
   }
 
   /** Ends the sign-in on the server: true only when the answer is the JSON value true. */
@@ -269,12 +279,15 @@ export class MemberApiClient {
 
   /** The organization's public events; empty list on any failure. */
   getPublicEvents(): Promise<Event[]> {
-    return this._policies.orEmpty('getPublicEvents', async () => {
-      const call = await this._send(this._plain, 'GET', '/members/v1/public/events', {
-        headers: { oid: this._profile.organizationId },
-      });
-      return this._records(call, Event.codec);
+    return this._policies.orEmpty('getPublicEvents', () => this.getPublicEventsOrFail());
+  }
+
+  /** The same list, but a failure rejects: for callers that keep the last answer. */
+  async getPublicEventsOrFail(): Promise<Event[]> {
+    const call = await this._send(this._plain, 'GET', '/members/v1/public/events', {
+      headers: { oid: this._profile.organizationId },
     });
+    return this._records(call, Event.codec);
   }
 
   /** The member the app acts for now (stored token). */

@@ -1,10 +1,12 @@
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import type { KeptAnswers } from '#/data/local/KeptAnswers';
+import { MemberCacheKeys, type MemberLocalSource } from '#/data/local/MemberLocalSource';
+import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { forgetCachedImages } from '#/platform/serviceWorker';
 
-import { MemberCacheKeys, type MemberLocalSource } from '../local/MemberLocalSource';
 import type { PreferencesRepository } from '../PreferencesRepository';
-import type { RemoteSource } from '../remote/RemoteSource';
 import type { TokenRepository } from '../TokenRepository';
 
 /** A sign-in that another sign-in or a logout overtook; its own tokens were revoked. */
@@ -25,6 +27,7 @@ export class MemberRepository {
   private readonly cache: MemberLocalSource;
   private readonly tokens: TokenRepository;
   private readonly preferences: PreferencesRepository;
+  private readonly answers: KeptAnswers | undefined;
   /** Counts sign-ins and logouts, so that a sign-in can tell that it was overtaken. */
   private _signInSeq = 0;
 
@@ -34,12 +37,18 @@ export class MemberRepository {
       cache?: MemberLocalSource;
       tokens?: TokenRepository;
       preferences?: PreferencesRepository;
+      answers?: KeptAnswers;
     } = {},
   ) {
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
     this.cache = deps.cache ?? locator.get(ServiceKeys.MemberLocalSource);
     this.tokens = deps.tokens ?? locator.get(ServiceKeys.TokenRepository);
     this.preferences = deps.preferences ?? locator.get(ServiceKeys.PreferencesRepository);
+    this.answers =
+      deps.answers ??
+      (locator.isRegistered(ServiceKeys.KeptAnswers)
+        ? locator.get(ServiceKeys.KeptAnswers)
+        : undefined);
   }
 
   /**
@@ -191,12 +200,22 @@ export class MemberRepository {
     );
   }
 
+  /**
+   * The member leaves the device: the cached members, the kept lists (the public ones too: one
+   * emptying) and the pictures kept for offline use.
+   */
   private _forgetMembers(): void {
     try {
       this.cache.deleteAll();
     } catch {
       // The box was never opened: nothing of a member is cached.
     }
+    try {
+      this.answers?.deleteAll();
+    } catch {
+      // Likewise: nothing is kept.
+    }
+    void forgetCachedImages();
   }
 
   /**

@@ -19,6 +19,7 @@ import { OrbelnApp } from '#/core/OrbelnApp';
 
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
+import { KeptAnswerLine } from './KeptAnswerLine';
 import { OrbelnFooter } from './OrbelnFooter';
 import { useAppTheme, type AppTheme } from '../theme/appTheme';
 import { toCss } from '../theme/colorUtils';
@@ -57,6 +58,8 @@ export interface SectionListFrameProps<T> {
   listTopGap?: number;
   /** The platform footer under the panel; on by default. */
   footer?: boolean;
+  /** When the list shown is a kept one (its refresh failed): the quiet "updated" line. */
+  updatedAt?: number;
   /** Names the panel for tests; the list is `${testID}-list`. */
   testID?: string;
 }
@@ -87,6 +90,7 @@ export function SectionListFrame<T>({
   panelStyle,
   listTopGap = 0,
   footer = true,
+  updatedAt,
   testID = 'section-list',
 }: SectionListFrameProps<T>) {
   const theme = useAppTheme();
@@ -107,17 +111,20 @@ export function SectionListFrame<T>({
       break;
     case 'list':
       body = (
-        <SectionList
-          items={items}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onRefresh={onRefresh}
-          refreshing={refreshing}
-          emptyTextKey={emptyTextKey}
-          listTopGap={listTopGap}
-          spinnerColor={theme.app.primaryDark}
-          testID={`${testID}-list`}
-        />
+        <>
+          <KeptAnswerLine updatedAt={updatedAt} />
+          <SectionList
+            items={items}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            onRefresh={onRefresh}
+            refreshing={refreshing}
+            emptyTextKey={emptyTextKey}
+            listTopGap={listTopGap}
+            spinnerColor={theme.app.primaryDark}
+            testID={`${testID}-list`}
+          />
+        </>
       );
       break;
   }

@@ -71,3 +71,16 @@ export function getFormattedDateWithDayInWeek(
   if (recent) return capitalize(format(d, 'EEEE', { locale: localeOf(locale) }));
   return format(d, 'dd/MM/yyyy');
 }
+
+/**
+ * When a kept answer arrived, for the line under a list shown without network: "HH:mm" on
+ * the same day, else "dd/MM/yyyy HH:mm" (local time).
+ */
+export function getFormattedUpdateTime(savedAt: number, now: Date = new Date()): string {
+  const d = new Date(savedAt);
+  const sameDay =
+    d.getFullYear() === now.getFullYear() &&
+    d.getMonth() === now.getMonth() &&
+    d.getDate() === now.getDate();
+  return format(d, sameDay ? 'HH:mm' : 'dd/MM/yyyy HH:mm');
+}

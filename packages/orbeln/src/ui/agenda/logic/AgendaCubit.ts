@@ -3,9 +3,15 @@ import { LatestCall } from '#/core/LatestCall';
 import { defaultLogger, type Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
-import type { Event } from '#/domain/model/Event';
+import { Event } from '#/domain/model/Event';
+import {
+  currentMemberOwner,
+  KeptListLoader,
+  type KeptListDependencies,
+} from '#/ui/common/logic/KeptListLoader';
 import { launchURL } from '#/ui/utils/url';
 
 import { AgendaEffect, AgendaState } from './AgendaState';
@@ -17,6 +23,7 @@ export interface AgendaCubitDependencies {
   log?: Pick<Logger, 'error'>;
   now?: () => number;
   launch?: (url: string) => Promise<unknown>;
+  kept?: KeptListDependencies;
 }
 
 /** The member agenda: the organization's events with the current member's answers. */
@@ -30,6 +37,7 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
   private readonly launch: (url: string) => Promise<unknown>;
   // A reload for a switched-to member may overtake one started before the switch.
   private readonly latest = new LatestCall();
+  private readonly kept: KeptListLoader<Event>;
 
   constructor(deps: AgendaCubitDependencies = {}) {
     super(AgendaState.initial());
@@ -40,6 +48,12 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
       (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
     this.now = deps.now ?? Date.now;
     this.launch = deps.launch ?? launchURL;
+    this.kept = new KeptListLoader(
+      KeptLists.events,
+      Event.codec,
+      currentMemberOwner(this.memberRepository),
+      deps.kept,
+    );
   }
 
   initialize(): void {
@@ -52,22 +66,37 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
    */
   async onRefreshEvents(): Promise<void> {
     const isLatest = this.latest.begin();
-    this.emit(AgendaState.loading());
+    this.emit(this.keptAtOnce() ?? AgendaState.loading());
     const member = this.memberRepository.getMember();
-    const events = this.remote().getEvents();
+    const events = this.kept.load(() => this.remote().getEvents());
     // Both run together; a failure of the one not awaited first must not go unhandled.
     member.catch(() => undefined);
     try {
-      const data = await events;
+      const answer = await events;
       const current = await member;
       if (!isLatest()) return;
       this.loadedAt = this.now();
-      this.emit(AgendaState.loaded(data, current));
+      this.emit(AgendaState.loaded(answer.data, current, answer.updatedAt));
     } catch (error) {
       if (!isLatest()) return;
       this.log.error('Agenda not loaded:', error);
       this.emit(AgendaState.error());
     }
+  }
+
+  /** Before the first answer: the kept list with the cached member. */
+  private keptAtOnce(): AgendaState | undefined {
+    if (this.state.tag === 'loaded') return undefined;
+    const kept = this.kept.kept();
+    if (!kept) return undefined;
+    this.loadedAt = this.now();
+    let member;
+    try {
+      member = this.memberRepository.getMemberSync();
+    } catch {
+      member = undefined;
+    }
+    return AgendaState.loaded(kept.data, member);
   }
 
   /**

@@ -5,7 +5,7 @@ import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 export type AgendaState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Event[]; member: MemberAndCard | undefined }
+  | { tag: 'loaded'; data: Event[]; member: MemberAndCard | undefined; updatedAt?: number }
   | { tag: 'error'; error: string | undefined };
 
 const state = (s: AgendaState) => makeState('AgendaState', s);
@@ -13,8 +13,9 @@ const state = (s: AgendaState) => makeState('AgendaState', s);
 export const AgendaState = {
   initial: () => state({ tag: 'initial' }),
   loading: () => state({ tag: 'loading' }),
-  loaded: (data: Event[], member: MemberAndCard | undefined) =>
-    state({ tag: 'loaded', data, member }),
+  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
+  loaded: (data: Event[], member: MemberAndCard | undefined, updatedAt?: number) =>
+    state({ tag: 'loaded', data, member, ...(updatedAt === undefined ? {} : { updatedAt }) }),
   error: (error?: string) => state({ tag: 'error', error }),
 };
 

@@ -9,8 +9,11 @@ import { OrbelnApp } from '#/core/OrbelnApp';
 import type { Event } from '#/domain/model/Event';
 import { appRouter } from '#/services/AppRouter';
 import { EventDetailsScreenWithCubitRoute } from '#/services/routes';
+import { memberCanOpen } from '#/ui/agenda/logic/eventRules';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { KeptAnswerLine } from '#/ui/common/KeptAnswerLine';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
@@ -19,7 +22,6 @@ import { toCss } from '#/ui/theme/colorUtils';
 
 import { AgendaScope } from './AgendaScope';
 import { EventList } from './EventList';
-import { memberCanOpen } from '../logic/eventRules';
 
 /** The member agenda: the member header, the events with the member's status, the footer. */
 export function AgendaScreen() {
@@ -48,6 +50,7 @@ export function AgendaScreen() {
     [cubit],
   );
   const onRefresh = useCallback(() => cubit.onRefreshEvents(), [cubit]);
+  useReloadOnReconnect(() => void cubit.onRefreshEvents());
 
   let content: React.ReactNode = null;
   switch (state.tag) {
@@ -81,6 +84,7 @@ export function AgendaScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <HeaderMemberWidget title={t('agenda')} />
       <View style={styles.content} testID="agenda-screen">
+        {state.tag === 'loaded' ? <KeptAnswerLine updatedAt={state.updatedAt} /> : null}
         {content}
       </View>
       <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />

@@ -3,7 +3,14 @@ import { LatestCall } from '#/core/LatestCall';
 import { defaultLogger, type Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
+import { Document } from '#/domain/model/Document';
+import {
+  currentMemberOwner,
+  KeptListLoader,
+  type KeptListDependencies,
+} from '#/ui/common/logic/KeptListLoader';
 import { launchWebURL } from '#/ui/utils/url';
 
 import { DocumentsState } from './DocumentsState';
@@ -11,6 +18,8 @@ import { DocumentsState } from './DocumentsState';
 export interface DocumentsDependencies {
   remote?: Pick<RemoteSource, 'getDocuments'>;
   log?: Pick<Logger, 'error'>;
+  /** The kept answer; defaults to the current member's in the registry's `KeptAnswers`. */
+  kept?: KeptListLoader<Document> | KeptListDependencies;
 }
 
 /** The member's documents, each opened outside the app. */
@@ -18,6 +27,7 @@ export class DocumentsCubit extends Cubit<DocumentsState> {
   private readonly remote: Pick<RemoteSource, 'getDocuments'>;
   private readonly log: Pick<Logger, 'error'>;
   private readonly latest = new LatestCall();
+  private readonly kept: KeptListLoader<Document>;
 
   constructor(deps: DocumentsDependencies = {}) {
     super(DocumentsState.initial());
@@ -25,6 +35,10 @@ export class DocumentsCubit extends Cubit<DocumentsState> {
     this.log =
       deps.log ??
       (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.kept =
+      deps.kept instanceof KeptListLoader
+        ? deps.kept
+        : new KeptListLoader(KeptLists.documents, Document.codec, currentMemberOwner(), deps.kept);
   }
 
   initialize(): void {
@@ -34,10 +48,12 @@ export class DocumentsCubit extends Cubit<DocumentsState> {
   /** Reloads the list; when reloads overlap, the last one's answer is shown. */
   async onRefreshDocuments(): Promise<void> {
     const isLatest = this.latest.begin();
-    this.emit(DocumentsState.loading());
+    // A kept list shows at once while the first answer is awaited.
+    const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
+    this.emit(kept ? DocumentsState.loaded(kept.data) : DocumentsState.loading());
     try {
-      const data = await this.remote.getDocuments();
-      if (isLatest()) this.emit(DocumentsState.loaded(data));
+      const answer = await this.kept.load(() => this.remote.getDocuments());
+      if (isLatest()) this.emit(DocumentsState.loaded(answer.data, answer.updatedAt));
     } catch (error) {
       if (!isLatest()) return;
       this.log.error(`Documents not loaded: ${String(error)}`);

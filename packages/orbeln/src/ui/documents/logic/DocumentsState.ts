@@ -4,7 +4,7 @@ import type { Document } from '#/domain/model/Document';
 export type DocumentsState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Document[] }
+  | { tag: 'loaded'; data: Document[]; updatedAt?: number }
   | { tag: 'error'; error: string | undefined };
 
 const state = (s: DocumentsState) => makeState('DocumentsState', s);
@@ -12,6 +12,8 @@ const state = (s: DocumentsState) => makeState('DocumentsState', s);
 export const DocumentsState = {
   initial: () => state({ tag: 'initial' }),
   loading: () => state({ tag: 'loading' }),
-  loaded: (data: Document[]) => state({ tag: 'loaded', data }),
+  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
+  loaded: (data: Document[], updatedAt?: number) =>
+    state({ tag: 'loaded', data, ...(updatedAt === undefined ? {} : { updatedAt }) }),
   error: (error?: string) => state({ tag: 'error', error }),
 };

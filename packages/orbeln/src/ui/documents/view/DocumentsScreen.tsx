@@ -6,15 +6,16 @@ import { Text } from 'react-native-paper';
 import { useCubitState } from '#/core/cubitReact';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import type { Document } from '#/domain/model/Document';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { SvgAsset } from '#/ui/common/SvgAsset';
+import type { DocumentsState } from '#/ui/documents/logic/DocumentsState';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 
 import { DocumentsScope } from './DocumentsScope';
-import type { DocumentsState } from '../logic/DocumentsState';
 
 const CONTENT: Record<DocumentsState['tag'], SectionListContent> = {
   initial: 'blank',
@@ -29,6 +30,7 @@ export function DocumentsScreen() {
   const cubit = DocumentsScope.use();
   const state = useCubitState(cubit);
   useReloadOnMemberHeader(() => void cubit.onRefreshDocuments());
+  useReloadOnReconnect(() => void cubit.onRefreshDocuments());
 
   return (
     <SectionListFrame<Document>
@@ -45,6 +47,7 @@ export function DocumentsScreen() {
       onRefresh={() => void cubit.onRefreshDocuments()}
       emptyTextKey="documents"
       errorMessage={state.tag === 'error' ? state.error : undefined}
+      updatedAt={state.tag === 'loaded' ? state.updatedAt : undefined}
       listTopGap={8}
       testID="documents"
     />

@@ -25,6 +25,7 @@ import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { canReachServer } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
@@ -347,14 +348,19 @@ function AttendanceForm({ event, cubit, form, setForm }: EventViewProps) {
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
           labelStyle={styles.confirmText}
-          onPress={() =>
+          onPress={() => {
+            // Offline the form says so at once and stays as filled in.
+            if (!canReachServer()) {
+              showMessageBar(t('needs_connection'));
+              return;
+            }
             void cubit.onSaveForm(
               form.attendance,
               form.comments,
               form.companions,
               form.additionalInfo,
-            )
-          }
+            );
+          }}
           accessibilityLabel={t('confirm')}
           testID="event-form-confirm"
         >

@@ -7,6 +7,7 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { LeadingMenu } from '#/ui/common/LeadingMenu';
+import { OfflineStrip } from '#/ui/common/OfflineStrip';
 import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
 
 import {
@@ -56,15 +57,18 @@ function HeaderMemberRow({ title, profile }: Omit<HeaderMemberWidgetProps, 'isPu
   }
   const loaded = state.tag === 'loaded' ? state : undefined;
   return (
-    <View style={styles.row} testID="header-member">
-      {cubit.isPublic ? <PublicLeadingMenu /> : <LeadingMenu />}
-      <HeaderSecondaryWithCubit
-        title={title}
-        organizationName={organizationName}
-        user={loaded?.user}
-        originalUser={loaded?.originalUser}
-      />
-    </View>
+    <>
+      <View style={styles.row} testID="header-member">
+        {cubit.isPublic ? <PublicLeadingMenu /> : <LeadingMenu />}
+        <HeaderSecondaryWithCubit
+          title={title}
+          organizationName={organizationName}
+          user={loaded?.user}
+          originalUser={loaded?.originalUser}
+        />
+      </View>
+      <OfflineStrip />
+    </>
   );
 }
 

@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { reportingSwitchFailure } from './leaveForAccessScreen';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { canReachServer } from '#/ui/common/networkHooks';
 
 /** What the account dialog's opener carries out for it. */
 export interface AccountActions {
@@ -30,17 +32,32 @@ export function useAccountActions(
   afterLogout?: () => void,
 ): AccountActions {
   const { t } = useTranslation();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const reportedSwitch = reportingSwitchFailure(switchMember, t('switch_member_error'));
+    // Offline, an action that needs the server says so at once instead of waiting for the
+    // request's time-out. A logout still signs out here; the server hears of it later.
+    const needsConnection = () => showMessageBar(t('needs_connection'));
+    return {
       onLogout: async () => {
         const done = await holder.logout();
         afterLogout?.();
         return done;
       },
-      onUnsubscribe: () => holder.unsubscribe(),
-      onContact: (subject: string, body: string) => holder.contact(subject, body),
-      onSwitchMember: reportingSwitchFailure(switchMember, t('switch_member_error')),
-    }),
-    [holder, switchMember, afterLogout, t],
-  );
+      onUnsubscribe: async () => {
+        if (!canReachServer()) return needsConnection();
+        await holder.unsubscribe();
+      },
+      onContact: async (subject: string, body: string) => {
+        if (!canReachServer()) {
+          needsConnection();
+          return false;
+        }
+        return holder.contact(subject, body);
+      },
+      onSwitchMember: async (idMember: number | undefined) => {
+        if (!canReachServer()) return needsConnection();
+        await reportedSwitch(idMember);
+      },
+    };
+  }, [holder, switchMember, afterLogout, t]);
 }

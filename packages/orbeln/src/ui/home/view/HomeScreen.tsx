@@ -20,9 +20,12 @@ import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressInd
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { LeadingMenu } from '#/ui/common/LeadingMenu';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { OfflineStrip } from '#/ui/common/OfflineStrip';
 import { Header } from '#/ui/header/view/Header';
 import { leaveForAccessScreen } from '#/ui/header/view/leaveForAccessScreen';
 import { useAccountActions } from '#/ui/header/view/useAccountActions';
+import type { HomeState } from '#/ui/home/logic/HomeState';
 
 import { BackPanel } from './BackPanel';
 import { CARD_RATIO } from './cardGeometry';
@@ -30,7 +33,6 @@ import { CardStrip } from './CardStrip';
 import { greetingName } from './greetingName';
 import { HomeScope } from './HomeScope';
 import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
-import type { HomeState } from '../logic/HomeState';
 
 /** Height of the band through which the screen background shows, from the screen width. */
 const BAND_RATIO = 2.37;
@@ -43,6 +45,7 @@ type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
 /** The signed-in member's home: the greeting, the card strip and the panel of tiles. */
 export function HomeScreen() {
   const cubit = HomeScope.use();
+  useReloadOnReconnect(() => void cubit.initialize());
   const { t } = useTranslation();
   const profile = locator.get(ServiceKeys.OrbelnApp);
   const state = useCubitState(cubit);
@@ -114,6 +117,7 @@ export function HomeScreen() {
               actions={actions}
             />
           </View>
+          <OfflineStrip />
           <View style={styles.body}>{body}</View>
         </View>
       </KeyboardAvoidingView>

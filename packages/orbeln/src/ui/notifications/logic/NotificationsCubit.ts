@@ -1,11 +1,17 @@
 import { Cubit } from '#/core/Cubit';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists, type KeptList } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Filter } from '#/domain/model/Filter';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
-import type { Sending } from '#/domain/model/Sending';
+import { Sending } from '#/domain/model/Sending';
+import {
+  ownerOf,
+  KeptListLoader,
+  type KeptListDependencies,
+} from '#/ui/common/logic/KeptListLoader';
 import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
 
 import { NotificationsState, type NotificationsEffect } from './NotificationsState';
@@ -34,6 +40,18 @@ export function filterWireName(filter: Filter): string {
   }
 }
 
+/** Each channel's list is kept on its own. */
+function keptListOf(filter: Filter): KeptList {
+  switch (filter.name) {
+    case 'all':
+      return KeptLists.sendingsAll;
+    case 'push':
+      return KeptLists.sendingsPush;
+    case 'email':
+      return KeptLists.sendingsEmail;
+  }
+}
+
 export const filterLabelKey = (filter: Filter) => filterWireName(filter).toLowerCase();
 
 /**
@@ -53,18 +71,36 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
   filter: Filter = Filter.all;
   sendings: Sending[] = [];
   member: MemberAndCard | undefined;
-  private readonly memberRepository: Pick<MemberRepository, 'getMember'>;
+  /** When the list shown was kept, because its refresh failed. */
+  updatedAt: number | undefined;
+  private readonly memberRepository: Pick<MemberRepository, 'getMember'> &
+    Partial<Pick<MemberRepository, 'getMemberSync'>>;
   private readonly remote: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
 
   constructor(
     deps: {
-      memberRepository?: Pick<MemberRepository, 'getMember'>;
+      memberRepository?: Pick<MemberRepository, 'getMember'> &
+        Partial<Pick<MemberRepository, 'getMemberSync'>>;
       remote?: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
+      kept?: KeptListDependencies;
     } = {},
   ) {
     super(NotificationsState.initial());
     this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    const owner = ownerOf(this.memberRepository);
+    this.keptLists = new Map(
+      Filter.values.map((f) => [
+        f.name,
+        new KeptListLoader(keptListOf(f), Sending.codec, owner, deps.kept),
+      ]),
+    );
+  }
+
+  private readonly keptLists: Map<Filter['name'], KeptListLoader<Sending>>;
+
+  private keptOf(filter: Filter): KeptListLoader<Sending> {
+    return this.keptLists.get(filter.name)!;
   }
 
   initialize(notificationId?: number): void {
@@ -72,16 +108,21 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
   }
 
   async onRefreshNotifications(notificationId?: number): Promise<void> {
-    this.emit(NotificationsState.loading());
+    const filter = this.filter;
+    this.emit(this.keptAtOnce(filter) ?? NotificationsState.loading());
     try {
-      this.sendings = await this.remote.getSendings(sendingsType(this.filter));
+      const answer = await this.keptOf(filter).load(() =>
+        this.remote.getSendings(sendingsType(filter)),
+      );
+      this.sendings = answer.data;
+      this.updatedAt = answer.updatedAt;
     } catch {
-      // The last list stays in use.
+      // The last list stays in use (nothing kept for this channel).
     }
     try {
       this.member = await this.memberRepository.getMember();
       if (!this.member) throw new Error('No member');
-      this.emit(NotificationsState.loaded(this.sendings, this.member, this.filter));
+      this.emit(NotificationsState.loaded(this.sendings, this.member, this.filter, this.updatedAt));
       if (notificationId !== undefined) {
         const named = this.sendings.find((s) => s.idSending === notificationId);
         if (named) await this.onNotificationPressed(named);
@@ -89,6 +130,20 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     } catch {
       this.emit(NotificationsState.error());
     }
+  }
+
+  /** Before the first answer: the channel's kept list with the cached member, if both exist. */
+  private keptAtOnce(filter: Filter): NotificationsState | undefined {
+    if (this.state.tag === 'loaded') return undefined;
+    const kept = this.keptOf(filter).kept();
+    if (!kept) return undefined;
+    let member: MemberAndCard | undefined;
+    try {
+      member = this.member ?? this.memberRepository.getMemberSync?.();
+    } catch {
+      member = undefined;
+    }
+    return member ? NotificationsState.loaded(kept.data, member, filter) : undefined;
   }
 
   onFilterChanged(filter: Filter | undefined): void {

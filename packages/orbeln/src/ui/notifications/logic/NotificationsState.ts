@@ -6,7 +6,13 @@ import type { Sending } from '#/domain/model/Sending';
 export type NotificationsState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Sending[]; member: MemberAndCard; filter: Filter }
+  | {
+      tag: 'loaded';
+      data: Sending[];
+      member: MemberAndCard;
+      filter: Filter;
+      updatedAt?: number;
+    }
   | { tag: 'error'; error: string | undefined };
 
 /** The one-off opening of a sending, sent on the effect channel so every press opens once. */
@@ -23,8 +29,20 @@ const state = <S extends { tag: string }>(s: S) => makeState('NotificationsState
 export const NotificationsState = {
   initial: (): NotificationsState => state({ tag: 'initial' }),
   loading: (): NotificationsState => state({ tag: 'loading' }),
-  loaded: (data: Sending[], member: MemberAndCard, filter: Filter): NotificationsState =>
-    state({ tag: 'loaded', data, member, filter }),
+  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
+  loaded: (
+    data: Sending[],
+    member: MemberAndCard,
+    filter: Filter,
+    updatedAt?: number,
+  ): NotificationsState =>
+    state({
+      tag: 'loaded',
+      data,
+      member,
+      filter,
+      ...(updatedAt === undefined ? {} : { updatedAt }),
+    }),
   openNotification: (data: Sending[], member: MemberAndCard): NotificationsEffect =>
     state({ tag: 'openNotification', data, member }),
   error: (error?: string): NotificationsState => state({ tag: 'error', error }),

@@ -206,7 +206,7 @@ describe('PublicNotificationScreen', () => {
         <PublicNotificationScreenWithCubit
           notificationId={2}
           createCubit={() =>
-            new PublicNotificationsCubit({ remote: { getPublicNotifications: list.answer } })
+            new PublicNotificationsCubit({ remote: { getPublicNotificationsOrFail: list.answer } })
           }
         />
       );

@@ -6,12 +6,13 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { appRouter } from '#/services/AppRouter';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import type { NotificationsState } from '#/ui/notifications/logic/NotificationsState';
 
 import { NotificationsScope } from './NotificationsScope';
 import { SendingListScreen, sendingListViews, type SendingListView } from './SendingListScreen';
-import type { NotificationsState } from '../logic/NotificationsState';
 
 function viewOf(state: NotificationsState): SendingListView | undefined {
   switch (state.tag) {
@@ -20,7 +21,7 @@ function viewOf(state: NotificationsState): SendingListView | undefined {
     case 'loading':
       return sendingListViews.loading();
     case 'loaded':
-      return sendingListViews.loaded(state.data, state.filter);
+      return sendingListViews.loaded(state.data, state.filter, state.updatedAt);
     case 'error':
       return sendingListViews.error();
   }
@@ -37,6 +38,7 @@ export function NotificationScreen() {
   const state = useCubitState(cubit);
 
   useCubitListener(header, () => void cubit.onRefreshNotifications());
+  useReloadOnReconnect(() => void cubit.onRefreshNotifications());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));
   });

@@ -20,6 +20,8 @@ export interface SendingListView {
   filter: Filter;
   /** Whether the choice and pull-to-refresh can be operated. */
   interactive: boolean;
+  /** Set when the list is a kept one whose refresh failed. */
+  updatedAt?: number;
 }
 
 /** The inbox views of the states the member and the public inbox share. */
@@ -31,11 +33,12 @@ export const sendingListViews = {
     filter: Filter.push,
     interactive: false,
   }),
-  loaded: (sendings: readonly Sending[], filter: Filter): SendingListView => ({
+  loaded: (sendings: readonly Sending[], filter: Filter, updatedAt?: number): SendingListView => ({
     content: 'list',
     sendings,
     filter,
     interactive: true,
+    updatedAt,
   }),
   /** An error shows the empty list, which can be pulled to reload. */
   error: (): SendingListView => ({
@@ -90,6 +93,7 @@ export function SendingListScreen({
       emptyTextKey="notifications"
       panelColor={background}
       panelStyle={styles.listArea}
+      updatedAt={view.updatedAt}
       testID="sending-list"
     />
   );

@@ -5,14 +5,15 @@ import { Text } from 'react-native-paper';
 
 import { useCubitState } from '#/core/cubitReact';
 import type { Payment } from '#/domain/model/Payment';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
+import type { PaymentsState } from '#/ui/payments/logic/PaymentsState';
 
 import { amountText, isPending } from './amountText';
 import { PaymentsScope } from './PaymentsScope';
-import type { PaymentsState } from '../logic/PaymentsState';
 
 /** The colour of the "pending" badge. */
 export const PENDING_RED = '#f44336';
@@ -30,6 +31,7 @@ export function PaymentsScreen() {
   const cubit = PaymentsScope.use();
   const state = useCubitState(cubit);
   useReloadOnMemberHeader(() => void cubit.onRefreshPayments());
+  useReloadOnReconnect(() => void cubit.onRefreshPayments());
 
   return (
     <SectionListFrame<Payment>
@@ -41,6 +43,7 @@ export function PaymentsScreen() {
       onRefresh={() => void cubit.onRefreshPayments()}
       emptyTextKey="payments"
       errorMessage={state.tag === 'error' ? state.error : undefined}
+      updatedAt={state.tag === 'loaded' ? state.updatedAt : undefined}
       listTopGap={8}
       testID="payments"
     />

@@ -3,8 +3,15 @@ import { LatestCall } from '#/core/LatestCall';
 import { defaultLogger, type Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
-import type { Event } from '#/domain/model/Event';
+import { Event } from '#/domain/model/Event';
+import {
+  KeptListLoader,
+  publicArea,
+  type KeptListDependencies,
+  type ListAnswer,
+} from '#/ui/common/logic/KeptListLoader';
 import { launchURL } from '#/ui/utils/url';
 
 import { PublicAgendaState } from './PublicAgendaState';
@@ -14,6 +21,7 @@ export interface PublicAgendaCubitDependencies {
   log?: Pick<Logger, 'error'>;
   now?: () => number;
   launch?: (url: string) => Promise<unknown>;
+  kept?: KeptListDependencies;
 }
 
 /** The public agenda: the organization's public events, for visitors who are not signed in. */
@@ -22,6 +30,7 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
   loadedAt = 0;
   private readonly now: () => number;
   private readonly latest = new LatestCall();
+  private readonly kept: KeptListLoader<Event>;
   private readonly remote: () => RemoteSource;
   private readonly log: Pick<Logger, 'error'>;
   private readonly launch: (url: string) => Promise<unknown>;
@@ -34,6 +43,7 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
       (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
     this.launch = deps.launch ?? launchURL;
     this.now = deps.now ?? Date.now;
+    this.kept = new KeptListLoader(KeptLists.publicEvents, Event.codec, publicArea, deps.kept);
   }
 
   initialize(): void {
@@ -43,12 +53,18 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
   /** Reloads the list. An unreachable server gives an empty list, not an error. */
   async onRefreshEvents(): Promise<void> {
     const isLatest = this.latest.begin();
-    this.emit(PublicAgendaState.loading());
+    const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
+    if (kept) this.loadedAt = this.now();
+    // A kept list shows at once while the answer is awaited.
+    this.emit(kept ? PublicAgendaState.loaded(kept.data) : PublicAgendaState.loading());
     try {
-      const data = await this.remote().getPublicEvents();
+      // An unreachable server gives the kept list, or else an empty one.
+      const answer = await this.kept
+        .load(() => this.remote().getPublicEventsOrFail())
+        .catch((): ListAnswer<Event> => ({ data: [] }));
       if (!isLatest()) return;
       this.loadedAt = this.now();
-      this.emit(PublicAgendaState.loaded(data));
+      this.emit(PublicAgendaState.loaded(answer.data, answer.updatedAt));
     } catch (error) {
       if (!isLatest()) return;
       this.log.error('Public agenda not loaded:', error);

@@ -11,6 +11,9 @@ import { publicCanOpen } from '#/ui/agenda/logic/eventRules';
 import { EventList } from '#/ui/agenda/view/EventList';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { KeptAnswerLine } from '#/ui/common/KeptAnswerLine';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
+import { OfflineStrip } from '#/ui/common/OfflineStrip';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
 import { toCss } from '#/ui/theme/colorUtils';
@@ -21,6 +24,7 @@ import { PublicAgendaScope } from './PublicAgendaScope';
 export function PublicAgendaScreen() {
   const { t, i18n } = useTranslation();
   const cubit = PublicAgendaScope.use();
+  useReloadOnReconnect(() => void cubit.onRefreshEvents());
   const state = useCubitState(cubit);
   const onOpen = useCallback(
     (event: Event) => {
@@ -68,7 +72,9 @@ export function PublicAgendaScreen() {
           {t('agenda')}
         </Text>
       </View>
+      <OfflineStrip />
       <View style={styles.content} testID="public-agenda-screen">
+        {state.tag === 'loaded' ? <KeptAnswerLine updatedAt={state.updatedAt} /> : null}
         {content}
       </View>
       <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />

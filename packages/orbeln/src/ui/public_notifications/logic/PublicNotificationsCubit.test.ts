@@ -12,7 +12,7 @@ function setUp(answer: () => Promise<Sending[]> = async () => list) {
   let calls = 0;
   const cubit = new PublicNotificationsCubit({
     remote: {
-      getPublicNotifications: () => {
+      getPublicNotificationsOrFail: () => {
         calls++;
         return answer();
       },

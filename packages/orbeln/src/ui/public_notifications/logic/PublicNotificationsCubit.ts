@@ -1,9 +1,15 @@
 import { Cubit } from '#/core/Cubit';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Filter } from '#/domain/model/Filter';
-import type { Sending } from '#/domain/model/Sending';
+import { Sending } from '#/domain/model/Sending';
+import {
+  KeptListLoader,
+  publicArea,
+  type KeptListDependencies,
+} from '#/ui/common/logic/KeptListLoader';
 import { canOpenSending } from '#/ui/notifications/logic/NotificationsCubit';
 
 import {
@@ -22,11 +28,20 @@ export class PublicNotificationsCubit extends Cubit<
 > {
   filter: Filter = Filter.all;
   sendings: Sending[] = [];
-  private readonly remote: Pick<RemoteSource, 'getPublicNotifications'>;
+  /** When the list shown was kept, because its refresh failed. */
+  updatedAt: number | undefined;
+  private readonly remote: Pick<RemoteSource, 'getPublicNotificationsOrFail'>;
+  private readonly kept: KeptListLoader<Sending>;
 
-  constructor(deps: { remote?: Pick<RemoteSource, 'getPublicNotifications'> } = {}) {
+  constructor(
+    deps: {
+      remote?: Pick<RemoteSource, 'getPublicNotificationsOrFail'>;
+      kept?: KeptListDependencies;
+    } = {},
+  ) {
     super(PublicNotificationsState.initial());
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.kept = new KeptListLoader(KeptLists.publicSendings, Sending.codec, publicArea, deps.kept);
   }
 
   initialize(notificationId?: number): void {
@@ -34,14 +49,22 @@ export class PublicNotificationsCubit extends Cubit<
   }
 
   async onRefreshPublicNotifications(notificationId?: number): Promise<void> {
-    this.emit(PublicNotificationsState.loading());
+    const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
+    // A kept list shows at once while the answer is awaited.
+    this.emit(
+      kept
+        ? PublicNotificationsState.loaded(kept.data, this.filter)
+        : PublicNotificationsState.loading(),
+    );
     try {
-      this.sendings = await this.remote.getPublicNotifications();
+      const answer = await this.kept.load(() => this.remote.getPublicNotificationsOrFail());
+      this.sendings = answer.data;
+      this.updatedAt = answer.updatedAt;
     } catch {
-      // The last list stays in use.
+      // A failed request shows as an empty list, or the last one received.
     }
     try {
-      this.emit(PublicNotificationsState.loaded(this.sendings, this.filter));
+      this.emit(PublicNotificationsState.loaded(this.sendings, this.filter, this.updatedAt));
       if (notificationId !== undefined) {
         const named = this.sendings.find((s) => s.idSending === notificationId);
         if (named) await this.onPublicNotificationPressed(named);

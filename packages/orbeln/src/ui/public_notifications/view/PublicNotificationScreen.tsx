@@ -6,6 +6,7 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { appRouter } from '#/services/AppRouter';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import {
   SendingListScreen,
@@ -26,7 +27,7 @@ function viewOf(state: PublicNotificationsState): SendingListView | undefined {
     case 'loading':
       return sendingListViews.loading();
     case 'loaded':
-      return sendingListViews.loaded(state.data, state.filter);
+      return sendingListViews.loaded(state.data, state.filter, state.updatedAt);
     case 'error':
       return sendingListViews.error();
   }
@@ -36,6 +37,7 @@ function viewOf(state: PublicNotificationsState): SendingListView | undefined {
 export function PublicNotificationScreen() {
   const { t } = useTranslation();
   const cubit = PublicNotificationsScope.use();
+  useReloadOnReconnect(() => void cubit.onRefreshPublicNotifications());
   const state = useCubitState(cubit);
 
   useCubitListener(cubit, (s) => {

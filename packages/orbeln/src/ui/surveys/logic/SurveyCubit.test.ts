@@ -19,7 +19,7 @@ function setUp(
 ) {
   let memberReads = 0;
   const cubit = new SurveyCubit({
-    remote: { getSurveys: surveys },
+    remote: { getSurveysOrFail: surveys },
     memberRepository: {
       getMember: () => {
         memberReads++;

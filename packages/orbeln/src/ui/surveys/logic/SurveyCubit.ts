@@ -1,9 +1,17 @@
 import { Cubit } from '#/core/Cubit';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
-import type { Survey } from '#/domain/model/Survey';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Survey } from '#/domain/model/Survey';
+import {
+  ownerOf,
+  KeptListLoader,
+  type KeptListDependencies,
+  type ListAnswer,
+} from '#/ui/common/logic/KeptListLoader';
 import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
 import { getFormattedDateWithHour } from '#/ui/utils/dateUtils';
 
@@ -29,18 +37,28 @@ export function surveyDateText(date: string | null | undefined): string {
 
 /** The member's surveys; a survey's page opens in the web view. */
 export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
-  private readonly memberRepository: Pick<MemberRepository, 'getMember'>;
-  private readonly remote: Pick<RemoteSource, 'getSurveys'>;
+  private readonly memberRepository: Pick<MemberRepository, 'getMember'> &
+    Partial<Pick<MemberRepository, 'getMemberSync'>>;
+  private readonly remote: Pick<RemoteSource, 'getSurveysOrFail'>;
+  private readonly kept: KeptListLoader<Survey>;
 
   constructor(
     deps: {
-      memberRepository?: Pick<MemberRepository, 'getMember'>;
-      remote?: Pick<RemoteSource, 'getSurveys'>;
+      memberRepository?: Pick<MemberRepository, 'getMember'> &
+        Partial<Pick<MemberRepository, 'getMemberSync'>>;
+      remote?: Pick<RemoteSource, 'getSurveysOrFail'>;
+      kept?: KeptListDependencies;
     } = {},
   ) {
     super(SurveyState.initial());
     this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
+    this.kept = new KeptListLoader(
+      KeptLists.surveys,
+      Survey.codec,
+      ownerOf(this.memberRepository),
+      deps.kept,
+    );
   }
 
   initialize(surveyId?: number): void {
@@ -48,16 +66,19 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
   }
 
   async onRefreshSurvey(surveyId?: number): Promise<void> {
-    this.emit(SurveyState.loading());
+    this.emit(this.keptAtOnce() ?? SurveyState.loading());
     try {
-      // The client answers an unreachable list with an empty one.
-      const surveys = await this.remote.getSurveys().catch((): Survey[] => []);
+      // An unreachable list is the kept one, or else an empty one.
+      const answer = await this.kept
+        .load(() => this.remote.getSurveysOrFail())
+        .catch((): ListAnswer<Survey> => ({ data: [] }));
+      const surveys = answer.data;
       const member = await this.memberRepository.getMember();
       if (!member) {
         this.emit(SurveyState.error());
         return;
       }
-      this.emit(SurveyState.loaded(surveys, member));
+      this.emit(SurveyState.loaded(surveys, member, answer.updatedAt));
       if (surveyId !== undefined) {
         const named = surveys.find((s) => s.idSurvey === surveyId);
         if (named) await this.onSurveyPressed(named);
@@ -65,6 +86,20 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
     } catch {
       this.emit(SurveyState.error());
     }
+  }
+
+  /** Before the first answer: the kept list with the cached member, if both exist. */
+  private keptAtOnce(): SurveyState | undefined {
+    if (this.state.tag === 'loaded') return undefined;
+    const kept = this.kept.kept();
+    if (!kept) return undefined;
+    let member: MemberAndCard | undefined;
+    try {
+      member = this.memberRepository.getMemberSync?.();
+    } catch {
+      member = undefined;
+    }
+    return member ? SurveyState.loaded(kept.data, member) : undefined;
   }
 
   async onSurveyPressed(survey: Survey): Promise<void> {

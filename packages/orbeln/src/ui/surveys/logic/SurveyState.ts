@@ -5,7 +5,7 @@ import type { Survey } from '#/domain/model/Survey';
 export type SurveyState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Survey[]; member: MemberAndCard }
+  | { tag: 'loaded'; data: Survey[]; member: MemberAndCard; updatedAt?: number }
   | { tag: 'error'; error: string | undefined };
 
 /** The one-off opening of a survey's page, on the effect channel so every press opens once. */
@@ -18,8 +18,9 @@ const state = <S extends { tag: string }>(s: S) => makeState('SurveyState', s);
 export const SurveyState = {
   initial: (): SurveyState => state({ tag: 'initial' }),
   loading: (): SurveyState => state({ tag: 'loading' }),
-  loaded: (data: Survey[], member: MemberAndCard): SurveyState =>
-    state({ tag: 'loaded', data, member }),
+  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
+  loaded: (data: Survey[], member: MemberAndCard, updatedAt?: number): SurveyState =>
+    state({ tag: 'loaded', data, member, ...(updatedAt === undefined ? {} : { updatedAt }) }),
   openNotification: (url: string | undefined): SurveyEffect =>
     state({ tag: 'openNotification', url }),
   error: (error?: string): SurveyState => state({ tag: 'error', error }),

@@ -62,7 +62,7 @@ async function showSurveys(
           createCubit={() =>
             new SurveyCubit({
               remote: {
-                getSurveys: async () => {
+                getSurveysOrFail: async () => {
                   loads++;
                   return options.list ?? surveys;
                 },

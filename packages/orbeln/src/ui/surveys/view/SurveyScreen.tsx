@@ -10,6 +10,7 @@ import type { Survey } from '#/domain/model/Survey';
 import { appRouter } from '#/services/AppRouter';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
@@ -27,14 +28,18 @@ import type { SurveyState } from '../logic/SurveyState';
 /** The green of the button that opens a survey. */
 export const SURVEY_OPEN_GREEN = '#4caf50';
 
-function contentOf(state: SurveyState): { content: SectionListContent; data: readonly Survey[] } {
+function contentOf(state: SurveyState): {
+  content: SectionListContent;
+  data: readonly Survey[];
+  updatedAt?: number;
+} {
   switch (state.tag) {
     case 'initial':
       return { content: 'blank', data: [] };
     case 'loading':
       return { content: 'progress', data: [] };
     case 'loaded':
-      return { content: 'list', data: state.data };
+      return { content: 'list', data: state.data, updatedAt: state.updatedAt };
     case 'error':
       return { content: 'list', data: [] };
   }
@@ -51,6 +56,7 @@ export function SurveyScreen() {
   const state = useCubitState(cubit);
 
   useCubitListener(header, () => void cubit.onRefreshSurvey());
+  useReloadOnReconnect(() => void cubit.onRefreshSurvey());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));
   });
@@ -60,7 +66,7 @@ export function SurveyScreen() {
     }
   });
 
-  const { content, data } = contentOf(state);
+  const { content, data, updatedAt } = contentOf(state);
   return (
     <SectionListFrame
       header={<HeaderMemberWidget title={t('survey')} />}
@@ -71,6 +77,7 @@ export function SurveyScreen() {
       onRefresh={() => void cubit.onRefreshSurvey()}
       emptyTextKey="survey"
       panelStyle={styles.panel}
+      updatedAt={updatedAt}
       testID="survey-list"
     />
   );

@@ -7,6 +7,8 @@ import { defaultLogger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { Icon } from '#/ui/common/icons';
+import { showMessageBar } from '#/ui/common/MessageBarHost';
+import { canReachServer } from '#/ui/common/networkHooks';
 import { emptyContactField, sendContactMessage } from '#/ui/header/logic/contactMessage';
 import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
@@ -47,6 +49,11 @@ export function ContactForm({
     }
     if (empty === 'subject') {
       setSubjectError(t('empty_field_error'));
+      return;
+    }
+    if (!canReachServer()) {
+      // Said at once: the form would otherwise wait its delay and then the request's time-out.
+      showMessageBar(t('needs_connection'));
       return;
     }
     setIsSending(true);

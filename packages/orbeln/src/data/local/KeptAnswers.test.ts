@@ -1,0 +1,207 @@
+import { answerKey, KeptAnswers, KeptLists, publicOwner } from './KeptAnswers';
+import { BoxNotOpenError } from './LocalDataSource';
+import { Document } from '#/domain/model/Document';
+import { Filter } from '#/domain/model/Filter';
+import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { Sending } from '#/domain/model/Sending';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking } from '#/testing/memoryStores';
+import { KeptListLoader } from '#/ui/common/logic/KeptListLoader';
+import { DocumentsCubit } from '#/ui/documents/logic/DocumentsCubit';
+import { NotificationsCubit } from '#/ui/notifications/logic/NotificationsCubit';
+
+const doc = (id: number, name = `Doc ${id}`) =>
+  Document.fromJson({ id, id_organization: 2708, name });
+const SAVED_AT = Date.UTC(2026, 11, 20, 8, 42);
+
+async function open(backing = new MemoryBoxBacking()) {
+  const answers = new KeptAnswers(new BoxStore(backing));
+  await answers.initialize();
+  return { answers, backing };
+}
+
+describe('KeptAnswers', () => {
+  it("keeps each owner's list apart and reads it back after a restart", async () => {
+    const { answers, backing } = await open();
+    answers.keep(1001, KeptLists.documents, [doc(1), doc(2)], SAVED_AT);
+    answers.keep(1002, KeptLists.documents, [doc(9)], SAVED_AT + 1);
+    answers.keep(publicOwner, KeptLists.publicSendings, [], SAVED_AT);
+    await answers.flush();
+
+    const again = (await open(backing)).answers;
+    expect(again.read(1001, KeptLists.documents, Document.codec)).toEqual({
+      data: [doc(1), doc(2)],
+      savedAt: SAVED_AT,
+    });
+    expect(again.read(1002, KeptLists.documents, Document.codec)?.data).toEqual([doc(9)]);
+    expect(again.read(1001, KeptLists.payments, Document.codec)).toBeUndefined();
+    expect(backing.boxes.get('answers')?.get(answerKey(1001, KeptLists.documents)!)).toBe(
+      `{"saved_at":${SAVED_AT},"data":[${JSON.stringify(doc(1).toJson())},${JSON.stringify(doc(2).toJson())}]}`,
+    );
+  });
+
+  it.each([
+    ['not JSON', '{"saved_at":'],
+    ['no time', '{"data":[]}'],
+    ['records that no longer read', `{"saved_at":${SAVED_AT},"data":[{"id":"x"}]}`],
+    ['no list', `{"saved_at":${SAVED_AT},"data":{}}`],
+  ])('treats a stored entry with %s as none and removes it', async (_, text) => {
+    const backing = new MemoryBoxBacking();
+    const key = answerKey(1001, KeptLists.documents)!;
+    await backing.write('answers', key, text);
+    const { answers } = await open(backing);
+    expect(answers.read(1001, KeptLists.documents, Document.codec)).toBeUndefined();
+    await answers.flush();
+    expect(backing.boxes.get('answers')?.has(key)).toBe(false);
+  });
+
+  it('keeps nothing for an owner that cannot be told apart within the keys', async () => {
+    expect(answerKey(-1, KeptLists.documents)).toBeUndefined();
+    expect(answerKey(Number.MAX_SAFE_INTEGER, KeptLists.documents)).toBeUndefined();
+    expect(answerKey(0, KeptLists.events)).toBe(1);
+    expect(answerKey(1, KeptLists.events)).not.toBe(answerKey(0, KeptLists.publicSendings));
+  });
+
+  it('forgets every owner at once, and fails before it is open', async () => {
+    const { answers } = await open();
+    answers.keep(1001, KeptLists.documents, [doc(1)], SAVED_AT);
+    answers.keep(publicOwner, KeptLists.publicSendings, [], SAVED_AT);
+    answers.deleteAll();
+    expect(answers.read(1001, KeptLists.documents, Document.codec)).toBeUndefined();
+    expect(answers.read(publicOwner, KeptLists.publicSendings, Document.codec)).toBeUndefined();
+    expect(() => new KeptAnswers().read(1, KeptLists.documents, Document.codec)).toThrow(
+      BoxNotOpenError,
+    );
+  });
+});
+
+describe('a list state holder with kept answers (documents)', () => {
+  async function setUp(owner: () => number | undefined = () => 1001) {
+    const { answers } = await open();
+    let now = SAVED_AT;
+    const kept = new KeptListLoader(KeptLists.documents, Document.codec, owner, {
+      answers,
+      now: () => now,
+    });
+    let answer: () => Promise<Document[]> = async () => [doc(1)];
+    const errors: string[] = [];
+    const make = () =>
+      new DocumentsCubit({
+        remote: { getDocuments: () => answer() },
+        log: { error: (line) => errors.push(String(line)) },
+        kept,
+      });
+    return {
+      answers,
+      make,
+      errors,
+      answerWith: (a: () => Promise<Document[]>) => (answer = a),
+      later: (ms: number) => (now += ms),
+    };
+  }
+
+  it('shows the kept list at once, keeps it when the refresh fails, and a fresh one replaces it', async () => {
+    const t = await setUp();
+    await t.make().onRefreshDocuments(); // kept at SAVED_AT
+    t.later(60_000);
+    t.answerWith(() => Promise.reject(new Error('connection refused')));
+    const cubit = t.make();
+    const states: string[] = [];
+    cubit.subscribe((s) => states.push(String(s)));
+    const refresh = cubit.onRefreshDocuments();
+    // At once, before any answer: the kept list, not the progress indicator.
+    expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(1)] });
+    await refresh;
+    expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(1)], updatedAt: SAVED_AT });
+    expect(states[1]).toMatch(/^DocumentsState\.loaded\(data: .*, updatedAt: \d+\)$/);
+    expect(t.errors).toEqual([]);
+
+    t.answerWith(async () => [doc(2)]);
+    await cubit.onRefreshDocuments();
+    expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(2)] });
+    expect(t.answers.read(1001, KeptLists.documents, Document.codec)?.savedAt).toBe(
+      SAVED_AT + 60_000,
+    );
+  });
+
+  it('with nothing kept a failed list is the error view', async () => {
+    const t = await setUp();
+    t.answerWith(() => Promise.reject(new Error('server answered 500')));
+    const cubit = t.make();
+    await cubit.onRefreshDocuments();
+    expect(String(cubit.state)).toBe('DocumentsState.error(error: null)');
+  });
+
+  it("never shows or files one member's list as another's", async () => {
+    let member: number | undefined = 1001;
+    const t = await setUp(() => member);
+    await t.make().onRefreshDocuments();
+    member = 1002;
+    t.answerWith(() => Promise.reject(new Error('offline')));
+    const cubit = t.make();
+    await cubit.onRefreshDocuments();
+    expect(cubit.state.tag).toBe('error');
+    // A switch while the request is under way files the answer under the member it was for.
+    let release: (d: Document[]) => void = () => undefined;
+    t.answerWith(() => new Promise((r) => (release = r)));
+    const pending = cubit.onRefreshDocuments();
+    member = 1001;
+    release([doc(7)]);
+    await pending;
+    expect(t.answers.read(1002, KeptLists.documents, Document.codec)?.data).toEqual([doc(7)]);
+    expect(t.answers.read(1001, KeptLists.documents, Document.codec)?.data).toEqual([doc(1)]);
+    // No member known: nothing is kept or shown from the box.
+    member = undefined;
+    t.answerWith(async () => [doc(8)]);
+    await cubit.onRefreshDocuments();
+    expect(t.answers.read(1001, KeptLists.documents, Document.codec)?.data).toEqual([doc(1)]);
+  });
+});
+
+describe('the inbox with kept answers', () => {
+  it('keeps each channel apart and shows the kept one at once with the cached member', async () => {
+    const { answers } = await open();
+    const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+    const sending = (id: number) => Sending.fromJson({ id_sending: id, subject: `S${id}` });
+    const byType: Record<string, Sending[]> = { '': [sending(1), sending(2)], EMAIL: [sending(3)] };
+    let online = true;
+    const make = () =>
+      new NotificationsCubit({
+        memberRepository: {
+          getMember: async () => marta,
+          getMemberSync: () => marta,
+        },
+        remote: {
+          getSendings: async (type: string) => {
+            if (!online) throw new Error('offline');
+            return byType[type] ?? [];
+          },
+          setReadCommunication: async () => ({
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            data: null,
+          }),
+        },
+        kept: { answers, now: () => SAVED_AT },
+      });
+    const first = make();
+    await first.onRefreshNotifications();
+    first.filter = Filter.email;
+    await first.onRefreshNotifications();
+
+    online = false;
+    const cubit = make();
+    const refresh = cubit.onRefreshNotifications();
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: [sending(1), sending(2)] });
+    await refresh;
+    expect(cubit.state).toMatchObject({ data: [sending(1), sending(2)], updatedAt: SAVED_AT });
+    cubit.filter = Filter.email;
+    await cubit.onRefreshNotifications();
+    expect(cubit.state).toMatchObject({ data: [sending(3)], updatedAt: SAVED_AT });
+    // A channel never loaded keeps today's behaviour: the last list, no kept time.
+    cubit.filter = Filter.push;
+    await cubit.onRefreshNotifications();
+    expect(cubit.state).toMatchObject({ tag: 'loaded', filter: Filter.push, data: [sending(3)] });
+  });
+});

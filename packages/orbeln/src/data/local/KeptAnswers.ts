@@ -1,0 +1,109 @@
+import { BoxNotOpenError } from './LocalDataSource';
+import type { RecordCodec } from '#/domain/model/json';
+import type { ToJsonify } from '#/domain/model/ToJsonify';
+import { getBoxStore, type Box, type BoxStore } from '#/platform/boxStore';
+
+export const ANSWERS_BOX = 'answers';
+
+/**
+ * The lists whose last answer is kept. The number is part of the stored key: never reuse or
+ * renumber one (at most 31).
+ */
+export const KeptLists = {
+  events: 1,
+  sendingsAll: 2,
+  sendingsPush: 3,
+  sendingsEmail: 4,
+  documents: 5,
+  payments: 6,
+  surveys: 7,
+  publicEvents: 8,
+  publicSendings: 9,
+} as const;
+
+export type KeptList = (typeof KeptLists)[keyof typeof KeptLists];
+
+/** Whose answer: a member's "id_member", or `publicOwner` for the lists of the public area. */
+export type AnswerOwner = number;
+export const publicOwner: AnswerOwner = 0;
+
+/** One kept answer: the records as they arrived and when (milliseconds since the epoch). */
+export interface KeptAnswer<R> {
+  readonly data: R[];
+  readonly savedAt: number;
+}
+
+const LISTS_PER_OWNER = 32;
+
+/**
+ * The box key of one owner's list, or undefined when the owner cannot be told apart from
+ * others within the box's integer keys (a negative or huge id): nothing is kept for it then.
+ */
+export function answerKey(owner: AnswerOwner, list: KeptList): number | undefined {
+  if (!Number.isSafeInteger(owner) || owner < 0) return undefined;
+  const key = owner * LISTS_PER_OWNER + list;
+  return Number.isSafeInteger(key) ? key : undefined;
+}
+
+/**
+ * The last successful answer of the member's lists (and of the public lists), so a list
+ * opens at once and still shows something without network. The box "answers" holds one
+ * entry per owner and list: {"saved_at":<ms>,"data":[<record JSON>...]}. Emptied with the
+ * member cache when the member leaves (logout, accepted deletion).
+ */
+export class KeptAnswers {
+  private box: Box | undefined;
+
+  constructor(private readonly boxStore: BoxStore = getBoxStore()) {}
+
+  async initialize(): Promise<void> {
+    this.box = await this.boxStore.openBox(ANSWERS_BOX);
+  }
+
+  get isOpen(): boolean {
+    return this.box !== undefined;
+  }
+
+  /**
+   * The kept answer, or undefined when there is none. A stored text that no longer reads
+   * (an older record shape, a damaged entry) counts as none and is removed.
+   */
+  read<R>(owner: AnswerOwner, list: KeptList, codec: RecordCodec<R>): KeptAnswer<R> | undefined {
+    const box = this.checkBox();
+    const key = answerKey(owner, list);
+    if (key === undefined) return undefined;
+    const text = box.get(key);
+    if (text === undefined) return undefined;
+    try {
+      const parsed = JSON.parse(text) as { saved_at?: unknown; data?: unknown };
+      const savedAt = parsed.saved_at;
+      if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) throw new Error('saved_at');
+      return { data: codec.readList(parsed.data), savedAt };
+    } catch {
+      box.delete(key);
+      return undefined;
+    }
+  }
+
+  keep(owner: AnswerOwner, list: KeptList, data: readonly ToJsonify[], savedAt: number): void {
+    const box = this.checkBox();
+    const key = answerKey(owner, list);
+    if (key === undefined) return;
+    box.put(key, JSON.stringify({ saved_at: savedAt, data: data.map((r) => r.toJson()) }));
+  }
+
+  /** Forgets every kept answer, of every member and of the public area. */
+  deleteAll(): void {
+    this.checkBox().clear();
+  }
+
+  /** Resolves once every change so far has reached the backing (tests, restarts). */
+  flush(): Promise<void> {
+    return this.checkBox().flush();
+  }
+
+  private checkBox(): Box {
+    if (!this.box) throw new BoxNotOpenError(ANSWERS_BOX);
+    return this.box;
+  }
+}

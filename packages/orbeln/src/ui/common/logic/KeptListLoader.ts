@@ -1,0 +1,107 @@
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
+import {
+  publicOwner,
+  type AnswerOwner,
+  type KeptAnswer,
+  type KeptAnswers,
+  type KeptList,
+} from '#/data/local/KeptAnswers';
+import type { MemberRepository } from '#/data/repository/MemberRepository';
+import type { RecordCodec } from '#/domain/model/json';
+import type { ToJsonify } from '#/domain/model/ToJsonify';
+
+/** A list to show: fresh from the server, or kept (then `updatedAt` says since when). */
+export interface ListAnswer<R> {
+  data: R[];
+  /** Set only when the refresh failed and the kept answer stands in for it. */
+  updatedAt?: number;
+}
+
+export interface KeptListDependencies {
+  /** Defaults to the registry's `KeptAnswers` (none registered: nothing is kept). */
+  answers?: KeptAnswers;
+  now?: () => number;
+}
+
+/** The owner of the current member's lists, undefined while no member is known. */
+export function currentMemberOwner(
+  members: Pick<MemberRepository, 'getMemberSync'> | undefined = locator.isRegistered(
+    ServiceKeys.MemberRepository,
+  )
+    ? locator.get(ServiceKeys.MemberRepository)
+    : undefined,
+): () => AnswerOwner | undefined {
+  return () => {
+    try {
+      return members?.getMemberSync()?.member?.idMember;
+    } catch {
+      // A cached member that does not read is no owner to keep anything for.
+      return undefined;
+    }
+  };
+}
+
+/** The owner by the state holder's own member repository (a fake without the cache: none). */
+export function ownerOf(
+  members: Partial<Pick<MemberRepository, 'getMemberSync'>>,
+): () => AnswerOwner | undefined {
+  return members.getMemberSync
+    ? currentMemberOwner(members as Pick<MemberRepository, 'getMemberSync'>)
+    : () => undefined;
+}
+
+export const publicArea = (): AnswerOwner => publicOwner;
+
+/**
+ * The kept-answer side of a list's state holder: `kept()` gives what to show at once when the
+ * screen opens, `load` asks the server, keeps a successful answer for the owner, and on
+ * failure answers the kept one (with its time) or passes the failure on when none is kept.
+ */
+export class KeptListLoader<R extends ToJsonify> {
+  private readonly answers: KeptAnswers | undefined;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly list: KeptList,
+    private readonly codec: RecordCodec<R>,
+    private readonly owner: () => AnswerOwner | undefined,
+    deps: KeptListDependencies = {},
+  ) {
+    this.answers =
+      deps.answers ??
+      (locator.isRegistered(ServiceKeys.KeptAnswers)
+        ? locator.get(ServiceKeys.KeptAnswers)
+        : undefined);
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** The kept answer of the current owner, if any. */
+  kept(): KeptAnswer<R> | undefined {
+    const owner = this.owner();
+    return owner === undefined ? undefined : this.read(owner);
+  }
+
+  async load(request: () => Promise<R[]>): Promise<ListAnswer<R>> {
+    // The owner as the request leaves: a switch while it is under way must not file this
+    // member's answer under the next one.
+    const owner = this.owner();
+    let data: R[];
+    try {
+      data = await request();
+    } catch (error) {
+      const kept = owner === undefined ? undefined : this.read(owner);
+      if (kept) return { data: kept.data, updatedAt: kept.savedAt };
+      throw error;
+    }
+    if (owner !== undefined && this.answers?.isOpen) {
+      this.answers.keep(owner, this.list, data, this.now());
+    }
+    return { data };
+  }
+
+  private read(owner: AnswerOwner): KeptAnswer<R> | undefined {
+    if (!this.answers?.isOpen) return undefined;
+    return this.answers.read(owner, this.list, this.codec);
+  }
+}
