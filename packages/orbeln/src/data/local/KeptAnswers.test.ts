@@ -1,5 +1,3 @@
-import { answerKey, KeptAnswers, KeptLists, publicOwner } from './KeptAnswers';
-import { BoxNotOpenError } from './LocalDataSource';
 import { Document } from '#/domain/model/Document';
 import { Filter } from '#/domain/model/Filter';
 import { MemberAndCard } from '#/domain/model/MemberAndCard';
@@ -9,6 +7,9 @@ import { MemoryBoxBacking } from '#/testing/memoryStores';
 import { KeptListLoader } from '#/ui/common/logic/KeptListLoader';
 import { DocumentsCubit } from '#/ui/documents/logic/DocumentsCubit';
 import { NotificationsCubit } from '#/ui/notifications/logic/NotificationsCubit';
+
+import { answerKey, KeptAnswers, KeptLists, publicOwner } from './KeptAnswers';
+import { BoxNotOpenError } from './LocalDataSource';
 
 const doc = (id: number, name = `Doc ${id}`) =>
   Document.fromJson({ id, id_organization: 2708, name });

@@ -1,7 +1,8 @@
-import { BoxNotOpenError } from './LocalDataSource';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 import { getBoxStore, type Box, type BoxStore } from '#/platform/boxStore';
+
+import { BoxNotOpenError } from './LocalDataSource';
 
 export const ANSWERS_BOX = 'answers';
 

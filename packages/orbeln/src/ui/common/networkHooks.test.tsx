@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { canReachServer, useIsOnline, useReloadOnReconnect } from './networkHooks';
 import { Capabilities } from '#/platform/capabilityKeys';
 import { installFake, removeFakes } from '#/testing/capabilityFakes';
 import { FakeNetworkState } from '#/testing/FakeNetworkState';
+
+import { canReachServer, useIsOnline, useReloadOnReconnect } from './networkHooks';
 
 afterEach(() => removeFakes());
 

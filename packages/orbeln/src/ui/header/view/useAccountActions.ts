@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { reportingSwitchFailure } from './leaveForAccessScreen';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { canReachServer } from '#/ui/common/networkHooks';
+
+import { reportingSwitchFailure } from './leaveForAccessScreen';
 
 /** What the account dialog's opener carries out for it. */
 export interface AccountActions {
