@@ -39,7 +39,7 @@ export type Reader<T> = (value: unknown) => T;
  * The type of a value as a reason names it: the JSON types, "array", "null", "NaN", "Infinity",
  * a class's name for its instances, and `typeof` for anything else.
  */
-export function receivedType(value: unknown): string {
+function receivedType(value: unknown): string {
   switch (typeof value) {
     case 'number':
       if (Number.isNaN(value)) return 'NaN';
