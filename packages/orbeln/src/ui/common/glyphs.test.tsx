@@ -22,6 +22,8 @@ import {
 import { faCodePoints, featherCodePoints, Icon, type IconStyle } from './icons';
 import { MaterialIcons } from './iconSets';
 
+const { orbelnModuleName } = jest.requireActual('../../../metroAlias');
+
 const root = join(__dirname, '..', '..', '..', '..', '..');
 const paperSrc = join(root, 'node_modules', 'react-native-paper', 'src', 'components');
 
@@ -187,8 +189,13 @@ describe('react-native-paper', () => {
     },
   );
 
-  it('gets the Material Community set of the map, as the bundle does', () => {
-    const { default: paperIcons } = jest.requireActual('@expo/vector-icons/MaterialCommunityIcons');
+  // Both names Paper asks for its font by (jest.config.js maps them as the bundler does).
+  it.each([
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ])('%s is the set of the map, in the bundle and in tests', (name) => {
+    expect(orbelnModuleName(name)).toBe(join(__dirname, 'materialCommunityIcons.ts'));
+    const { default: paperIcons } = jest.requireActual(name);
     expect(paperIcons.getRawGlyphMap()).toBe(materialCommunityGlyphs);
   });
 
