@@ -230,7 +230,7 @@ describe('the icon sets draw the table', () => {
 
   it('each entry in each of its styles: the vendor glyph in that style’s font', async () => {
     const vendor = (style: IconStyle, name: string) =>
-      (style === 'feather' ? fullFeather : fullFontAwesome5)[name as 'x' & 'bell'];
+      ((style === 'feather' ? fullFeather : fullFontAwesome5) as Record<string, number>)[name];
     await renderWithApp(
       <>
         {cases.map(([cp, style]) => (
@@ -242,14 +242,16 @@ describe('the icon sets draw the table', () => {
     const drawn = cases.map(([cp, style, name]) => {
       const el = screen.getByTestId(`${cp}-${style}`);
       return {
-        cp,
+        name,
+        style,
         glyph: el.props.children[0],
         family: StyleSheet.flatten(el.props.style).fontFamily,
       };
     });
     expect(drawn).toEqual(
-      cases.map(([cp, style, name]) => ({
-        cp,
+      cases.map(([, style, name]) => ({
+        name,
+        style,
         glyph: String.fromCodePoint(vendor(style, name)),
         family: family[style],
       })),
