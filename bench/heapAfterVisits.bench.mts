@@ -91,7 +91,8 @@ async function main() {
   const apiPort = await freePort();
   const origin = `http://127.0.0.1:${webPort}`;
   const appDir =
-    process.env.HEAP_APP_DIR ?? exportApp(`${outRoot}/heap-app`, `http://127.0.0.1:${apiPort}`);
+    process.env.HEAP_APP_DIR ??
+    (await exportApp(`${outRoot}/heap-app`, `http://127.0.0.1:${apiPort}`));
   const api = await startApiServer(Number(process.env.HEAP_API_PORT ?? apiPort), origin);
   const app = await serve(appDir, webPort);
   const browser = await launchChromium();
