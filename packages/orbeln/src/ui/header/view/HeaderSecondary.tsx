@@ -6,6 +6,7 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Member } from '#/domain/model/Member';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { FitText } from '#/ui/common/FitText';
 import { readableOn, toCss } from '#/ui/theme/colorUtils';
 
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
@@ -38,9 +39,9 @@ export function HeaderSecondary({
   return (
     <View style={styles.row} testID="header-secondary">
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header">
+        <FitText style={styles.title} accessibilityRole="header" minFontSize={14}>
           {title}
-        </Text>
+        </FitText>
         <Text style={[styles.organization, { color: organizationColor }]}>
           {organizationName.toUpperCase()}
         </Text>

@@ -23,6 +23,8 @@ export interface ExpandedCardWidgetProps {
   card: Card | undefined;
   originalMember: MemberAndCard;
   profile: OrbelnApp;
+  /** The face's height when it has grown past its designed one (large text). */
+  faceHeight?: number;
 }
 
 /**
@@ -41,7 +43,12 @@ export function showsLoginButton(
  * The member data of an expanded card, under the face: the account dialog for another
  * member's card, the profile editor, and the card member's data rows.
  */
-export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCardWidgetProps) {
+export function ExpandedCardWidget({
+  card,
+  originalMember,
+  profile,
+  faceHeight,
+}: ExpandedCardWidgetProps) {
   const cubit = HomeScope.use();
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -57,7 +64,7 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
       testID="expanded-card"
     >
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={{ height: screenWidth / CARD_RATIO }} />
+        <View style={{ height: faceHeight ?? screenWidth / CARD_RATIO }} />
         {showsLoginButton(cubit.isOriginalMember(), originalMember, card) ? (
           <View style={styles.row}>
             <View style={styles.half} />

@@ -15,6 +15,7 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { useLargeText } from '#/ui/common/largeText';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -60,7 +61,11 @@ export function OrbelnCard({
     setExpanded(isExpanded);
   }
   const [controller] = useState(() => new Animated.Value(0));
-  const collapsedHeight = screenWidth / CARD_RATIO;
+  const [width, setWidth] = useState(Math.max(0, pageWidth - 16));
+  // At large text the face grows with its content, and the panel under it with the face.
+  const large = useLargeText();
+  const [faceHeight, setFaceHeight] = useState(width / CARD_RATIO);
+  const collapsedHeight = large ? faceHeight + HINT_ROOM : screenWidth / CARD_RATIO;
   // Expanded, the panel reaches down to the bottom of the screen from where the card starts,
   // not a screen height further (which ran off the bottom).
   const outer = useRef<View>(null);
@@ -68,7 +73,6 @@ export function OrbelnCard({
   const expandedHeight = Math.max(collapsedHeight, screenHeight - top);
   const panelTarget = expanded ? expandedHeight : collapsedHeight;
   const [panelHeight] = useState(() => new Animated.Value(panelTarget));
-  const [width, setWidth] = useState(Math.max(0, pageWidth - 16));
 
   useEffect(() => {
     const run = Animated.timing(panelHeight, {
@@ -134,7 +138,12 @@ export function OrbelnCard({
           >
             {expanded ? (
               <View style={styles.expandedContent}>
-                <ExpandedCardWidget card={card} originalMember={originalMember} profile={profile} />
+                <ExpandedCardWidget
+                  card={card}
+                  originalMember={originalMember}
+                  profile={profile}
+                  faceHeight={large ? faceHeight : undefined}
+                />
               </View>
             ) : (
               <View style={styles.hintArea}>
@@ -156,11 +165,16 @@ export function OrbelnCard({
           scrollX={scrollX}
           pageWidth={pageWidth}
           profile={profile}
+          large={large}
+          onHeight={setFaceHeight}
         />
       </View>
     </View>
   );
 }
+
+/** Room under a grown face for the hint (its icon, 20, and insets of 8). */
+const HINT_ROOM = 40;
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'stretch' },

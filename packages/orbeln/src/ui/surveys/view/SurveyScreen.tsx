@@ -1,13 +1,13 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Survey } from '#/domain/model/Survey';
 import { appRouter } from '#/services/AppRouter';
+import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
@@ -118,7 +118,7 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
   switch (surveyStatus(survey)) {
     case 'participated':
       return (
-        <Button
+        <AppButton
           mode="contained"
           disabled
           compact
@@ -127,11 +127,11 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
           testID="survey-status-participated"
         >
           {t('survey_participated')}
-        </Button>
+        </AppButton>
       );
     case 'closed':
       return (
-        <Button
+        <AppButton
           mode="text"
           disabled
           compact
@@ -140,11 +140,11 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
           testID="survey-status-closed"
         >
           {t('survey_closed')}
-        </Button>
+        </AppButton>
       );
     case 'open':
       return (
-        <Button
+        <AppButton
           mode="contained"
           compact
           buttonColor={SURVEY_OPEN_GREEN}
@@ -158,7 +158,7 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
           testID="survey-status-open"
         >
           {t('survey_opened')}
-        </Button>
+        </AppButton>
       );
   }
 }
