@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type TextProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { MAX_FONT_SCALE } from './largeText';
 import { textWidth } from './textWidth';
@@ -8,6 +16,8 @@ export interface FitTextProps extends TextProps {
   children: string;
   /** The size the text does not shrink below. */
   minFontSize?: number;
+  /** Style of the box whose width is the room (in a row: one that takes the rest of it). */
+  roomStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -15,7 +25,7 @@ export interface FitTextProps extends TextProps {
  * room it has (large text, browser zoom), rather than cutting the word or breaking it apart.
  * At normal size it is the plain text.
  */
-export function FitText({ children, style, minFontSize = 12, ...text }: FitTextProps) {
+export function FitText({ children, style, minFontSize = 12, roomStyle, ...text }: FitTextProps) {
   const { fontScale } = useWindowDimensions();
   const [room, setRoom] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
@@ -29,7 +39,7 @@ export function FitText({ children, style, minFontSize = 12, ...text }: FitTextP
   const fontSize =
     room > 0 && longest > room ? Math.max(minFontSize, Math.floor((base * room) / longest)) : base;
   return (
-    <View style={styles.room} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+    <View style={[styles.room, roomStyle]} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
       <Text {...text} style={[style, fontSize !== base && { fontSize }]}>
         {children}
       </Text>

@@ -34,6 +34,8 @@ export interface OrbelnCardProps {
   scrollX: Animated.Value;
   /** Width of one page of the strip. */
   pageWidth: number;
+  /** Told the card's collapsed height when large text has grown it past the designed one. */
+  onGrownHeight?: (pageIndex: number, height: number) => void;
 }
 
 /**
@@ -49,6 +51,7 @@ export function OrbelnCard({
   pageIndex,
   scrollX,
   pageWidth,
+  onGrownHeight,
 }: OrbelnCardProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -66,6 +69,10 @@ export function OrbelnCard({
   const large = useLargeText();
   const [faceHeight, setFaceHeight] = useState(width / CARD_RATIO);
   const collapsedHeight = large ? faceHeight + HINT_ROOM : screenWidth / CARD_RATIO;
+  useEffect(() => {
+    // With the insets above and below the card.
+    if (large) onGrownHeight?.(pageIndex, collapsedHeight + 4);
+  }, [large, onGrownHeight, pageIndex, collapsedHeight]);
   // Expanded, the panel reaches down to the bottom of the screen from where the card starts,
   // not a screen height further (which ran off the bottom).
   const outer = useRef<View>(null);

@@ -12,6 +12,7 @@ import { NavigationOrbeln } from '#/services/NavigationOrbeln';
 import { useAppAssets } from '#/ui/common/appAssets';
 import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { FitText } from '#/ui/common/FitText';
 import { ModalDialog } from '#/ui/common/ModalDialog';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -43,7 +44,15 @@ export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismi
         onDismiss={onDismiss}
         testID="update-dialog"
       >
-        <Dialog.Title nativeID={titleId}>{t('update_title')}</Dialog.Title>
+        {/* Paper's title, shrinking where a word of it would not fit (large text). */}
+        <FitText
+          nativeID={titleId}
+          accessibilityRole="header"
+          roomStyle={styles.titleRoom}
+          style={[theme.fonts.headlineSmall, styles.title, { color: theme.colors.onSurface }]}
+        >
+          {t('update_title')}
+        </FitText>
         <Dialog.ScrollArea style={styles.dialogContent}>
           <ScrollView>
             <Text variant="bodyMedium">{t('update_description')}</Text>
@@ -139,6 +148,9 @@ export function StartupScreenWithCubit() {
 }
 
 const styles = StyleSheet.create({
+  titleRoom: { marginHorizontal: 24 },
+  // Its top margin is the dialog's, as for Paper's title.
+  title: { marginBottom: 16 },
   screen: { flex: 1, justifyContent: 'flex-end' },
   column: { alignItems: 'center' },
   logo: { height: 80, width: 240 },

@@ -9,6 +9,7 @@ import type { Survey } from '#/domain/model/Survey';
 import { appRouter } from '#/services/AppRouter';
 import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
@@ -89,6 +90,8 @@ function SurveyRow({ survey, cubit }: { survey: Survey; cubit: SurveyCubit }) {
   const open = () => void cubit.onSurveyPressed(survey);
   const ends = survey.endsAt ? `${t('finalizes_at')}: ` : '';
   const endsLine = `${ends}${surveyDateText(survey.endsAt)}`;
+  // At large text the status button goes under the texts, which then have the row's width.
+  const large = useLargeText();
   return (
     // No button role: the row holds its status button, and a button around it would be a
     // <button> inside a <button> on the web.
@@ -97,11 +100,12 @@ function SurveyRow({ survey, cubit }: { survey: Survey; cubit: SurveyCubit }) {
       accessibilityLabel={t('open_survey', { title: survey.title ?? '' })}
       style={({ pressed }) => [
         styles.row,
+        large && styles.rowStacked,
         pressed && { backgroundColor: theme.colors.surfaceVariant },
       ]}
       testID={`survey-${survey.idSurvey}`}
     >
-      <View style={styles.texts}>
+      <View style={[styles.texts, large && styles.textsStacked]}>
         <Text style={styles.title}>{survey.title ?? ''}</Text>
         <Text style={styles.line}>{`${t('opens_at')}: ${surveyDateText(survey.startsAt)}`}</Text>
         {endsLine !== '' ? <Text style={styles.line}>{endsLine}</Text> : null}
@@ -173,6 +177,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   texts: { flex: 1, gap: 2 },
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  textsStacked: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   title: { fontWeight: 'bold', fontSize: 14 },
   line: { fontSize: 12 },
   button: { borderRadius: 7 },
