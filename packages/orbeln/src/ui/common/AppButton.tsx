@@ -25,7 +25,15 @@ export interface AppButtonProps {
 }
 
 const ICON_SIZE = 18;
-const RADIUS = 20;
+
+/** `color` (#rrggbb, rgb() or rgba()) at opacity `alpha`; nothing for other forms. */
+export function withAlpha(color: string, alpha: number): string | undefined {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  const channels = hex
+    ? hex.slice(1).map((h) => parseInt(h, 16))
+    : /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(color)?.slice(1).map(Number);
+  return channels ? `rgba(${channels.join(', ')}, ${alpha})` : undefined;
+}
 
 /**
  * The Material button the app draws everywhere, as react-native-paper's looks, except that
@@ -76,7 +84,8 @@ export function AppButton({
         : theme.colors.outline
       : 'transparent';
   const flat = StyleSheet.flatten(style) ?? {};
-  const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : RADIUS;
+  // Paper's: five times the theme's roundness.
+  const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 5 * theme.roundness;
   const textMode = mode === 'text';
   const label = textMode ? (icon ? styles.labelTextAddons : styles.labelText) : styles.labelFilled;
   const iconStyle = textMode
@@ -101,6 +110,7 @@ export function AppButton({
     >
       <TouchableRipple
         borderless
+        rippleColor={withAlpha(foreground, 0.12)}
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"

@@ -78,7 +78,14 @@ export function CardStrip({
   const [scrollX] = useState(() => new Animated.Value(startPage * pageWidth));
   const scrollRef = useRef<ScrollView | null>(null);
 
+  const animatedFor = useRef(isExpanded);
   useEffect(() => {
+    // Only expanding and collapsing animate; cards grown by large text take their height at once.
+    if (animatedFor.current === isExpanded) {
+      stripHeight.setValue(targetHeight);
+      return;
+    }
+    animatedFor.current = isExpanded;
     const run = Animated.timing(stripHeight, {
       toValue: targetHeight,
       duration: STRIP_ANIMATION_MS,
@@ -87,7 +94,7 @@ export function CardStrip({
     });
     run.start();
     return () => run.stop();
-  }, [stripHeight, targetHeight]);
+  }, [stripHeight, targetHeight, isExpanded]);
 
   // A strip built anew (after a member switch) opens where the last one was.
   useEffect(() => {

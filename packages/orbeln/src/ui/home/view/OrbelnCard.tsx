@@ -81,7 +81,14 @@ export function OrbelnCard({
   const panelTarget = expanded ? expandedHeight : collapsedHeight;
   const [panelHeight] = useState(() => new Animated.Value(panelTarget));
 
+  const animatedFor = useRef(expanded);
   useEffect(() => {
+    // Only toggling animates; a face grown by large text, or a new place, applies at once.
+    if (animatedFor.current === expanded) {
+      panelHeight.setValue(panelTarget);
+      return;
+    }
+    animatedFor.current = expanded;
     const run = Animated.timing(panelHeight, {
       toValue: panelTarget,
       duration: CARD_ANIMATION_MS,
@@ -90,7 +97,7 @@ export function OrbelnCard({
     });
     run.start();
     return () => run.stop();
-  }, [panelHeight, panelTarget]);
+  }, [panelHeight, panelTarget, expanded]);
 
   useEffect(() => () => controller.stopAnimation(), [controller]);
 
