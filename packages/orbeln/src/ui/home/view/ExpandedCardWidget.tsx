@@ -10,6 +10,7 @@ import type { Member } from '#/domain/model/Member';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { openDialog } from '#/ui/common/DialogHost';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { SwitchUserDialog } from '#/ui/header/view/switch_user/SwitchUserDialog';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
@@ -54,6 +55,8 @@ export function ExpandedCardWidget({
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const actions = useCardAccountActions(cubit, card);
+  // At large text a label's words need the button's width more than the gap after the icon.
+  const large = useLargeText();
   const member = card?.member;
   const textColor = theme.colors.onSecondary;
   const text = [styles.text, { color: textColor }];
@@ -73,7 +76,7 @@ export function ExpandedCardWidget({
                 uppercase
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
+                labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
                 label={t('login')}
                 icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
                 onPress={() =>
@@ -101,7 +104,7 @@ export function ExpandedCardWidget({
               uppercase
               style={styles.button}
               contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
+              labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
               label={t('edit_data')}
               icon={(color, size) => <MaterialIcons name="settings" size={size} color={color} />}
               onPress={() => void cubit.onEditProfilePressed()}
@@ -178,4 +181,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
   buttonContent: { minHeight: 54 },
   buttonLabel: { marginLeft: 24, marginRight: 10, fontSize: 13 },
+  buttonLabelLarge: { marginLeft: 12, marginRight: 6 },
 });
