@@ -6,8 +6,20 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-render-html|@callstack/.*|dequal))',
 ];
 
-// The platform package's import alias (as in tsconfig.json and packages/orbeln/metroAlias.js).
-const moduleNameMapper = { '^#/(.*)$': '<rootDir>/packages/orbeln/src/$1' };
+// The platform package's import alias (as in tsconfig.json and packages/orbeln/metroAlias.js),
+// and the modules the app's bundle replaces (metroAlias.js), so tests see what the app ships.
+const { replacedModules } = require('./packages/orbeln/metroAlias');
+
+const moduleNameMapper = {
+  '^#/(.*)$': '<rootDir>/packages/orbeln/src/$1',
+  ...Object.fromEntries(
+    Object.entries(replacedModules).map(([name, file]) => [`^${escapeRegExp(name)}$`, file]),
+  ),
+};
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 module.exports = {
   // Component tests render whole screens; on a loaded machine the first render of a suite can

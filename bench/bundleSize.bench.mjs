@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportBlank, exportWeb, outRoot } from './web/harness.mjs';
+import { exportBlank, exportShippedWeb, outRoot } from './web/harness.mjs';
 
 const GOALS = { first: 3, all: 6 };
 
@@ -37,7 +37,7 @@ function measure(dir) {
   return { first: sum(first), all: sum(all), chunks: all.length };
 }
 
-const appDir = process.argv[2] ?? exportWeb('apps/tazu', join(outRoot, 'tazu'));
+const appDir = process.argv[2] ?? (await exportShippedWeb('apps/tazu', join(outRoot, 'tazu')));
 const blankDir = exportBlank(join(outRoot, 'blank'));
 const app = measure(appDir);
 const blank = measure(blankDir);

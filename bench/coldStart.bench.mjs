@@ -78,7 +78,8 @@ const apiPort = Number(process.env.COLD_START_API_PORT ?? (await freePort()));
 const appOrigin = `http://127.0.0.1:${webPort}`;
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
-const appDir = process.env.COLD_START_APP_DIR ?? exportApp(join(outRoot, 'cold-app'), apiUrl);
+const appDir =
+  process.env.COLD_START_APP_DIR ?? (await exportApp(join(outRoot, 'cold-app'), apiUrl));
 const blankDir = exportBlank(join(outRoot, 'cold-blank'));
 
 const api = await startApiServer(apiPort, appOrigin);

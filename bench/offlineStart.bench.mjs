@@ -19,7 +19,6 @@ import {
   startApiServer,
   timeToShown,
 } from './web/harness.mjs';
-import { finishWebExport } from '../packages/orbeln/web/finishWebExport.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const GOALS = { serverStopped: 1.1, serviceWorkerOffline: 1.5 };
@@ -30,8 +29,7 @@ const apiPort = await freePort();
 const appOrigin = `http://127.0.0.1:${webPort}`;
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
-const appDir = exportApp(join(outRoot, 'offline-app'), apiUrl);
-await finishWebExport(appDir, 'apps/tazu');
+const appDir = await exportApp(join(outRoot, 'offline-app'), apiUrl);
 
 const api = await startApiServer(apiPort, appOrigin);
 const app = await serve(appDir, webPort);

@@ -37,9 +37,16 @@ export function exportWeb(appDir, outDir, env = {}) {
   return outDir;
 }
 
+/** An app's web export finished as it ships (manifest, service worker, deferred shared chunk). */
+export async function exportShippedWeb(appDir, outDir, env = {}) {
+  exportWeb(appDir, outDir, env);
+  const { finishWebExport } = await import('../../packages/orbeln/web/finishWebExport.mjs');
+  return finishWebExport(outDir, resolve(appDir));
+}
+
 /** The app's export pointed at the stand-in server at `apiUrl`, as the end-to-end build is. */
 export function exportApp(outDir, apiUrl) {
-  return exportWeb(resolve('apps/tazu'), outDir, {
+  return exportShippedWeb(resolve('apps/tazu'), outDir, {
     EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/`,
     EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
     EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,

@@ -1,13 +1,29 @@
-// The platform package's import alias for Metro: "#/x" is packages/orbeln/src/x, as in the
-// workspace's tsconfig.json (tsc), jest.config.js and eslint.config.js. Each customer app's
-// metro.config.js passes module names through `orbelnModuleName` before resolving them.
+// The platform package's module aliases for Metro:
+// - "#/x" is packages/orbeln/src/x, as in the workspace's tsconfig.json (tsc), jest.config.js
+//   and eslint.config.js;
+// - react-native-paper's icon font, "@expo/vector-icons/MaterialCommunityIcons", is the
+//   package's own set of the few glyphs Paper draws for the app: the library's set carries the
+//   font's whole glyph map (180 KB) into the first load. Paper also names
+//   "react-native-vector-icons/MaterialCommunityIcons" as a fallback, which Expo's resolver
+//   turns into the library's set (bundled although never run), so that name is replaced too.
+//   jest.config.js maps both the same way.
+// Each customer app's metro.config.js passes module names through `orbelnModuleName` before
+// resolving them.
 const path = require('node:path');
 
 const src = path.join(__dirname, 'src');
 
+const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons.ts');
+
+const replacedModules = {
+  '@expo/vector-icons/MaterialCommunityIcons': paperIcons,
+  'react-native-vector-icons/MaterialCommunityIcons': paperIcons,
+};
+
 /** The module name Metro resolves: an alias becomes the file's path, anything else stays. */
 function orbelnModuleName(moduleName) {
-  return moduleName.startsWith('#/') ? path.join(src, moduleName.slice(2)) : moduleName;
+  if (moduleName.startsWith('#/')) return path.join(src, moduleName.slice(2));
+  return Object.hasOwn(replacedModules, moduleName) ? replacedModules[moduleName] : moduleName;
 }
 
-module.exports = { orbelnModuleName };
+module.exports = { orbelnModuleName, replacedModules };

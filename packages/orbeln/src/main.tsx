@@ -32,6 +32,7 @@ import { deviceLanguage } from './platform/deviceLocale';
 import { waitsForFonts } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { deferSharedChunk } from './platform/sharedChunk';
 import { linkPrefixes } from './services/deepLinks';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
@@ -93,6 +94,14 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
     );
     locator.register(ServiceKeys.OrbelnApp, app);
     await initializeOrbeln();
+    // The start gate's version request goes out now, while the first screen is being drawn;
+    // it carries the stored token, so it waits for the preference store.
+    const versioner = locator.get(ServiceKeys.VersionerService);
+    void locator
+      .get(ServiceKeys.PreferencesRepository)
+      .initialize()
+      .then(() => versioner.prefetchCurrentVersion())
+      .catch(() => undefined);
     // The server's messages flow once both subscriptions listen, so none goes to nobody.
     if (bridge) void pushStarted.then(() => bridge.listen());
   })();
@@ -102,6 +111,7 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
 
 /** Registers the root component: it runs `main` and then shows the app. */
 export function runOrbelnApp(start: AppStart): void {
+  deferSharedChunk();
   const started = main(start);
   registerServiceWorker();
   function Root() {

@@ -52,6 +52,19 @@ function escapeAttribute(text) {
   return String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/**
+ * The chunk of code that on-demand screens share is named in index.html as a script, so the
+ * browser would load and run it before the first screen, which needs none of it. It becomes a
+ * prefetch link instead (fetched when the page is idle); the app loads it before the first
+ * on-demand chunk (see the app's `deferSharedChunk`).
+ */
+export function deferSharedChunkScript(html) {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/,
+    (_, src) => `<link rel="prefetch" as="script" href="${src}" data-shared-chunk>`,
+  );
+}
+
 async function linkFromIndex(outDir, config) {
   const file = join(outDir, 'index.html');
   let html = await readFile(file, 'utf8');
@@ -63,7 +76,7 @@ async function linkFromIndex(outDir, config) {
     '<meta name="mobile-web-app-capable" content="yes">',
   ].join('');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
-  await writeFile(file, html.replace('</head>', `${head}</head>`));
+  await writeFile(file, deferSharedChunkScript(html.replace('</head>', `${head}</head>`)));
 }
 
 export async function finishWebExport(outDir, appDir) {

@@ -282,6 +282,22 @@ describe('parsePushEvent', () => {
     expect(parsePushEvent(json)).toHaveProperty('error');
   });
 
+  it('names the first offending value and why, never the value', () => {
+    expect(parsePushEvent('{"notification":{"title":5,"body":"secret"},"opened":1}')).toEqual({
+      error: 'notification.title: Invalid input: expected string, received number',
+    });
+    expect(parsePushEvent('{"data":{"token":"secret","n":1}}')).toEqual({
+      error: 'data.n: Invalid input: expected string',
+    });
+  });
+
+  it('keeps a "__proto__" key of the data as an ordinary key', () => {
+    const event = parsePushEvent('{"data":{"__proto__":"x","a":"b"}}');
+    if ('error' in event) throw new Error(event.error);
+    expect(Object.keys(event.message.data)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(event.message.data)).toBe(Object.prototype);
+  });
+
   it('reads a message without a notification part as one without it', () => {
     expect(parsePushEvent('{"data":{"deeplink":"/documents"}}')).toEqual({
       message: { data: { deeplink: '/documents' } },

@@ -1,8 +1,15 @@
-import * as z from 'zod/mini';
-
 import type { RemoteMessage } from './FirebaseClient';
 import type { LocalFirebaseClient } from './LocalFirebaseClient';
 import { defaultLogger, type Logger } from '../core/logger';
+import {
+  attempt,
+  objectOf,
+  optional,
+  readBool,
+  readText,
+  readTextMap,
+} from '../domain/model/jsonReader';
+import { formatPath } from '../domain/model/RecordReadError';
 
 /**
  * Connects the local Firebase client (web build, development) to the stand-in server: push
@@ -12,17 +19,13 @@ import { defaultLogger, type Logger } from '../core/logger';
  */
 
 /** One push event of the stream. */
-const pushEventSchema = z.object({
-  notification: z.optional(
-    z.object({ title: z.optional(z.string()), body: z.optional(z.string()) }),
-  ),
-  data: z.optional(z.record(z.string(), z.string())),
-  opened: z.optional(z.boolean()),
+const readPushEvent = objectOf({
+  notification: optional(objectOf({ title: optional(readText), body: optional(readText) })),
+  data: optional(readTextMap),
+  opened: optional(readBool),
 });
 
-export type PushEvent = z.infer<typeof pushEventSchema>;
-
-const remoteValuesSchema = z.record(z.string(), z.string());
+export type PushEvent = ReturnType<typeof readPushEvent>;
 
 /** The event type of push messages; others (the greeting) are skipped. */
 const pushEventType = 'message';
@@ -63,15 +66,19 @@ export function parsePushEvent(
   } catch {
     return { error: 'not JSON' };
   }
-  const parsed = pushEventSchema.safeParse(value);
-  if (!parsed.success) return { error: parsed.error.issues.map((i) => i.message).join('; ') };
-  const e = parsed.data;
+  const parsed = attempt(readPushEvent, value);
+  if (!parsed.ok) {
+    const path = formatPath(parsed.failure.path);
+    return { error: path === '' ? parsed.failure.reason : `${path}: ${parsed.failure.reason}` };
+  }
+  const e = parsed.value;
   return {
     message: {
       ...(e.notification
         ? { notification: { title: e.notification.title, body: e.notification.body } }
         : {}),
-      data: { ...(e.data ?? {}) },
+      // Already a copy of its own, made by the reader.
+      data: e.data ?? {},
     },
     how: e.opened ? 'opened' : 'foreground',
   };
@@ -99,9 +106,9 @@ export async function fetchRemoteValues(
     } catch {
       throw new Error('Remote configuration answered with malformed JSON');
     }
-    const parsed = remoteValuesSchema.safeParse(value);
-    if (!parsed.success) throw new Error('Remote configuration values are not all texts');
-    return parsed.data;
+    const parsed = attempt(readTextMap, value);
+    if (!parsed.ok) throw new Error('Remote configuration values are not all texts');
+    return parsed.value;
   } catch (error) {
     if (abort.signal.aborted) {
       throw new Error(`Remote configuration did not answer within ${timeoutMs} ms`);

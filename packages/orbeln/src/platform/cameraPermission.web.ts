@@ -1,7 +1,9 @@
-import { Camera, CameraView } from 'expo-camera';
-
 import { cameraPermissionAnswer } from './cameraPermissionAnswer';
 import type { CameraPermission, CameraPermissionAnswer } from './capabilities';
+
+// Loaded when first asked: the access screen asks after it is drawn, and the camera module is
+// a large part of what the first screen would otherwise load.
+const loadCamera = () => import('expo-camera');
 
 const unavailable: CameraPermissionAnswer = { status: 'unavailable', canAskAgain: false };
 
@@ -9,7 +11,7 @@ const unavailable: CameraPermissionAnswer = { status: 'unavailable', canAskAgain
 async function hasCamera(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
   try {
-    return await CameraView.isAvailableAsync();
+    return await (await loadCamera()).CameraView.isAvailableAsync();
   } catch {
     return false;
   }
@@ -23,6 +25,7 @@ export const platformCameraPermission: CameraPermission = {
   async check() {
     if (!(await hasCamera())) return unavailable;
     try {
+      const { Camera } = await loadCamera();
       return cameraPermissionAnswer(await Camera.getCameraPermissionsAsync());
     } catch {
       return { status: 'undetermined', canAskAgain: true };
@@ -30,6 +33,7 @@ export const platformCameraPermission: CameraPermission = {
   },
   async request() {
     if (!(await hasCamera())) return unavailable;
+    const { Camera } = await loadCamera();
     const answer = cameraPermissionAnswer(await Camera.requestCameraPermissionsAsync());
     // The browser may ask again on a later visit, but not from within the page.
     return answer.status === 'denied' ? { ...answer, canAskAgain: false } : answer;

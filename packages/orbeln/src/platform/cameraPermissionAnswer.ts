@@ -1,13 +1,13 @@
-import { PermissionStatus, type PermissionResponse } from 'expo-camera';
+import type { PermissionResponse } from 'expo-camera';
 
 import type { CameraPermissionAnswer } from './capabilities';
 
 /** expo-camera's permission answer in our terms. */
 export function cameraPermissionAnswer(response: PermissionResponse): CameraPermissionAnswer {
   switch (response.status) {
-    case PermissionStatus.GRANTED:
+    case 'granted':
       return { status: 'granted', canAskAgain: response.canAskAgain };
-    case PermissionStatus.DENIED:
+    case 'denied':
       return { status: 'denied', canAskAgain: response.canAskAgain };
     default:
       return { status: 'undetermined', canAskAgain: response.canAskAgain };

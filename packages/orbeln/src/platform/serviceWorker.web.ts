@@ -23,13 +23,18 @@ export function registerServiceWorker(): void {
     reloaded = true;
     window.location.reload();
   });
-  container
-    .register(WORKER_URL, { scope: '/' })
-    .then((registration) => {
-      // Only at start: a version that arrives while the app is open waits for the next one.
-      registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
-    })
-    .catch((error: unknown) => defaultLogger.error('Service worker not registered:', error));
+  // After the page has loaded: the worker's first install fetches every chunk, which must not
+  // compete with the first screen's own.
+  const register = () =>
+    container
+      .register(WORKER_URL, { scope: '/' })
+      .then((registration) => {
+        // Only at start: a version that arrives while the app is open waits for the next one.
+        registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
+      })
+      .catch((error: unknown) => defaultLogger.error('Service worker not registered:', error));
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
 
 /** Forgets the pictures kept for offline use (member photos among them). */

@@ -7,6 +7,9 @@ import { getFirebase } from '../firebase/firebase';
 import type { FirebaseClient } from '../firebase/FirebaseClient';
 import { platformPackageInfo, type PackageInfoSource } from '../platform/packageInfo';
 
+/** How long an answer asked for ahead of the start gate stays good for its first check. */
+const HEAD_START_MS = 10_000;
+
 /**
  * The version check: the installed build against the version record the member API gives
  * for the app's package. When the check cannot be made, the app counts as up to date.
@@ -17,6 +20,7 @@ export class VersionerService {
       packageInfo?: PackageInfoSource;
       remote?: () => RemoteSource;
       firebase?: () => FirebaseClient;
+      now?: () => number;
     } = {},
   ) {}
 
@@ -47,6 +51,27 @@ export class VersionerService {
   }
 
   async getCurrentVersion(): Promise<Version | undefined> {
+    const head = this.headStart;
+    this.headStart = undefined;
+    if (head && this.now() - head.at <= HEAD_START_MS) return head.answer;
+    return this.fetchCurrentVersion();
+  }
+
+  /**
+   * Asks for the version record at once, before the start gate is drawn; the first check that
+   * follows within a few seconds takes this answer instead of asking again.
+   */
+  prefetchCurrentVersion(): void {
+    this.headStart = { at: this.now(), answer: this.fetchCurrentVersion() };
+  }
+
+  private headStart: { at: number; answer: Promise<Version | undefined> } | undefined;
+
+  private now(): number {
+    return this.deps.now?.() ?? Date.now();
+  }
+
+  private async fetchCurrentVersion(): Promise<Version | undefined> {
     try {
       const info = await this.packageInfo.get();
       return await this.remote().getVersion(info.packageName);

@@ -1,4 +1,3 @@
-import { Feather, FontAwesome5 } from '@expo/vector-icons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
@@ -18,6 +17,7 @@ import { locator } from '../core/registry';
 import { ServiceKeys } from '../core/serviceKeys';
 import { AppAssetsProvider, type AppAssets } from '../ui/common/appAssets';
 import { closeAllDialogs, DialogHost } from '../ui/common/DialogHost';
+import { Feather, FontAwesome5, MaterialIcons } from '../ui/common/iconSets';
 import { buildAppTheme, type AppTheme } from '../ui/theme/appTheme';
 
 /**
@@ -84,7 +84,7 @@ const metrics = {
  */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   // Icons would load their fonts after mounting and redraw outside the test's control.
-  await Font.loadAsync({ ...Feather.font, ...FontAwesome5.font });
+  await Font.loadAsync({ ...Feather.font, ...FontAwesome5.font, ...MaterialIcons.font });
   const profile =
     options.profile instanceof OrbelnApp ? options.profile : testProfile(options.profile);
   locator.reset();

@@ -25,30 +25,115 @@ describe('reading', () => {
     expect(Member.fromJson({ id_member: 1, name: null }).name).toBeUndefined();
   });
 
+  const expected = (type: string, received: string) =>
+    `Invalid input: expected ${type}, received ${received}`;
+
   it.each([
-    ['a missing required key', {}, 'id_member'],
-    ['a null required key', { id_member: null }, 'id_member'],
-    ['a text where an int belongs', { id_member: '12' }, 'id_member'],
-    ['a fraction where an int belongs', { id_member: 12.5 }, 'id_member'],
-    ['an int beyond exact range', { id_member: 2 ** 53 }, 'id_member'],
-    ['a number where a text belongs', { id_member: 1, name: 5 }, 'name'],
-    ['a bool as a number', { id_member: 1, gender: true }, 'gender'],
-    ['an object where a list belongs', { id_member: 1, cards: {} }, 'cards'],
-    ['a list element of the wrong type', { id_member: 1, xtags: ['a', 3] }, 'xtags[1]'],
-    ['a card that is not an object', { id_member: 1, cards: [{}, 'x'] }, 'cards[1]'],
+    ['a missing required key', {}, 'id_member', expected('number', 'undefined')],
+    ['a null required key', { id_member: null }, 'id_member', expected('number', 'null')],
+    ['a text where an int belongs', { id_member: '12' }, 'id_member', expected('number', 'string')],
+    [
+      'a fraction where an int belongs',
+      { id_member: 12.5 },
+      'id_member',
+      expected('int', 'number'),
+    ],
+    [
+      'an int beyond exact range',
+      { id_member: 2 ** 53 },
+      'id_member',
+      'Too big: expected int to be <=9007199254740991',
+    ],
+    [
+      'an int beyond exact range below zero',
+      { id_member: -(2 ** 53) },
+      'id_member',
+      'Too small: expected int to be >=-9007199254740991',
+    ],
+    [
+      'a number where a text belongs',
+      { id_member: 1, name: 5 },
+      'name',
+      expected('string', 'number'),
+    ],
+    ['a bool as a number', { id_member: 1, gender: true }, 'gender', expected('number', 'boolean')],
+    [
+      'an object where a list belongs',
+      { id_member: 1, cards: {} },
+      'cards',
+      expected('array', 'object'),
+    ],
+    [
+      'a list element of the wrong type',
+      { id_member: 1, xtags: ['a', 3] },
+      'xtags[1]',
+      expected('string', 'number'),
+    ],
+    [
+      'a card that is not an object',
+      { id_member: 1, cards: [{}, 'x'] },
+      'cards[1]',
+      expected('object', 'string'),
+    ],
+    [
+      'a list where a record belongs',
+      { id_member: 1, memberzone: [] },
+      'memberzone',
+      expected('object', 'array'),
+    ],
     [
       'a bad value deep inside',
       { id_member: 1, cards: [{ design: { color_qr: 7 } }] },
       'cards[0].design.color_qr',
+      expected('string', 'number'),
     ],
-  ])('fails on %s, naming the key path', (_, json, path) => {
+    [
+      'a value that is no JSON in a kept list',
+      { id_member: 1, extra_fields: [1, [Number.NaN]] },
+      'extra_fields[1]',
+      'Invalid input: expected a JSON value',
+    ],
+    [
+      'the first of two bad values, in table order',
+      { name: 5, id_member: 'x' },
+      'id_member',
+      expected('number', 'string'),
+    ],
+  ])('fails on %s, naming the key path and the reason', (_, json, path, reason) => {
     const error = readError(() => Member.fromJson(json));
-    expect(error.record).toBe('Member');
-    expect(error.path).toBe(path);
+    expect([error.record, error.path, error.reason]).toEqual(['Member', path, reason]);
   });
 
-  it.each([null, [], 'member', 12, true])('fails on %j instead of an object', (json) => {
-    expect(readError(() => Member.fromJson(json)).path).toBe('');
+  it.each([
+    [{ tags_attendance: { a: 'A', b: 1 } }, 'tags_attendance.b', 'Invalid input: expected string'],
+    [{ tags_attendance: ['a'] }, 'tags_attendance', 'Invalid input: expected object'],
+    [{ companions: 'true' }, 'companions', expected('boolean', 'string')],
+  ])('fails on the options %j at %s', (json, path, reason) => {
+    const error = readError(() => Xdata.fromJson(json));
+    expect([error.record, error.path, error.reason]).toEqual(['Xdata', path, reason]);
+  });
+
+  it.each([
+    [{ join_open: '2024-02-30' }, 'join_open', 'Invalid input: expected an ISO 8601 date-time'],
+    [{ join_open: 1714588200000 }, 'join_open', expected('string', 'number')],
+    [{ latitude: '41.3' }, 'latitude', expected('number', 'string')],
+    [{ latitude: Number.POSITIVE_INFINITY }, 'latitude', expected('number', 'Infinity')],
+    [{ attendance: { xoptions: 'a,b' } }, 'attendance.xoptions', expected('array', 'string')],
+  ])('fails on an event with %j at %s', (json, path, reason) => {
+    const error = readError(() => Event.fromJson({ id_event: 1, id_organization: 2, ...json }));
+    expect([error.record, error.path, error.reason]).toEqual(['Event', path, reason]);
+    expect(error.message).toBe(`Cannot read Event at ${path}: ${reason}`);
+  });
+
+  it.each([
+    [null, 'null'],
+    [[], 'array'],
+    ['member', 'string'],
+    [12, 'number'],
+    [true, 'boolean'],
+  ])('fails on %j instead of an object', (json, received) => {
+    const error = readError(() => Member.fromJson(json));
+    expect([error.path, error.reason]).toEqual(['', expected('object', received)]);
   });
 
   it('keeps secret values out of the message', () => {

@@ -1,8 +1,8 @@
 /**
  * The one declaration behind every record: a table of fields, each naming its JSON key, its
  * JSON type and whether it is optional, required or has a default. From that table come the
- * record's TypeScript fields, its zod reader and its writer (keys in table order). The reader is
- * zod's functional form (`zod/mini`): the same checks and issues, a fraction of the code.
+ * record's TypeScript fields, its reader and its writer (keys in table order). The reader is
+ * our own (jsonReader.ts): a direct check per field, reporting the first offending value.
  *
  * Reading rules, shared by all records: a key that is missing or null gives the field's default
  * (absent, i.e. undefined, unless the table says otherwise); a required field has none, so
@@ -10,16 +10,21 @@
  * where an int belongs); keys the table does not list are ignored. The writer writes every field
  * under its key, absent ones as null, nested records through their own writers.
  */
-import { en } from 'zod/locales';
-import * as z from 'zod/mini';
-
 import { IsoDateTime } from './IsoDateTime';
+import {
+  isObject,
+  listOf,
+  readBool,
+  readInt,
+  readNumber,
+  ReadFailure,
+  readText,
+  readTextMap,
+  type Reader,
+  wrongType,
+} from './jsonReader';
 import { RecordReadError, formatPath } from './RecordReadError';
 import type { ToJsonify } from './ToJsonify';
-
-// Unlike zod's full form, the functional form loads no message language of its own; readers
-// report zod's English messages.
-z.config(en());
 
 export type JsonValue =
   null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -30,8 +35,8 @@ type Presence = 'optional' | 'required' | 'defaulted';
 export class Field<T, P extends Presence = 'optional'> {
   constructor(
     readonly key: string,
-    /** Schema of a present, non-null value. A function, so nested records resolve lazily. */
-    private readonly valueSchema: () => z.ZodMiniType<T>,
+    /** Reader of a present, non-null value. A function, so nested records resolve lazily. */
+    readonly reader: () => Reader<T>,
     readonly writeValue: (value: T) => unknown,
     readonly presence: P,
     readonly fallback: T | undefined,
@@ -40,34 +45,15 @@ export class Field<T, P extends Presence = 'optional'> {
   ) {}
 
   required(): Field<T, 'required'> {
-    return new Field(
-      this.key,
-      this.valueSchema,
-      this.writeValue,
-      'required',
-      undefined,
-      this.written,
-    );
+    return new Field(this.key, this.reader, this.writeValue, 'required', undefined, this.written);
   }
 
   withDefault(value: T): Field<T, 'defaulted'> {
-    return new Field(this.key, this.valueSchema, this.writeValue, 'defaulted', value, this.written);
+    return new Field(this.key, this.reader, this.writeValue, 'defaulted', value, this.written);
   }
 
   readOnly(): Field<T, P> {
-    return new Field(
-      this.key,
-      this.valueSchema,
-      this.writeValue,
-      this.presence,
-      this.fallback,
-      false,
-    );
-  }
-
-  schema(): z.ZodMiniType<T | null | undefined> {
-    const value = this.valueSchema();
-    return this.presence === 'required' ? value : z.nullish(value);
+    return new Field(this.key, this.reader, this.writeValue, this.presence, this.fallback, false);
   }
 }
 
@@ -127,141 +113,82 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** What a conversion gives for a value it cannot read. */
-class Unreadable {
-  constructor(
-    readonly message: string,
-    readonly path: PropertyKey[] = [],
-  ) {}
+function readJsonList(value: unknown): readonly JsonValue[] {
+  if (!Array.isArray(value)) throw wrongType('array', value);
+  const out: JsonValue[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item = copyJson(value[i]);
+    if (item === undefined) throw new ReadFailure('Invalid input: expected a JSON value').within(i);
+    out[i] = item;
+  }
+  return deepFreeze(out);
 }
 
-/**
- * A schema that reads a value into another form in one step. A zod check may replace the value
- * it checks (zod's own `overwrite` does this); converting there instead of in a transform saves
- * a pipe per value, which is a large part of the cost of decoding long lists.
- */
-function converted<I, O>(
-  schema: z.ZodMiniType<I>,
-  convert: (value: I) => O | Unreadable,
-): z.ZodMiniType<O> {
-  return schema.check((payload) => {
-    const out = convert(payload.value);
-    if (out instanceof Unreadable) {
-      payload.issues.push({
-        code: 'custom',
-        message: out.message,
-        input: payload.value,
-        path: out.path,
-      });
-    } else {
-      (payload as { value: unknown }).value = out;
-    }
-  }) as unknown as z.ZodMiniType<O>;
+function readDateTime(value: unknown): IsoDateTime {
+  const parsed = IsoDateTime.tryParse(readText(value));
+  if (parsed === undefined) throw new ReadFailure('Invalid input: expected an ISO 8601 date-time');
+  return parsed;
 }
 
-/**
- * An object schema of the functional form on zod's compiled object reader, the one its full form
- * uses: where the platform allows generated code, the fields are checked by one generated
- * function instead of a loop over the shape, which decoding long lists of records feels.
- */
-const initCompiledObject: (inst: z.ZodMiniObject, def: z.core.$ZodObjectDef) => void =
-  z.core.$ZodObjectJIT.init;
-const initMiniType: (inst: z.ZodMiniObject, def: z.core.$ZodObjectDef) => void = z.ZodMiniType.init;
-const CompiledObject = z.core.$constructor(
-  'CompiledObject',
-  (inst: z.ZodMiniObject, def: z.core.$ZodObjectDef) => {
-    initCompiledObject(inst, def);
-    initMiniType(inst, def);
-  },
-);
-
-function objectSchema(
-  shape: Record<string, z.ZodMiniType>,
-): z.ZodMiniType<Record<string, unknown>> {
-  return new CompiledObject({ type: 'object', shape }) as unknown as z.ZodMiniType<
-    Record<string, unknown>
-  >;
-}
-
-const jsonListSchema = () =>
-  converted(z.array(z.unknown()), (items): readonly JsonValue[] | Unreadable => {
-    const out: JsonValue[] = [];
-    for (let i = 0; i < items.length; i++) {
-      const item = copyJson(items[i]);
-      if (item === undefined) return new Unreadable('Invalid input: expected a JSON value', [i]);
-      out.push(item);
-    }
-    return deepFreeze(out);
-  });
-
-// Built by hand rather than with z.record, which drops a "__proto__" key and so would not give
-// back what it was given.
-const textMapSchema = () =>
-  converted(z.unknown(), (value): Readonly<Record<string, string>> | Unreadable => {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      return new Unreadable('Invalid input: expected object');
-    }
-    const entries: [string, string][] = [];
-    for (const key of Object.keys(value)) {
-      const text = (value as Record<string, unknown>)[key];
-      if (typeof text !== 'string') return new Unreadable('Invalid input: expected string', [key]);
-      entries.push([key, text]);
-    }
-    return Object.freeze(Object.fromEntries(entries));
-  });
-
-const dateTimeSchema = () =>
-  converted(
-    z.string(),
-    (text) =>
-      IsoDateTime.tryParse(text) ?? new Unreadable('Invalid input: expected an ISO 8601 date-time'),
-  );
+const readTexts = listOf(readText);
 
 function make<T>(
   key: string,
-  schema: () => z.ZodMiniType<T>,
+  reader: () => Reader<T>,
   write: (value: T) => unknown = (v) => v,
 ): Field<T> {
-  return new Field<T>(key, schema, write, 'optional', undefined, true);
+  return new Field<T>(key, reader, write, 'optional', undefined, true);
 }
 
 /** Field builders, one per JSON type a record table uses. */
 export const field = {
   /** A JSON integer (a safe integer: no fraction, no precision lost). */
-  int: (key: string) => make<number>(key, () => z.int()),
+  int: (key: string) => make<number>(key, () => readInt),
   /** Any JSON number, whole or with a fraction. */
-  number: (key: string) => make<number>(key, () => z.number()),
-  text: (key: string) => make<string>(key, () => z.string()),
-  bool: (key: string) => make<boolean>(key, () => z.boolean()),
+  number: (key: string) => make<number>(key, () => readNumber),
+  text: (key: string) => make<string>(key, () => readText),
+  bool: (key: string) => make<boolean>(key, () => readBool),
   texts: (key: string) =>
     make<readonly string[]>(
       key,
-      () => z.array(z.string()),
+      () => readTexts,
       (v) => [...v],
     ),
   /** An object whose values are all texts. */
   textMap: (key: string) =>
-    make<Readonly<Record<string, string>>>(key, textMapSchema, (v) =>
+    make<Readonly<Record<string, string>>>(
+      key,
+      () => (value) => Object.freeze(readTextMap(value)),
       // entries/fromEntries rather than spread: a "__proto__" key must stay a key.
-      Object.fromEntries(Object.entries(v)),
+      (v) => Object.fromEntries(Object.entries(v)),
     ),
   /** A list of any JSON values, kept exactly as received. */
-  jsonList: (key: string) => make<readonly JsonValue[]>(key, jsonListSchema, (v) => copyJson(v)),
+  jsonList: (key: string) =>
+    make<readonly JsonValue[]>(
+      key,
+      () => readJsonList,
+      (v) => copyJson(v),
+    ),
   /** A text read as an ISO 8601 date-time; an unparsable text fails the read. */
-  dateTime: (key: string) => make<IsoDateTime>(key, dateTimeSchema, (v) => v.toIso8601String()),
+  dateTime: (key: string) =>
+    make<IsoDateTime>(
+      key,
+      () => readDateTime,
+      (v) => v.toIso8601String(),
+    ),
   /** A nested record. The codec is given as a function: records may refer to each other. */
   // R is left unconstrained: records that hold each other (a member's cards, a card's member)
   // would otherwise make their types depend on themselves.
   record: <R>(key: string, codec: () => RecordCodec<R>) =>
     make<R>(
       key,
-      () => codec().nestedSchema(),
+      () => codec().readValue,
       (v) => (v as ToJsonify).toJson(),
     ),
   records: <R>(key: string, codec: () => RecordCodec<R>) =>
     make<readonly R[]>(
       key,
-      () => z.array(codec().nestedSchema()),
+      () => listOf(codec().readValue),
       (v) => v.map((r) => (r as ToJsonify).toJson()),
     ),
 };
@@ -274,18 +201,18 @@ const EMPTY: readonly never[] = Object.freeze([]);
 export const emptyList = <T>(): readonly T[] => EMPTY;
 
 /**
- * Reader, writer and initialiser of one record class, made from its field table. Its zod
- * schema is built once, on first use.
+ * Reader, writer and initialiser of one record class, made from its field table. The fields'
+ * readers are looked up on the first read, when every record class they name exists.
  */
 export class RecordCodec<R> {
-  private _schema: z.ZodMiniType<R> | undefined;
-  private _listSchema: z.ZodMiniType<R[]> | undefined;
-  private building = false;
   private readonly entries: readonly (readonly [string, AnyField])[];
   // The same table as parallel arrays, for the reader's inner loop.
   private readonly props: readonly string[];
   private readonly keys: readonly string[];
   private readonly fallbacks: readonly unknown[];
+  private readonly required: readonly boolean[];
+  private readers: readonly Reader<unknown>[] | undefined;
+  private listReader: Reader<R[]> | undefined;
 
   constructor(
     readonly name: string,
@@ -296,45 +223,56 @@ export class RecordCodec<R> {
     this.props = this.entries.map(([prop]) => prop);
     this.keys = this.entries.map(([, f]) => f.key);
     this.fallbacks = this.entries.map(([, f]) => f.fallback);
-  }
-
-  get schema(): z.ZodMiniType<R> {
-    if (this._schema === undefined) {
-      this.building = true;
-      try {
-        const shape: Record<string, z.ZodMiniType> = {};
-        for (const [, f] of this.entries) shape[f.key] = f.schema();
-        this._schema = converted(objectSchema(shape), (parsed) => this.fromParsed(parsed));
-      } finally {
-        this.building = false;
-      }
-    }
-    return this._schema;
-  }
-
-  /**
-   * The schema as a field of another record. Records that hold each other (a member's cards, a
-   * card's member) meet their own codec while it is being built; only there is a lazy
-   * reference needed, and elsewhere the direct schema saves a step on every read.
-   */
-  nestedSchema(): z.ZodMiniType<R> {
-    return this.building ? z.lazy(() => this.schema) : this.schema;
+    this.required = this.entries.map(([, f]) => f.presence === 'required');
   }
 
   /** Reads one record; fails with RecordReadError. */
   read(json: unknown): R {
-    const result = this.schema.safeParse(json);
-    if (result.success) return result.data;
-    throw this.readError(result.error);
+    try {
+      return this.readValue(json);
+    } catch (error) {
+      throw this.readError(error);
+    }
   }
 
   /** Reads a JSON array, element by element in order; one bad element fails the whole list. */
   readList(json: unknown): R[] {
-    this._listSchema ??= z.array(this.schema);
-    const result = this._listSchema.safeParse(json);
-    if (result.success) return result.data;
-    throw this.readError(result.error);
+    this.listReader ??= listOf(this.readValue);
+    try {
+      return this.listReader(json);
+    } catch (error) {
+      throw this.readError(error);
+    }
   }
+
+  /**
+   * The reader of this record as a value inside another: throws ReadFailure. It fills a blank
+   * record directly, with no intermediate object: decoding long lists is the hot path. Same
+   * result as `init`.
+   */
+  readonly readValue: Reader<R> = (json) => {
+    if (!isObject(json)) throw wrongType('object', json);
+    const readers = (this.readers ??= this.entries.map(([, f]) => f.reader()));
+    const { props, keys, fallbacks, required } = this;
+    const record = new this.ctor(READING as never) as Record<string, unknown>;
+    let i = 0;
+    try {
+      for (; i < props.length; i++) {
+        const raw = json[keys[i]];
+        if ((raw === undefined || raw === null) && !required[i]) {
+          record[props[i]] = fallbacks[i];
+        } else {
+          const value = readers[i](raw);
+          // The reader's own arrays; freezing them keeps the record immutable all the way down.
+          record[props[i]] = Array.isArray(value) ? Object.freeze(value) : value;
+        }
+      }
+    } catch (error) {
+      if (error instanceof ReadFailure) error.within(keys[i]);
+      throw error;
+    }
+    return Object.freeze(record) as R;
+  };
 
   write(record: R): Record<string, unknown> {
     const out: Record<string, unknown> = {};
@@ -364,23 +302,9 @@ export class RecordCodec<R> {
     Object.freeze(target);
   }
 
-  // The reader fills a blank record directly, skipping the constructor's intermediate object:
-  // decoding long lists is the hot path. Same result as `init`.
-  private fromParsed(parsed: Record<string, unknown>): R {
-    const record = new this.ctor(READING as never) as Record<string, unknown>;
-    const { props, keys, fallbacks } = this;
-    for (let i = 0; i < props.length; i++) {
-      const value = parsed[keys[i]];
-      if (value === undefined || value === null) record[props[i]] = fallbacks[i];
-      // The reader's own arrays; freezing them keeps the record immutable all the way down.
-      else record[props[i]] = Array.isArray(value) ? Object.freeze(value) : value;
-    }
-    return Object.freeze(record) as R;
-  }
-
-  private readError(error: z.core.$ZodError): RecordReadError {
-    const issue = error.issues[0];
-    return new RecordReadError(this.name, formatPath(issue.path), issue.message);
+  private readError(error: unknown): unknown {
+    if (!(error instanceof ReadFailure)) return error;
+    return new RecordReadError(this.name, formatPath(error.path), error.reason);
   }
 }
 

@@ -1,20 +1,23 @@
-import { Feather, FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import type { FeatherName, FontAwesome5Name } from './glyphs';
+import { Feather, FontAwesome5 } from './iconSets';
 
 /**
  * The one table from the icon-font code points the app uses to the glyphs of the bundled
  * fonts. Font Awesome's free "regular" set lacks some glyphs; those draw in the solid style.
+ * The icon sets hold only the glyphs named here (`glyphs.ts`): a new entry goes there too.
  */
 export type IconStyle = 'regular' | 'solid' | 'brands' | 'feather';
 
 interface Glyph {
-  name: string;
+  name: FontAwesome5Name | FeatherName;
   /** The style actually drawn (regular falls back to solid where the free set has no glyph). */
   drawn: IconStyle;
 }
 
-const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
+export const faCodePoints: Record<number, { name: FontAwesome5Name; styles: IconStyle[] }> = {
   0xf0f3: { name: 'bell', styles: ['regular', 'solid'] },
   0xf2bb: { name: 'address-card', styles: ['regular', 'solid'] },
   0xf783: { name: 'calendar-day', styles: ['solid'] },
@@ -62,7 +65,7 @@ const faGlyphs: Record<number, { name: string; styles: IconStyle[] }> = {
   0xf058: { name: 'check-circle', styles: ['regular', 'solid'] },
 };
 
-const featherGlyphs: Record<number, string> = {
+export const featherCodePoints: Record<number, FeatherName> = {
   0xea12: 'x',
   0xe9d9: 'menu',
   0xe92f: 'chevron-left',
@@ -71,10 +74,10 @@ const featherGlyphs: Record<number, string> = {
 
 export function resolveGlyph(codePoint: number, style: IconStyle): Glyph | undefined {
   if (style === 'feather') {
-    const name = featherGlyphs[codePoint];
+    const name = featherCodePoints[codePoint];
     return name ? { name, drawn: 'feather' } : undefined;
   }
-  const entry = faGlyphs[codePoint];
+  const entry = faCodePoints[codePoint];
   if (!entry) return undefined;
   const drawn = entry.styles.includes(style) ? style : entry.styles[0];
   return { name: entry.name, drawn };
@@ -99,11 +102,14 @@ export function Icon({
   testID,
 }: IconProps) {
   const glyph = resolveGlyph(codePoint, style);
-  if (!glyph) return null;
+  if (!glyph) {
+    if (__DEV__) console.warn(`No glyph for code point 0x${codePoint.toString(16)} (${style})`);
+    return null;
+  }
   if (glyph.drawn === 'feather') {
     return (
       <Feather
-        name={glyph.name as any}
+        name={glyph.name as FeatherName}
         size={size}
         color={color}
         style={textStyle}
@@ -113,7 +119,7 @@ export function Icon({
   }
   return (
     <FontAwesome5
-      name={glyph.name}
+      name={glyph.name as FontAwesome5Name}
       size={size}
       color={color}
       style={textStyle}

@@ -1,19 +1,6 @@
-import { makeState } from '#/core/Cubit';
 import type { Document } from '#/domain/model/Document';
+import { memberListStates, type MemberListState } from '#/ui/common/logic/MemberListCubit';
 
-export type DocumentsState =
-  | { tag: 'initial' }
-  | { tag: 'loading' }
-  | { tag: 'loaded'; data: Document[]; updatedAt?: number }
-  | { tag: 'error'; error: string | undefined };
+export type DocumentsState = MemberListState<Document>;
 
-const state = (s: DocumentsState) => makeState('DocumentsState', s);
-
-export const DocumentsState = {
-  initial: () => state({ tag: 'initial' }),
-  loading: () => state({ tag: 'loading' }),
-  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
-  loaded: (data: Document[], updatedAt?: number) =>
-    state({ tag: 'loaded', data, ...(updatedAt === undefined ? {} : { updatedAt }) }),
-  error: (error?: string) => state({ tag: 'error', error }),
-};
+export const DocumentsState = memberListStates<Document>('DocumentsState');

@@ -36,6 +36,11 @@ class FakeMembers {
     if (this.getMemberFails) throw new Error('cache unreadable');
     return this.member;
   }
+  /** The member kept from the last visit, as the cache holds it before any answer. */
+  kept: MemberAndCard | undefined = undefined;
+  getMemberSync() {
+    return this.kept;
+  }
   getOriginalMemberSync() {
     return this.original;
   }
@@ -119,6 +124,30 @@ describe('HomeCubit loading', () => {
       `HomeState.loaded(member: ${valueText(marta)}, originalMember: ${valueText(marta)})`,
     ]);
     expect(cubit.sliderSponsors.map((s) => s.id)).toEqual([1, 2]);
+  });
+
+  it('shows the kept member at once and the server answer when it comes; a switch waits for it', async () => {
+    const members = new FakeMembers();
+    members.kept = pau;
+    let answer!: (m: MemberAndCard) => void;
+    members.getMember = () => new Promise<MemberAndCard>((resolve) => (answer = resolve));
+    const { cubit, states } = home(members, new FakeRemote());
+    const loading = cubit.initialize();
+    // Before the server has answered, the kept card is already on screen.
+    expect(states.map(String)).toEqual([
+      `HomeState.loaded(member: ${valueText(pau)}, originalMember: ${valueText(marta)})`,
+    ]);
+    answer(marta);
+    await loading;
+    expect(states.map(String)).toEqual([
+      `HomeState.loaded(member: ${valueText(pau)}, originalMember: ${valueText(marta)})`,
+      `HomeState.loaded(member: ${valueText(marta)}, originalMember: ${valueText(marta)})`,
+    ]);
+    // A later load (after a switch) shows only what the server gives.
+    states.length = 0;
+    members.getMember = async () => pau;
+    await cubit.onLoginPressed(1002);
+    expect(tags(states)).toEqual(['loading', 'loaded']);
   });
 
   it('requests the interstitial once per run: not for a new home page nor after a switch', async () => {

@@ -53,6 +53,12 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
   }
 
   async initialize(): Promise<void> {
+    // The card is what a member opens the app for, often at a door: the member kept from the
+    // last visit shows at once, and the server's answer replaces it when it comes.
+    const kept = this.state.tag === 'initial' ? this.memberRepository.getMemberSync() : undefined;
+    if (kept) {
+      this.emit(HomeState.loaded(kept, this.memberRepository.getOriginalMemberSync() ?? kept));
+    }
     try {
       const [member, slider, onload] = await Promise.all([
         this.memberRepository.getMember(),
@@ -62,6 +68,9 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
       if (slider) this.sliderSponsors = slider;
       if (!member) throw new Error('No member to show');
       this.emit(HomeState.loaded(member, this.memberRepository.getOriginalMemberSync() ?? member));
+      // The same member as the kept one is no new state, but the banners are new to the screen.
+      if (kept && this.sliderSponsors.length > 0)
+        this.emitEffect(HomeEffect.sliderSponsorsLoaded());
       if (onload) {
         this.onloadSponsors = onload;
         if (onload.length > 0) {

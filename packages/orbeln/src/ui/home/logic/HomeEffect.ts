@@ -6,6 +6,8 @@ import type { Sponsor } from '#/domain/model/Sponsor';
 export type HomeEffect =
   | { tag: 'showPrincipalSponsor'; sponsorList: Sponsor[] }
   | { tag: 'unsubscribeSuccess' }
+  /** The banner sponsors arrived after the home was drawn (with the kept member). */
+  | { tag: 'sliderSponsorsLoaded' }
   /** A message bar with the text of a translation key; the home stays as it is. */
   | { tag: 'message'; key: TranslationKey };
 
@@ -15,5 +17,6 @@ export const HomeEffect = {
   showPrincipalSponsor: (sponsorList: Sponsor[]) =>
     effect({ tag: 'showPrincipalSponsor', sponsorList }),
   unsubscribeSuccess: () => effect({ tag: 'unsubscribeSuccess' }),
+  sliderSponsorsLoaded: () => effect({ tag: 'sliderSponsorsLoaded' }),
   message: (key: TranslationKey) => effect({ tag: 'message', key }),
 };

@@ -77,6 +77,20 @@ export function CardStrip({
   const [stripHeight] = useState(() => new Animated.Value(targetHeight));
   const [scrollX] = useState(() => new Animated.Value(startPage * pageWidth));
   const scrollRef = useRef<ScrollView | null>(null);
+  // The card in view and its neighbours come first; the others are drawn once that first
+  // frame is on screen (a frame, then a task), so a member at the door waits for one card only.
+  const [drawAll, setDrawAll] = useState(cards.length <= 3);
+  useEffect(() => {
+    if (drawAll) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawAll]);
 
   const animatedFor = useRef(isExpanded);
   useEffect(() => {
@@ -137,16 +151,18 @@ export function CardStrip({
             style={[styles.cardPage, { width: pageWidth }, pager.page]}
             testID={`card-page-${i}`}
           >
-            <OrbelnCard
-              card={card}
-              originalMember={originalMember}
-              isExpanded={isExpanded && currentPage === i}
-              onExpandedChanged={onExpandedChanged}
-              pageIndex={i}
-              scrollX={scrollX}
-              pageWidth={pageWidth}
-              onGrownHeight={onGrownHeight}
-            />
+            {drawAll || Math.abs(i - startPage) <= 1 ? (
+              <OrbelnCard
+                card={card}
+                originalMember={originalMember}
+                isExpanded={isExpanded && currentPage === i}
+                onExpandedChanged={onExpandedChanged}
+                pageIndex={i}
+                scrollX={scrollX}
+                pageWidth={pageWidth}
+                onGrownHeight={onGrownHeight}
+              />
+            ) : null}
           </View>
         ))}
       </Animated.ScrollView>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { Member } from '#/domain/model/Member';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { openDialog } from '#/ui/common/DialogHost';
 import { Icon } from '#/ui/common/icons';
+import { MaterialIcons } from '#/ui/common/iconSets';
 import { useLargeText } from '#/ui/common/largeText';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { SwitchUserDialog } from '#/ui/header/view/switch_user/SwitchUserDialog';

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -58,6 +58,8 @@ export function HomeScreen() {
   const [isExpanded, setIsExpanded] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
 
+  // The banners are the cubit's, not its state: drawn again when they arrive late.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useCubitEffect(cubit, (effect) => {
     switch (effect.tag) {
       case 'showPrincipalSponsor':
@@ -68,6 +70,9 @@ export function HomeScreen() {
         break;
       case 'message':
         showMessageBar(t(effect.key));
+        break;
+      case 'sliderSponsorsLoaded':
+        redraw();
         break;
     }
   });
