@@ -20,7 +20,9 @@ interface Visit {
 async function signInWith(page: Page, code: string): Promise<void> {
   await page.goto(`/qr/${code}`);
   await expect(page).toHaveURL(/\/home-screen-with-cubit$/);
-  await expect(page.getByTestId('orbeln-card-0').or(page.getByTestId('home-screen'))).toBeVisible();
+  await expect(
+    page.getByTestId('orbeln-card-0').or(page.getByTestId('home-screen')).first(),
+  ).toBeVisible();
 }
 
 async function openSection(page: Page, entry: string): Promise<void> {
