@@ -34,11 +34,25 @@ async function openSection(page: Page, entry: string): Promise<void> {
 
 const accountDialog = (page: Page) => page.getByTestId('switch-user-dialog');
 
+/**
+ * The dialog shown under `testId` is announced as a modal dialog named `name`: the element
+ * with the dialog role lies inside it, says aria-modal, and takes its name from its title.
+ */
+async function expectModalDialog(page: Page, testId: string, name: string): Promise<void> {
+  const dialog = page.getByTestId(testId).getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  const labelledBy = await dialog.getAttribute('aria-labelledby');
+  expect(labelledBy).toBeTruthy();
+  await expect(dialog.locator(`[id="${labelledBy}"]`)).toHaveText(name);
+}
+
 async function openAccountDialog(page: Page): Promise<void> {
   await signInWith(page, seeded.accessCode);
   await page.getByTestId('greeting-name').click();
   await expect(accountDialog(page)).toBeVisible();
   await expect(page.getByTestId('version-line')).toHaveText(/^V\./);
+  await expectModalDialog(page, 'switch-user-dialog', 'Cambiar de socio');
 }
 
 /** A section of the member menu with data, for a member with none, and failing. */
@@ -92,6 +106,7 @@ const visits: Visit[] = [
       await setVersion(request, 999_999, 999_999);
       await page.goto('/');
       await expect(page.getByTestId('update-dialog')).toBeVisible();
+      await expectModalDialog(page, 'update-dialog', 'Nueva versión disponible');
     },
   },
   {
@@ -193,6 +208,7 @@ const visits: Visit[] = [
       await openAccountDialog(page);
       await accountDialog(page).getByRole('button', { name: 'Cerrar sesión' }).click();
       await expect(page.getByText('¿Quieres cerrar la sesión?')).toBeVisible();
+      await expectModalDialog(page, 'logout-confirmation', '¿Quieres cerrar la sesión?');
     },
   },
   {
@@ -202,6 +218,11 @@ const visits: Visit[] = [
       await openAccountDialog(page);
       await accountDialog(page).getByRole('button', { name: 'Eliminar cuenta' }).click();
       await expect(page.getByTestId('delete-confirmation')).toBeVisible();
+      await expectModalDialog(
+        page,
+        'delete-confirmation',
+        '¿Seguro que quieres pedir que se elimine tu cuenta?',
+      );
     },
   },
   {
@@ -212,6 +233,7 @@ const visits: Visit[] = [
       await accountDialog(page).getByRole('button', { name: 'Contacto' }).click();
       await page.getByRole('button', { name: 'Enviar' }).click();
       await expect(page.getByTestId('contact-body-error')).toBeVisible();
+      await expectModalDialog(page, 'switch-user-dialog', 'Contacto');
     },
   },
   {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { defaultLogger } from '#/core/logger';
 import { maskValue } from '#/core/mask';
@@ -11,6 +10,7 @@ import { getFirebase } from '#/firebase/firebase';
 import { appRouter } from '#/services/AppRouter';
 import type { RouteName } from '#/services/routes';
 
+import { AppButton } from './AppButton';
 import { ErrorScreen } from './ErrorScreen';
 import { useAppTheme } from '../theme/appTheme';
 
@@ -68,7 +68,7 @@ function ErrorView({ label, onPress }: { label: string; onPress: () => void }) {
     <View style={[styles.screen, { backgroundColor: theme.app.scaffoldBackground }]}>
       <ErrorScreen />
       <View style={styles.action}>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={theme.app.primaryDark}
           textColor="#ffffff"
@@ -77,7 +77,7 @@ function ErrorView({ label, onPress }: { label: string; onPress: () => void }) {
           testID="error-boundary-back"
         >
           {label}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from './AppButton';
 import { Icon } from './icons';
 import { useAppTheme } from '../theme/appTheme';
 
@@ -34,7 +34,7 @@ export function RaisedButton({
   const theme = useAppTheme();
   const color = theme.app.actionButtonText;
   return (
-    <Button
+    <AppButton
       mode="contained"
       onPress={onPress}
       disabled={disabled}
@@ -54,7 +54,7 @@ export function RaisedButton({
       testID={testID}
     >
       {uppercase ? label.toUpperCase() : label}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fillPositional } from '#/core/PluginAssetLoader';
 import type { Event } from '#/domain/model/Event';
 import { decorativeImage } from '#/ui/common/decorativeImage';
+import { useLargeText } from '#/ui/common/largeText';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -62,6 +63,8 @@ export const EventEntry = memo(function EventEntry({
   const label = statusLabelOf(event, now);
   const address = event.address;
   const name = event.name ?? '';
+  // At large text the status area goes under the date and place, and both wrap.
+  const large = useLargeText();
   return (
     <View testID={`event-entry-${event.idEvent}`}>
       <View style={[styles.card, { backgroundColor: cardColor }]}>
@@ -83,13 +86,16 @@ export const EventEntry = memo(function EventEntry({
           <EventPhoto key={event.idEvent} uri={event.photo} />
         </View>
       </View>
-      <View style={[styles.bar, { backgroundColor: barColor }]}>
-        <View style={styles.infoBox}>
+      <View
+        style={[styles.bar, large && styles.barStacked, { backgroundColor: barColor }]}
+        testID={`event-bar-${event.idEvent}`}
+      >
+        <View style={[styles.infoBox, large && styles.infoBoxStacked]}>
           <View style={styles.infoRow}>
             <View style={styles.icon}>
               <SvgAsset name="calendar.svg" height={14} color="#ffffff" />
             </View>
-            <Text style={styles.infoText} numberOfLines={1}>
+            <Text style={styles.infoText} numberOfLines={large ? undefined : 1}>
               {namedDate(language, event.start)}
             </Text>
           </View>
@@ -98,13 +104,17 @@ export const EventEntry = memo(function EventEntry({
               <View style={styles.icon}>
                 <SvgAsset name="location.svg" height={14} color="#ffffff" />
               </View>
-              <Text style={styles.infoText} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                style={styles.infoText}
+                numberOfLines={large ? undefined : 1}
+                ellipsizeMode="tail"
+              >
                 {address}
               </Text>
             </View>
           ) : null}
         </View>
-        <View style={styles.statusArea}>
+        <View style={[styles.statusArea, large && styles.statusAreaStacked]}>
           <StatusLabelView event={event} label={label} textColor={textColor} />
           {showsArrow(event, now) ? (
             <SvgAsset
@@ -234,6 +244,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: RADIUS,
     overflow: 'hidden',
   },
+  barStacked: { flexDirection: 'column' },
+  infoBoxStacked: { flexGrow: 0, flexBasis: 'auto', paddingVertical: 6 },
   infoBox: {
     flex: 1,
     backgroundColor: '#000000',
@@ -251,6 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  statusAreaStacked: { maxWidth: '100%', minHeight: STATUS_BAR_HEIGHT, paddingVertical: 4 },
   label: { fontWeight: 'bold', fontSize: 14 },
   closedLabel: { fontSize: 13, textAlign: 'center' },
   yesRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

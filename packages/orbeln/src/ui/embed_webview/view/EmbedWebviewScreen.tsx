@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { appRouter } from '#/services/AppRouter';
+import { AppButton } from '#/ui/common/AppButton';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
@@ -116,9 +116,13 @@ function TrackingNotAllowed({ url }: { url: string }) {
   return (
     <View style={styles.center}>
       <Text style={styles.centerText}>{t('permission_tracking_diable')}</Text>
-      <Button mode="text" accessibilityLabel={t('open_webview')} onPress={() => openOutside(url)}>
+      <AppButton
+        mode="text"
+        accessibilityLabel={t('open_webview')}
+        onPress={() => openOutside(url)}
+      >
         {t('open_webview')}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState } from '#/core/cubitReact';
@@ -20,6 +19,7 @@ import type { Event } from '#/domain/model/Event';
 import { appRouter } from '#/services/AppRouter';
 import { EventHtml, EventHtmlProvider } from '#/ui/agenda/view/EventHtml';
 import { namedDate, namedHour } from '#/ui/agenda/view/safeDate';
+import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
@@ -271,7 +271,7 @@ function AddToCalendarButton({ cubit }: { cubit: EventDetailsCubit }) {
     else showMessageBar(t('calendar_error'));
   };
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon={({ size, color }) => (
         <Icon codePoint={0xf271} style="solid" size={size - 4} color={color} />
@@ -283,7 +283,7 @@ function AddToCalendarButton({ cubit }: { cubit: EventDetailsCubit }) {
       testID="event-add-to-calendar"
     >
       {t('add_to_calendar')}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -343,7 +343,7 @@ function AttendanceForm({ event, cubit, form, setForm }: EventViewProps) {
         </>
       ) : null}
       <View style={styles.confirmRow}>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
@@ -365,7 +365,7 @@ function AttendanceForm({ event, cubit, form, setForm }: EventViewProps) {
           testID="event-form-confirm"
         >
           {t('confirm')}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

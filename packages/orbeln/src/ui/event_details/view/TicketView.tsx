@@ -1,9 +1,9 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Attendance } from '#/domain/model/Attendance';
+import { AppButton } from '#/ui/common/AppButton';
 import { QrCodeView } from '#/ui/common/QrCodeView';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -31,7 +31,7 @@ export function TicketView({
       {attendance.downloadTicketUrl !== undefined ? (
         <View style={[styles.box, styles.second]} testID="ticket-download">
           <Text style={styles.centred}>{t('download_pdf_title')}</Text>
-          <Button
+          <AppButton
             mode="contained"
             buttonColor={theme.colors.primary}
             textColor={theme.colors.onPrimary}
@@ -41,7 +41,7 @@ export function TicketView({
             testID="ticket-download-button"
           >
             {t('download_pdf').toUpperCase()}
-          </Button>
+          </AppButton>
         </View>
       ) : null}
     </View>

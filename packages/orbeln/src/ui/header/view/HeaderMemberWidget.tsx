@@ -6,6 +6,7 @@ import type { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { useLargeText } from '#/ui/common/largeText';
 import { LeadingMenu } from '#/ui/common/LeadingMenu';
 import { OfflineStrip } from '#/ui/common/OfflineStrip';
 import { PublicLeadingMenu } from '#/ui/common/PublicLeadingMenu';
@@ -15,6 +16,7 @@ import {
   useHasHeaderMemberProvider,
   useHeaderMemberCubit,
 } from './HeaderMemberScope';
+import { HeaderTitles } from './HeaderSecondary';
 import { HeaderSecondaryWithCubit } from './HeaderSecondaryWithCubit';
 
 export interface HeaderMemberWidgetProps {
@@ -47,6 +49,8 @@ export function HeaderMemberWidget({ isPublic = false, ...props }: HeaderMemberW
 function HeaderMemberRow({ title, profile }: Omit<HeaderMemberWidgetProps, 'isPublic'>) {
   const cubit = useHeaderMemberCubit();
   const state = useCubitState(cubit);
+  // At large text the title has the header's whole width, under the menu button.
+  const large = useLargeText();
   const organizationName = (profile ?? locator.get(ServiceKeys.OrbelnApp)).organizationName;
   if (state.tag === 'error') {
     return (
@@ -65,8 +69,10 @@ function HeaderMemberRow({ title, profile }: Omit<HeaderMemberWidgetProps, 'isPu
           organizationName={organizationName}
           user={loaded?.user}
           originalUser={loaded?.originalUser}
+          withoutTitles={large}
         />
       </View>
+      {large ? <HeaderTitles title={title} organizationName={organizationName} wide /> : null}
       <OfflineStrip />
     </>
   );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -9,6 +9,7 @@ import type { Card } from '#/domain/model/Card';
 import { appRouter } from '#/services/AppRouter';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
+import { MAX_FONT_SCALE } from '#/ui/common/largeText';
 import { QrCodeView } from '#/ui/common/QrCodeView';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
@@ -53,7 +54,17 @@ export interface CardFaceProps {
   scrollX: Animated.Value;
   pageWidth: number;
   profile: OrbelnApp;
+  /**
+   * Large text: photo and code above the lines, and the face as tall as that needs (at least
+   * its designed height), so nothing lies over anything.
+   */
+  large?: boolean;
+  /** Told the face's height whenever it changes. */
+  onHeight?: (height: number) => void;
 }
+
+/** Inset of the face box above and below its content. */
+const FACE_INSET_V = 20;
 
 /** The face as the organization designed it, tilting with the card's animation value. */
 export function CardFace({
@@ -64,9 +75,14 @@ export function CardFace({
   scrollX,
   pageWidth,
   profile,
+  large = false,
+  onHeight,
 }: CardFaceProps) {
   const theme = useAppTheme();
-  const height = width / CARD_RATIO;
+  const [contentHeight, setContentHeight] = useState(0);
+  const designed = width / CARD_RATIO;
+  const height = large ? Math.max(designed, contentHeight + 2 * FACE_INSET_V) : designed;
+  useEffect(() => onHeight?.(height), [onHeight, height]);
   const design = card?.design;
   const backImage = design?.backImage;
   const frontImage = design?.frontImage;
@@ -141,7 +157,13 @@ export function CardFace({
               testID="card-front-image"
             />
           ) : null}
-          <FaceContent card={card} width={width} profile={profile} />
+          <FaceContent
+            card={card}
+            width={width}
+            profile={profile}
+            large={large}
+            onContentHeight={setContentHeight}
+          />
         </View>
       </Animated.View>
     </View>
@@ -175,10 +197,14 @@ function FaceContent({
   card,
   width,
   profile,
+  large,
+  onContentHeight,
 }: {
   card: Card | undefined;
   width: number;
   profile: OrbelnApp;
+  large: boolean;
+  onContentHeight: (height: number) => void;
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -191,7 +217,7 @@ function FaceContent({
   const qrColor = design?.colorQrColor !== undefined ? toCss(design.colorQrColor) : '#ffffff';
   const qrCode = card?.qrCode;
   // Face box insets (8 each side) and the content's own inset of 8 at the left.
-  const linesWidth = Math.max(0, (width - 16 - 8) * 0.75);
+  const linesWidth = Math.max(0, (width - 16 - 8) * (large ? 1 : 0.75));
   const photo = card?.member?.photo;
 
   const qrRow = (
@@ -205,88 +231,136 @@ function FaceContent({
     </View>
   );
 
+  const photoBlock = (
+    <View style={styles.avatarBlock}>
+      {photo ? (
+        <Image
+          source={{ uri: photo, cacheKey: photo }}
+          style={styles.avatar}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel={t('member_photo')}
+          testID="card-photo"
+        />
+      ) : null}
+    </View>
+  );
+  const lines = (
+    <>
+      <HtmlLines color={textColor}>
+        <HtmlLine html={design?.line1} width={linesWidth} full={large} />
+        <HtmlLine html={design?.line2} width={linesWidth} full={large} />
+      </HtmlLines>
+      {expiry !== undefined ? (
+        <View style={styles.expiryRow}>
+          <Text
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            style={[styles.expiry, { color: expiryColor }]}
+            testID="card-expiry"
+          >
+            {`${t('valid_until')}:${expiry}`}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+  const qrBlock =
+    qrCode !== undefined ? (
+      <TouchableRipple
+        onPress={() => appRouter.push(profile.routes.qrDisplay(qrCode))}
+        accessibilityRole="button"
+        accessibilityLabel={t('open_qr_code')}
+        borderless
+        testID="qr-corner"
+      >
+        {qrRow}
+      </TouchableRipple>
+    ) : (
+      <View testID="qr-corner">{qrRow}</View>
+    );
+
+  if (large) {
+    // Photo and code side by side on top, each on the side the design puts it; then the lines.
+    const qrCorner = design?.positionAlignQr ?? 'topRight';
+    const photoCorner = withDesign && photo ? design?.positionAlignPhoto : undefined;
+    const top = [
+      { side: cornerSide(photoCorner), node: photoBlock, testID: 'card-photo-block' },
+      { side: cornerSide(qrCorner) ?? 'right', node: qrBlock, testID: 'card-qr-block' },
+    ]
+      .filter((b) => b.side !== undefined)
+      .sort((a, b) => (a.side === b.side ? 0 : a.side === 'left' ? -1 : 1));
+    return (
+      <View style={styles.content}>
+        <View
+          style={styles.flow}
+          onLayout={(e) => onContentHeight(e.nativeEvent.layout.height)}
+          testID="card-face-flow"
+        >
+          <View style={styles.flowTop}>
+            {top.map((b) => (
+              <View
+                key={b.testID}
+                style={b.side === 'right' ? styles.pushRight : undefined}
+                testID={b.testID}
+              >
+                {b.node}
+              </View>
+            ))}
+          </View>
+          <View pointerEvents="box-none">{lines}</View>
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.content}>
       {withDesign
-        ? getPositionedAlgned(
-            design?.positionAlignPhoto,
-            <View style={styles.avatarBlock}>
-              {photo ? (
-                <Image
-                  source={{ uri: photo, cacheKey: photo }}
-                  style={styles.avatar}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                  accessibilityLabel={t('member_photo')}
-                  testID="card-photo"
-                />
-              ) : null}
-            </View>,
-            'card-photo-block',
-          )
+        ? getPositionedAlgned(design?.positionAlignPhoto, photoBlock, 'card-photo-block')
         : null}
       <View style={styles.lines} pointerEvents="box-none">
-        <HtmlLines color={textColor}>
-          <HtmlLine html={design?.line1} width={linesWidth} />
-          <HtmlLine html={design?.line2} width={linesWidth} />
-        </HtmlLines>
-        {expiry !== undefined ? (
-          <View style={styles.expiryRow}>
-            <Text
-              allowFontScaling={false}
-              style={[styles.expiry, { color: expiryColor }]}
-              testID="card-expiry"
-            >
-              {`${t('valid_until')}:${expiry}`}
-            </Text>
-          </View>
-        ) : null}
+        {lines}
       </View>
-      {getPositionedAlgned(
-        design?.positionAlignQr ?? 'topRight',
-        qrCode !== undefined ? (
-          <TouchableRipple
-            onPress={() => appRouter.push(profile.routes.qrDisplay(qrCode))}
-            accessibilityRole="button"
-            accessibilityLabel={t('open_qr_code')}
-            borderless
-            testID="qr-corner"
-          >
-            {qrRow}
-          </TouchableRipple>
-        ) : (
-          <View testID="qr-corner">{qrRow}</View>
-        ),
-        'card-qr-block',
-      )}
+      {getPositionedAlgned(design?.positionAlignQr ?? 'topRight', qrBlock, 'card-qr-block')}
     </View>
   );
+}
+
+/** The side of the face a corner lies on; nothing for a hidden or unknown corner. */
+function cornerSide(corner: string | undefined | null): 'left' | 'right' | undefined {
+  if (corner === 'topLeft' || corner === 'bottomLeft') return 'left';
+  if (corner === 'topRight' || corner === 'bottomRight') return 'right';
+  return undefined;
 }
 
 // Card lines are formatting only: a link in one opens nothing.
 const openNothing = () => undefined;
 
-/** One HTML engine for the lines of a face, with the card's fonts and a fixed text scale. */
+/** One HTML engine for the lines of a face, with the card's fonts. */
 function HtmlLines({ color, children }: { color: string; children: React.ReactNode }) {
   const base = useMemo(() => ({ color, fontSize: 14 }), [color]);
   return (
-    <HtmlFragmentProvider
-      baseStyle={base}
-      spanFontFamily={MONO}
-      allowFontScaling={false}
-      onLinkPress={openNothing}
-    >
+    <HtmlFragmentProvider baseStyle={base} spanFontFamily={MONO} onLinkPress={openNothing}>
       {children}
     </HtmlFragmentProvider>
   );
 }
 
 /** One HTML line in the right three quarters of its row; nothing without a line. */
-function HtmlLine({ html, width }: { html: string | undefined; width: number }) {
+function HtmlLine({
+  html,
+  width,
+  full,
+}: {
+  html: string | undefined;
+  width: number;
+  /** The whole width (large text) rather than the right three quarters. */
+  full: boolean;
+}) {
   if (html === undefined) return null;
   return (
     <View style={styles.lineRow}>
-      <View style={styles.lineGap} />
+      {full ? null : <View style={styles.lineGap} />}
       <View style={styles.lineBody}>
         <HtmlFragment html={html} contentWidth={width} />
       </View>
@@ -313,6 +387,9 @@ const styles = StyleSheet.create({
   avatarBlock: { alignItems: 'center', justifyContent: 'flex-end' },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   lines: { flex: 1, justifyContent: 'flex-end' },
+  flow: { rowGap: 8 },
+  flowTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pushRight: { marginLeft: 'auto' },
   lineRow: { flexDirection: 'row' },
   lineGap: { flex: 1 },
   lineBody: { flex: 3, alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { useLargeText } from '#/ui/common/largeText';
 import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
 import { CARD_RATIO } from './cardGeometry';
@@ -36,6 +37,8 @@ export interface CardStripProps {
   currentPage: number;
   onExpandedChanged: (expanded: boolean) => void;
   onPageChanged: (page: number) => void;
+  /** Told the strip's collapsed height when large text grows the cards past the designed one. */
+  onCollapsedHeight?: (height: number | undefined) => void;
 }
 
 /**
@@ -51,9 +54,22 @@ export function CardStrip({
   currentPage,
   onExpandedChanged,
   onPageChanged,
+  onCollapsedHeight,
 }: CardStripProps) {
   logger().debug(`constraints.maxHeight: ${height} ${width / CARD_RATIO + 35}`);
-  const collapsedHeight = width / CARD_RATIO;
+  // At large text each card may have grown; the strip holds the tallest.
+  const large = useLargeText();
+  const [grown, setGrown] = useState<Record<number, number>>({});
+  const onGrownHeight = useCallback(
+    (page: number, h: number) => setGrown((g) => (g[page] === h ? g : { ...g, [page]: h })),
+    [],
+  );
+  const collapsedHeight = large
+    ? Math.max(width / CARD_RATIO, ...Object.values(grown))
+    : width / CARD_RATIO;
+  useEffect(() => {
+    onCollapsedHeight?.(large ? collapsedHeight : undefined);
+  }, [onCollapsedHeight, large, collapsedHeight]);
   const targetHeight = isExpanded ? height : collapsedHeight;
   const pageWidth = width * PAGE_FRACTION;
   const sideInset = (width - pageWidth) / 2;
@@ -76,7 +92,14 @@ export function CardStrip({
     };
   }, [drawAll]);
 
+  const animatedFor = useRef(isExpanded);
   useEffect(() => {
+    // Only expanding and collapsing animate; cards grown by large text take their height at once.
+    if (animatedFor.current === isExpanded) {
+      stripHeight.setValue(targetHeight);
+      return;
+    }
+    animatedFor.current = isExpanded;
     const run = Animated.timing(stripHeight, {
       toValue: targetHeight,
       duration: STRIP_ANIMATION_MS,
@@ -85,7 +108,7 @@ export function CardStrip({
     });
     run.start();
     return () => run.stop();
-  }, [stripHeight, targetHeight]);
+  }, [stripHeight, targetHeight, isExpanded]);
 
   // A strip built anew (after a member switch) opens where the last one was.
   useEffect(() => {
@@ -137,6 +160,7 @@ export function CardStrip({
                 pageIndex={i}
                 scrollX={scrollX}
                 pageWidth={pageWidth}
+                onGrownHeight={onGrownHeight}
               />
             ) : null}
           </View>

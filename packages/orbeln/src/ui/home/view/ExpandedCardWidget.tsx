@@ -10,6 +10,7 @@ import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { openDialog } from '#/ui/common/DialogHost';
 import { Icon } from '#/ui/common/icons';
 import { MaterialIcons } from '#/ui/common/iconSets';
+import { useLargeText } from '#/ui/common/largeText';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { SwitchUserDialog } from '#/ui/header/view/switch_user/SwitchUserDialog';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
@@ -23,6 +24,8 @@ export interface ExpandedCardWidgetProps {
   card: Card | undefined;
   originalMember: MemberAndCard;
   profile: OrbelnApp;
+  /** The face's height when it has grown past its designed one (large text). */
+  faceHeight?: number;
 }
 
 /**
@@ -41,12 +44,19 @@ export function showsLoginButton(
  * The member data of an expanded card, under the face: the account dialog for another
  * member's card, the profile editor, and the card member's data rows.
  */
-export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCardWidgetProps) {
+export function ExpandedCardWidget({
+  card,
+  originalMember,
+  profile,
+  faceHeight,
+}: ExpandedCardWidgetProps) {
   const cubit = HomeScope.use();
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const actions = useCardAccountActions(cubit, card);
+  // At large text a label's words need the button's width more than the gap after the icon.
+  const large = useLargeText();
   const member = card?.member;
   const textColor = theme.colors.onSecondary;
   const text = [styles.text, { color: textColor }];
@@ -57,7 +67,7 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
       testID="expanded-card"
     >
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={{ height: screenWidth / CARD_RATIO }} />
+        <View style={{ height: faceHeight ?? screenWidth / CARD_RATIO }} />
         {showsLoginButton(cubit.isOriginalMember(), originalMember, card) ? (
           <View style={styles.row}>
             <View style={styles.half} />
@@ -66,7 +76,7 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
                 uppercase
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
+                labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
                 label={t('login')}
                 icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
                 onPress={() =>
@@ -94,7 +104,7 @@ export function ExpandedCardWidget({ card, originalMember, profile }: ExpandedCa
               uppercase
               style={styles.button}
               contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
+              labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
               label={t('edit_data')}
               icon={(color, size) => <MaterialIcons name="settings" size={size} color={color} />}
               onPress={() => void cubit.onEditProfilePressed()}
@@ -171,4 +181,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
   buttonContent: { minHeight: 54 },
   buttonLabel: { marginLeft: 24, marginRight: 10, fontSize: 13 },
+  buttonLabelLarge: { marginLeft: 12, marginRight: 6 },
 });

@@ -145,6 +145,8 @@ interface LoadedUIProps {
 function LoadedUI({ state, profile, sliderSponsors, ...strip }: LoadedUIProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  // Cards grown by large text push the panel under them down.
+  const [stripHeight, setStripHeight] = useState<number | undefined>();
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
@@ -156,7 +158,7 @@ function LoadedUI({ state, profile, sliderSponsors, ...strip }: LoadedUIProps) {
         <View style={styles.white} />
       </View>
       <View
-        style={[styles.backPanel, { top: screenWidth / CARD_RATIO - 8 }]}
+        style={[styles.backPanel, { top: (stripHeight ?? screenWidth / CARD_RATIO) - 8 }]}
         testID="home-back-panel"
       >
         <BackPanel
@@ -176,6 +178,7 @@ function LoadedUI({ state, profile, sliderSponsors, ...strip }: LoadedUIProps) {
           currentPage={strip.currentPage}
           onExpandedChanged={strip.onExpandedChanged}
           onPageChanged={strip.onPageChanged}
+          onCollapsedHeight={setStripHeight}
         />
       ) : null}
     </View>

@@ -16,6 +16,8 @@ import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './ca
 import { OrbelnCard } from './OrbelnCard';
 import es from '../../../../assets/lang/es.json';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 // Animations run in JavaScript here, so their values can be read as they move.
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
@@ -178,13 +180,13 @@ describe('OrbelnCard face', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('renders the HTML lines with "RobotoMono" spans, at a fixed text scale', async () => {
+  it('renders the HTML lines with "RobotoMono" spans, following the text scale', async () => {
     await renderCard(card({ design: design({ line_2: '<b>Sòcia núm. 1201</b>' }) }));
     expect(screen.getByText('MARTA PUIG SOLER')).toBeTruthy();
     expect(screen.getByText('Sòcia núm. 1201')).toBeTruthy();
     const span = screen.getByTestId('span');
     expect(StyleSheet.flatten(span.props.style).fontFamily).toBe('RobotoMono');
-    expect(span.props.allowFontScaling).toBe(false);
+    expect(span.props.allowFontScaling).not.toBe(false);
   });
 
   it('moves the back image with the strip: a share of the offset from its page, no further', async () => {
@@ -198,6 +200,60 @@ describe('OrbelnCard face', () => {
     expect(shift()).toBeCloseTo(0.4 * PAGE_WIDTH * 0.5);
     act(() => scrollX.setValue(PAGE_WIDTH * 5));
     expect(shift()).toBeCloseTo(0.4 * PAGE_WIDTH);
+  });
+});
+
+describe('OrbelnCard at large text', () => {
+  const setFontScale = (fontScale: number) =>
+    Dimensions.set({
+      window: { ...SCREEN, scale: 1, fontScale },
+      screen: { ...SCREEN, scale: 1, fontScale },
+    });
+  const faceHeight = () => StyleSheet.flatten(screen.getByTestId('card-face').props.style).height;
+  const panelHeight = () => StyleSheet.flatten(screen.getByTestId('card-panel').props.style).height;
+  const withEverything = () =>
+    card({
+      expire_at: '2025-12-31',
+      design: design({ line_2: '<b>Sòcia núm. 1201</b>', position_photo: 'BOTTOM_LEFT' }),
+    });
+
+  it('keeps the designed face at normal size: corners placed on the face, height from the width', async () => {
+    await renderCard(withEverything());
+    expect(screen.queryByTestId('card-face-flow')).toBeNull();
+    expect(styleOf('card-qr-block').position).toBe('absolute');
+    expect(styleOf('card-photo-block').position).toBe('absolute');
+    expect(faceHeight()).toBeCloseTo((PAGE_WIDTH - 16) / 1.58);
+  });
+
+  it('at a font scale of 2 puts photo and code above the lines and grows the face and panel to hold them', async () => {
+    jest.useFakeTimers();
+    setFontScale(2);
+    await renderCard(withEverything());
+    const flow = screen.getByTestId('card-face-flow');
+    // Photo at the left, code at the right, in the flow: nothing lies over the lines.
+    expect(styleOf('card-qr-block')?.position).toBeUndefined();
+    expect(styleOf('card-photo-block')?.position).toBeUndefined();
+    const order = flow
+      .findAll(
+        (n: Node) => typeof n.type === 'string' && /^card-(photo|qr)-block$/.test(n.props.testID),
+      )
+      .map((n: Node) => n.props.testID as string);
+    expect(order).toEqual(['card-photo-block', 'card-qr-block']);
+    // The lines and the expiry follow the phone's text size (up to twice).
+    expect(screen.getByTestId('card-expiry').props.allowFontScaling).not.toBe(false);
+    expect(screen.getByTestId('card-expiry').props.maxFontSizeMultiplier).toBe(2);
+    expect(screen.getByTestId('card-expiry').props.numberOfLines).toBeUndefined();
+
+    // Content taller than the designed face: the face takes its height plus the insets of 20,
+    // and the panel under it grows to show the hint below the face.
+    act(() => fireEvent(flow, 'layout', { nativeEvent: { layout: { width: 330, height: 300 } } }));
+    expect(faceHeight()).toBe(340);
+    act(() => jest.advanceTimersByTime(CARD_ANIMATION_MS + 20));
+    expect(panelHeight()).toBe(380);
+
+    // Content that fits keeps the designed height as the least.
+    act(() => fireEvent(flow, 'layout', { nativeEvent: { layout: { width: 330, height: 50 } } }));
+    expect(faceHeight()).toBeCloseTo((PAGE_WIDTH - 16) / 1.58);
   });
 });
 

@@ -15,6 +15,7 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { useLargeText } from '#/ui/common/largeText';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -33,6 +34,8 @@ export interface OrbelnCardProps {
   scrollX: Animated.Value;
   /** Width of one page of the strip. */
   pageWidth: number;
+  /** Told the card's collapsed height when large text has grown it past the designed one. */
+  onGrownHeight?: (pageIndex: number, height: number) => void;
 }
 
 /**
@@ -48,6 +51,7 @@ export function OrbelnCard({
   pageIndex,
   scrollX,
   pageWidth,
+  onGrownHeight,
 }: OrbelnCardProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -60,7 +64,15 @@ export function OrbelnCard({
     setExpanded(isExpanded);
   }
   const [controller] = useState(() => new Animated.Value(0));
-  const collapsedHeight = screenWidth / CARD_RATIO;
+  const [width, setWidth] = useState(Math.max(0, pageWidth - 16));
+  // At large text the face grows with its content, and the panel under it with the face.
+  const large = useLargeText();
+  const [faceHeight, setFaceHeight] = useState(width / CARD_RATIO);
+  const collapsedHeight = large ? faceHeight + HINT_ROOM : screenWidth / CARD_RATIO;
+  useEffect(() => {
+    // With the insets above and below the card.
+    if (large) onGrownHeight?.(pageIndex, collapsedHeight + 4);
+  }, [large, onGrownHeight, pageIndex, collapsedHeight]);
   // Expanded, the panel reaches down to the bottom of the screen from where the card starts,
   // not a screen height further (which ran off the bottom).
   const outer = useRef<View>(null);
@@ -68,9 +80,15 @@ export function OrbelnCard({
   const expandedHeight = Math.max(collapsedHeight, screenHeight - top);
   const panelTarget = expanded ? expandedHeight : collapsedHeight;
   const [panelHeight] = useState(() => new Animated.Value(panelTarget));
-  const [width, setWidth] = useState(Math.max(0, pageWidth - 16));
 
+  const animatedFor = useRef(expanded);
   useEffect(() => {
+    // Only toggling animates; a face grown by large text, or a new place, applies at once.
+    if (animatedFor.current === expanded) {
+      panelHeight.setValue(panelTarget);
+      return;
+    }
+    animatedFor.current = expanded;
     const run = Animated.timing(panelHeight, {
       toValue: panelTarget,
       duration: CARD_ANIMATION_MS,
@@ -79,7 +97,7 @@ export function OrbelnCard({
     });
     run.start();
     return () => run.stop();
-  }, [panelHeight, panelTarget]);
+  }, [panelHeight, panelTarget, expanded]);
 
   useEffect(() => () => controller.stopAnimation(), [controller]);
 
@@ -134,7 +152,12 @@ export function OrbelnCard({
           >
             {expanded ? (
               <View style={styles.expandedContent}>
-                <ExpandedCardWidget card={card} originalMember={originalMember} profile={profile} />
+                <ExpandedCardWidget
+                  card={card}
+                  originalMember={originalMember}
+                  profile={profile}
+                  faceHeight={large ? faceHeight : undefined}
+                />
               </View>
             ) : (
               <View style={styles.hintArea}>
@@ -156,11 +179,16 @@ export function OrbelnCard({
           scrollX={scrollX}
           pageWidth={pageWidth}
           profile={profile}
+          large={large}
+          onHeight={setFaceHeight}
         />
       </View>
     </View>
   );
 }
+
+/** Room under a grown face for the hint (its icon, 20, and insets of 8). */
+const HINT_ROOM = 40;
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'stretch' },

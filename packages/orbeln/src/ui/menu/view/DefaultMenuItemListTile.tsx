@@ -1,11 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { dataKey } from '#/core/i18n';
 import type { MenuItem } from '#/core/MenuItem';
 import type { ViewContext } from '#/core/ViewContext';
 import { isRouteNamed } from '#/services/routes';
+import { FitText } from '#/ui/common/FitText';
 import { Icon } from '#/ui/common/icons';
 import { platformColors, useAppTheme } from '#/ui/theme/appTheme';
 
@@ -61,9 +62,9 @@ export function DefaultMenuItemListTile({
           color={selected ? selectedColor : NORMAL}
         />
       </View>
-      <Text style={[_getStyle(context, item, selectedColor), styles.title]}>
+      <FitText style={_getStyle(context, item, selectedColor)} roomStyle={styles.title}>
         {t(dataKey(item.name))}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -80,6 +81,6 @@ export function renderMenuItem(context: ViewContext, item: MenuItem): React.Reac
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   icon: { width: 25, height: 25, justifyContent: 'center', alignItems: 'flex-start' },
-  // A long name at large text wraps instead of running off the screen.
-  title: { flexShrink: 1 },
+  // A long name at large text wraps, or shrinks, instead of running off the screen.
+  title: { flex: 1 },
 });

@@ -55,7 +55,6 @@ export function FilterChoice({ value, disabled, onChange }: FilterChoiceProps) {
                 { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
                 selected && styles.selectedLabel,
               ]}
-              numberOfLines={1}
             >
               {label}
             </Text>
@@ -75,8 +74,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     minHeight: 32,
     justifyContent: 'center',
+    // A label wider than the row (large text) wraps inside its box.
+    maxWidth: '100%',
   },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 13 },
+  label: { fontSize: 13, textAlign: 'center' },
   selectedLabel: { fontWeight: 'bold' },
 });

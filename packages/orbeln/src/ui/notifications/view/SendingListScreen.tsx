@@ -6,6 +6,7 @@ import { currentLocale } from '#/core/i18n';
 import { Filter } from '#/domain/model/Filter';
 import type { Sending } from '#/domain/model/Sending';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { cardColor, SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { getFormattedDateWithDayInWeek } from '#/ui/utils/dateUtils';
@@ -74,11 +75,25 @@ export function SendingListScreen({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const background = panelColor ?? cardColor(theme);
+  // At large text the options go under the label, with the bar's whole width for their words.
+  const large = useLargeText();
+  const choice = (
+    <FilterChoice value={view.filter} disabled={!view.interactive} onChange={onFilterChanged} />
+  );
   const toolbar = (
-    <View style={[styles.filterBar, { backgroundColor: background }]} testID="filter-bar">
+    <View
+      style={[styles.filterBar, large && styles.filterBarStacked, { backgroundColor: background }]}
+      testID="filter-bar"
+    >
       <Text style={styles.filterText}>{t('filter')}</Text>
-      <View style={[styles.separator, { backgroundColor: theme.colors.outlineVariant }]} />
-      <FilterChoice value={view.filter} disabled={!view.interactive} onChange={onFilterChanged} />
+      {large ? (
+        <View style={styles.choiceRow}>{choice}</View>
+      ) : (
+        <>
+          <View style={[styles.separator, { backgroundColor: theme.colors.outlineVariant }]} />
+          {choice}
+        </>
+      )}
     </View>
   );
   return (
@@ -151,6 +166,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     gap: 12,
   },
+  filterBarStacked: { flexDirection: 'column', alignItems: 'stretch', paddingTop: 12, gap: 0 },
+  choiceRow: { flexDirection: 'row' },
   filterText: { fontSize: 14, fontWeight: 'bold' },
   separator: { width: 2, minHeight: 50, alignSelf: 'stretch' },
   listArea: { marginRight: 8, borderTopRightRadius: 12, borderBottomRightRadius: 12 },

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useCubitState } from '#/core/cubitReact';
 import type { Payment } from '#/domain/model/Payment';
+import { useLargeText } from '#/ui/common/largeText';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { SvgAsset } from '#/ui/common/SvgAsset';
@@ -53,21 +54,23 @@ export function PaymentsScreen() {
 function PaymentRow({ payment, index }: { payment: Payment; index: number }) {
   const { t } = useTranslation();
   const id = payment.idDebt ?? index;
+  // At large text the status goes under the name, which then has the row's width.
+  const large = useLargeText();
   return (
-    <View style={styles.row} testID={`payment-${id}`}>
-      <View style={styles.texts}>
+    <View style={[styles.row, large && styles.rowStacked]} testID={`payment-${id}`}>
+      <View style={[styles.texts, large && styles.textsStacked]}>
         <Text style={styles.name}>{payment.name ?? ''}</Text>
         <Text variant="bodySmall" style={styles.amount} testID={`payment-amount-${id}`}>
           {amountText(payment.amount)}
         </Text>
       </View>
       {isPending(payment) ? (
-        <View style={styles.badge} testID={`payment-pending-${id}`}>
+        <View style={[styles.badge, large && styles.endOfRow]} testID={`payment-pending-${id}`}>
           <SvgAsset name="credit-card.svg" height={18} color="#ffffff" />
           <Text style={styles.badgeText}>{t('pending').toUpperCase()}</Text>
         </View>
       ) : (
-        <View style={styles.check}>
+        <View style={[styles.check, large && styles.endOfRow]}>
           <SvgAsset
             name="green-check.svg"
             height={28}
@@ -83,6 +86,9 @@ function PaymentRow({ payment, index }: { payment: Payment; index: number }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingLeft: 16 },
   texts: { flex: 1, paddingVertical: 12, paddingRight: 12 },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingBottom: 12 },
+  textsStacked: { flexGrow: 0, flexBasis: 'auto' },
+  endOfRow: { alignSelf: 'flex-end' },
   name: { fontWeight: 'bold', fontSize: 14 },
   amount: { fontWeight: 'bold', fontSize: 12, marginTop: 4 },
   badge: {

@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrbelnApp } from '#/core/OrbelnApp';
 import { appRouter } from '#/services/AppRouter';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { QrCodeView } from '#/ui/common/QrCodeView';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
@@ -49,10 +50,14 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
 
   useEffect(() => () => void cubit.resetBrightness(), [cubit]);
   useEscapeKey(() => appRouter.pop());
+  // At large text the screen scrolls, each part as high as it needs, and the code fits across.
+  const large = useLargeText();
+  const { width } = useWindowDimensions();
+  const codeSize = large ? Math.min(QR_DISPLAY_SIZE, width - 32) : QR_DISPLAY_SIZE;
 
-  return (
-    <SafeAreaView style={styles.page} testID="qr-display">
-      <View style={[styles.top]}>
+  const body = (
+    <>
+      <View style={[styles.top, large && styles.natural]}>
         <IconButton
           icon={({ color }) => <Icon codePoint={0xea12} style="feather" size={34} color={color} />}
           size={34}
@@ -61,23 +66,28 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
           onPress={() => appRouter.pop()}
         />
       </View>
-      <View style={styles.middle}>
+      <View style={[styles.middle, large && styles.natural]}>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{t('your_qr_code')}</Text>
         <Text style={[styles.description, { color: toCss(OrbelnApp.orbelnDarkGrey) }]}>
           {t('your_qr_code_description')}
         </Text>
-        <View style={styles.code}>
-          <QrCodeView value={qrCode} size={QR_DISPLAY_SIZE} />
+        <View style={[styles.code, large && styles.naturalCode]}>
+          <QrCodeView value={qrCode} size={codeSize} />
         </View>
-        <View style={styles.bottomTextArea}>
+        <View style={[styles.bottomTextArea, large && styles.natural]}>
           <Text style={[styles.bottomText, { color: toCss(OrbelnApp.footerTextGrey) }]}>
             {t('your_qr_code_bottom_text')}
           </Text>
         </View>
       </View>
-      <View style={styles.footer}>
+      <View style={[styles.footer, large && styles.naturalFooter]}>
         <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
       </View>
+    </>
+  );
+  return (
+    <SafeAreaView style={styles.page} testID="qr-display">
+      {large ? <ScrollView contentContainerStyle={styles.scrolled}>{body}</ScrollView> : body}
     </SafeAreaView>
   );
 }
@@ -92,4 +102,8 @@ const styles = StyleSheet.create({
   bottomTextArea: { flex: 1, paddingHorizontal: 16 },
   bottomText: { fontSize: 11, textAlign: 'center' },
   footer: { flex: 1, justifyContent: 'center' },
+  scrolled: { flexGrow: 1 },
+  natural: { flex: 0, flexGrow: 0, flexBasis: 'auto' },
+  naturalCode: { flex: 0, flexGrow: 0, flexBasis: 'auto', paddingVertical: 16 },
+  naturalFooter: { flex: 0, flexGrow: 0, flexBasis: 'auto', paddingVertical: 12 },
 });

@@ -2,12 +2,13 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { locator } from '#/core/registry';
 import type { CameraPermission, CameraPermissionAnswer } from '#/platform/capabilities';
 import { Capabilities } from '#/platform/capabilityKeys';
 import { prepareQrScanEngine } from '#/platform/qrScanEngine';
+import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { Icon } from '#/ui/common/icons';
 
@@ -80,7 +81,7 @@ export function QrScanCameraView({ onBack, onCode }: QrScanCameraViewProps) {
           {t(unavailable ? 'camera_unavailable' : 'camera_permission_needed')}
         </Text>
         {canFix && (
-          <Button
+          <AppButton
             mode="contained-tonal"
             accessibilityLabel={t(
               answer.canAskAgain ? 'camera_permission_allow' : 'camera_open_settings',
@@ -88,7 +89,7 @@ export function QrScanCameraView({ onBack, onCode }: QrScanCameraViewProps) {
             onPress={() => void askAgain().catch(() => undefined)}
           >
             {t(answer.canAskAgain ? 'camera_permission_allow' : 'camera_open_settings')}
-          </Button>
+          </AppButton>
         )}
       </View>
     );

@@ -1,6 +1,8 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+
+import { AppButton } from '#/ui/common/AppButton';
 
 import { qrScanStyles } from './qrScanStyles';
 import type { FieldError } from './qrScanValidation';
@@ -30,7 +32,7 @@ export function QrScanFieldError({
 export function QrScanBackButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
-    <Button
+    <AppButton
       mode="text"
       style={qrScanStyles.textButton}
       textColor={qrScanStyles.textButton.color}
@@ -38,6 +40,6 @@ export function QrScanBackButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       {t('back')}
-    </Button>
+    </AppButton>
   );
 }

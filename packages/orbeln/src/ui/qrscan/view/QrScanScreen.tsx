@@ -1,7 +1,7 @@
-import React, { Suspense, useRef, useState } from 'react';
+import React, { Suspense, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState } from '#/core/cubitReact';
@@ -10,8 +10,10 @@ import { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { appRouter } from '#/services/AppRouter';
+import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { hideMessageBar, showMessageBar } from '#/ui/common/MessageBarHost';
+import { ModalDialog } from '#/ui/common/ModalDialog';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
@@ -51,6 +53,8 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   // The code last taken from the scanner; later reports are ignored until an error clears it.
   const acceptedCode = useRef<string | undefined>(undefined);
   const [resetDialog, setResetDialog] = useState(false);
+  const anotherMemberText = useId();
+  const resetEmailText = useId();
   // The form's texts live as long as the screen: the progress view of a try replaces the form.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -180,16 +184,19 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
         </View>
       </ScrollView>
       <Portal>
-        <Dialog
+        <ModalDialog
+          labelledBy={anotherMemberText}
           visible={state.tag === 'confirmAnotherMember'}
           dismissable={false}
           testID="qr-scan-another-member-dialog"
         >
           <Dialog.Content>
-            <Text variant="bodyMedium">{t('sign_in_as_another_member')}</Text>
+            <Text variant="bodyMedium" nativeID={anotherMemberText}>
+              {t('sign_in_as_another_member')}
+            </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
+            <AppButton
               textColor={theme.app.primaryDark}
               accessibilityLabel={t('no')}
               onPress={() => {
@@ -201,8 +208,8 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
               }}
             >
               {t('no')}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               textColor={theme.app.primaryDark}
               accessibilityLabel={t('yes')}
               onPress={() => {
@@ -212,15 +219,22 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
               }}
             >
               {t('yes')}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
-        </Dialog>
-        <Dialog visible={resetDialog} dismissable={false} testID="qr-scan-reset-email-dialog">
+        </ModalDialog>
+        <ModalDialog
+          labelledBy={resetEmailText}
+          visible={resetDialog}
+          dismissable={false}
+          testID="qr-scan-reset-email-dialog"
+        >
           <Dialog.Content>
-            <Text variant="bodyMedium">{t('reset_email_success')}</Text>
+            <Text variant="bodyMedium" nativeID={resetEmailText}>
+              {t('reset_email_success')}
+            </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
+            <AppButton
               textColor={theme.app.primaryDark}
               accessibilityLabel={t('ok')}
               onPress={() => {
@@ -229,9 +243,9 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
               }}
             >
               {t('ok')}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
-        </Dialog>
+        </ModalDialog>
       </Portal>
     </SafeAreaView>
   );

@@ -1,10 +1,11 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DefaultLoginActionButton } from '#/core/DefaultLoginActionButton';
 import type { OrbelnApp } from '#/core/OrbelnApp';
+import { AppButton } from '#/ui/common/AppButton';
 import { iconData } from '#/ui/common/icons';
 
 import { QrScanLogo } from './QrScanLogo';
@@ -44,7 +45,7 @@ export function QrScanStandardView({
         </View>
       </View>
       {profile.hasPublicZone && (
-        <Button
+        <AppButton
           mode="text"
           style={qrScanStyles.textButton}
           textColor={qrScanStyles.textButton.color}
@@ -53,7 +54,7 @@ export function QrScanStandardView({
           testID="continue-without-identification"
         >
           {t('continue_without_identification')}
-        </Button>
+        </AppButton>
       )}
     </View>
   );

@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { createCubitScope, useCubitListener } from '#/core/cubitReact';
 import { locator } from '#/core/registry';
@@ -10,7 +10,10 @@ import { exitApp } from '#/platform/appExit';
 import { appRouter } from '#/services/AppRouter';
 import { NavigationOrbeln } from '#/services/NavigationOrbeln';
 import { useAppAssets } from '#/ui/common/appAssets';
+import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { FitText } from '#/ui/common/FitText';
+import { ModalDialog } from '#/ui/common/ModalDialog';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { launchURL } from '#/ui/utils/url';
@@ -31,10 +34,25 @@ export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismi
   const { t } = useTranslation();
   const theme = useAppTheme();
   const [cannotClose, setCannotClose] = useState(false);
+  const titleId = useId();
   return (
     <Portal>
-      <Dialog visible dismissable={state.forced} onDismiss={onDismiss} testID="update-dialog">
-        <Dialog.Title>{t('update_title')}</Dialog.Title>
+      <ModalDialog
+        visible
+        labelledBy={titleId}
+        dismissable={state.forced}
+        onDismiss={onDismiss}
+        testID="update-dialog"
+      >
+        {/* Paper's title, shrinking where a word of it would not fit (large text). */}
+        <FitText
+          nativeID={titleId}
+          accessibilityRole="header"
+          roomStyle={styles.titleRoom}
+          style={[theme.fonts.headlineSmall, styles.title, { color: theme.colors.onSurface }]}
+        >
+          {t('update_title')}
+        </FitText>
         <Dialog.ScrollArea style={styles.dialogContent}>
           <ScrollView>
             <Text variant="bodyMedium">{t('update_description')}</Text>
@@ -49,7 +67,7 @@ export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismi
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button
+          <AppButton
             textColor={theme.app.primaryDark}
             accessibilityLabel={t('close')}
             onPress={() => {
@@ -57,18 +75,18 @@ export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismi
             }}
           >
             {t('close')}
-          </Button>
+          </AppButton>
           {state.url !== undefined && (
-            <Button
+            <AppButton
               textColor={theme.app.primaryDark}
               accessibilityLabel={t('store')}
               onPress={() => void launchURL(state.url!).catch(() => undefined)}
             >
               {t('store')}
-            </Button>
+            </AppButton>
           )}
         </Dialog.Actions>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }
@@ -130,6 +148,9 @@ export function StartupScreenWithCubit() {
 }
 
 const styles = StyleSheet.create({
+  titleRoom: { marginHorizontal: 24 },
+  // Its top margin is the dialog's, as for Paper's title.
+  title: { marginBottom: 16 },
   screen: { flex: 1, justifyContent: 'flex-end' },
   column: { alignItems: 'center' },
   logo: { height: 80, width: 240 },

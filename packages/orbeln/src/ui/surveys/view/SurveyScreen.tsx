@@ -1,14 +1,15 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Survey } from '#/domain/model/Survey';
 import { appRouter } from '#/services/AppRouter';
+import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
@@ -89,6 +90,8 @@ function SurveyRow({ survey, cubit }: { survey: Survey; cubit: SurveyCubit }) {
   const open = () => void cubit.onSurveyPressed(survey);
   const ends = survey.endsAt ? `${t('finalizes_at')}: ` : '';
   const endsLine = `${ends}${surveyDateText(survey.endsAt)}`;
+  // At large text the status button goes under the texts, which then have the row's width.
+  const large = useLargeText();
   return (
     // No button role: the row holds its status button, and a button around it would be a
     // <button> inside a <button> on the web.
@@ -97,11 +100,12 @@ function SurveyRow({ survey, cubit }: { survey: Survey; cubit: SurveyCubit }) {
       accessibilityLabel={t('open_survey', { title: survey.title ?? '' })}
       style={({ pressed }) => [
         styles.row,
+        large && styles.rowStacked,
         pressed && { backgroundColor: theme.colors.surfaceVariant },
       ]}
       testID={`survey-${survey.idSurvey}`}
     >
-      <View style={styles.texts}>
+      <View style={[styles.texts, large && styles.textsStacked]}>
         <Text style={styles.title}>{survey.title ?? ''}</Text>
         <Text style={styles.line}>{`${t('opens_at')}: ${surveyDateText(survey.startsAt)}`}</Text>
         {endsLine !== '' ? <Text style={styles.line}>{endsLine}</Text> : null}
@@ -118,7 +122,7 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
   switch (surveyStatus(survey)) {
     case 'participated':
       return (
-        <Button
+        <AppButton
           mode="contained"
           disabled
           compact
@@ -127,11 +131,11 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
           testID="survey-status-participated"
         >
           {t('survey_participated')}
-        </Button>
+        </AppButton>
       );
     case 'closed':
       return (
-        <Button
+        <AppButton
           mode="text"
           disabled
           compact
@@ -140,11 +144,11 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
           testID="survey-status-closed"
         >
           {t('survey_closed')}
-        </Button>
+        </AppButton>
       );
     case 'open':
       return (
-        <Button
+        <AppButton
           mode="contained"
           compact
           buttonColor={SURVEY_OPEN_GREEN}
@@ -158,7 +162,7 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
           testID="survey-status-open"
         >
           {t('survey_opened')}
-        </Button>
+        </AppButton>
       );
   }
 }
@@ -173,6 +177,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   texts: { flex: 1, gap: 2 },
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  textsStacked: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   title: { fontWeight: 'bold', fontSize: 14 },
   line: { fontSize: 12 },
   button: { borderRadius: 7 },

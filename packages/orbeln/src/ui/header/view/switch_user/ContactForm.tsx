@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { defaultLogger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { canReachServer } from '#/ui/common/networkHooks';
@@ -132,7 +133,7 @@ export function ContactForm({
           <ActivityIndicator color={theme.colors.primary} />
         </View>
       ) : (
-        <Button
+        <AppButton
           mode="contained"
           onPress={() => void send()}
           accessibilityLabel={t('send')}
@@ -151,7 +152,7 @@ export function ContactForm({
           testID="contact-send"
         >
           {t('send')}
-        </Button>
+        </AppButton>
       )}
       {sendFailed ? (
         <Text style={[styles.sendError, { color: theme.colors.error }]} testID="contact-send-error">

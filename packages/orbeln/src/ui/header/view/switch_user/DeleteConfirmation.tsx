@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
+import { AppButton } from '#/ui/common/AppButton';
+import { ModalDialog } from '#/ui/common/ModalDialog';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -20,14 +22,17 @@ export function DeleteConfirmation({
   const { t } = useTranslation();
   const theme = useAppTheme();
   useEscapeKey(onDismiss);
+  const titleId = useId();
   return (
-    <Dialog
+    <ModalDialog
       visible
+      labelledBy={titleId}
       onDismiss={onDismiss}
       style={{ backgroundColor: theme.colors.primary }}
       testID="delete-confirmation"
     >
       <Dialog.Title
+        nativeID={titleId}
         style={[theme.fonts.bodyLarge, dialogStyles.centred, { color: theme.colors.onPrimary }]}
       >
         {t('delete_account_confirmation')}
@@ -41,7 +46,7 @@ export function DeleteConfirmation({
           contentStyle={dialogStyles.buttonContent}
           testID="delete-confirm-button"
         />
-        <Button
+        <AppButton
           mode="text"
           onPress={onDismiss}
           accessibilityLabel={t('close')}
@@ -49,9 +54,9 @@ export function DeleteConfirmation({
           testID="delete-close-button"
         >
           {t('close')}
-        </Button>
+        </AppButton>
       </Dialog.Content>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

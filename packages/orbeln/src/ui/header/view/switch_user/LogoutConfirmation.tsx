@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
+import { ModalDialog } from '#/ui/common/ModalDialog';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -19,15 +20,18 @@ export function LogoutConfirmation({
   const { t } = useTranslation();
   const theme = useAppTheme();
   useEscapeKey(onDismiss);
+  const titleId = useId();
   const [busy, setBusy] = useState(false);
   return (
-    <Dialog
+    <ModalDialog
       visible
+      labelledBy={titleId}
       onDismiss={onDismiss}
       style={{ backgroundColor: theme.colors.primary }}
       testID="logout-confirmation"
     >
       <Dialog.Title
+        nativeID={titleId}
         style={[theme.fonts.bodyLarge, dialogStyles.centred, { color: theme.colors.onPrimary }]}
       >
         {t('want_logout')}
@@ -46,6 +50,6 @@ export function LogoutConfirmation({
           testID="logout-confirm-button"
         />
       </Dialog.Content>
-    </Dialog>
+    </ModalDialog>
   );
 }

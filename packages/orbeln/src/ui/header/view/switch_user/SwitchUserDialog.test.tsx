@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
@@ -17,6 +17,8 @@ import {
   type SwitchUserDialogProps,
 } from './SwitchUserDialog';
 import es from '../../../../../assets/lang/es.json';
+
+type Node = ReturnType<typeof screen.getByTestId>;
 
 const t = (key: keyof typeof es) => es[key];
 
@@ -239,5 +241,55 @@ describe('SwitchUserDialog', () => {
     expect(screen.getByTestId('delete-confirmation')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-close-button'));
     expect(screen.queryByTestId('delete-confirmation')).toBeNull();
+  });
+
+  describe('at a font scale of 2', () => {
+    beforeEach(() =>
+      Dimensions.set({
+        window: { width: 390, height: 844, scale: 1, fontScale: 2 },
+        screen: { width: 390, height: 844, scale: 1, fontScale: 2 },
+      }),
+    );
+    afterEach(() =>
+      Dimensions.set({
+        window: { width: 390, height: 844, scale: 1, fontScale: 1 },
+        screen: { width: 390, height: 844, scale: 1, fontScale: 1 },
+      }),
+    );
+
+    /** The element with the dialog role inside `testId`, and the text it is named by. */
+    const dialogOf = (testId: string) => {
+      const [dialog] = screen
+        .getByTestId(testId)
+        .findAll((n: Node) => typeof n.type === 'string' && n.props.role === 'dialog');
+      const titles = screen.UNSAFE_root.findAll(
+        (n: Node) =>
+          typeof n.type === 'string' && n.props.nativeID === dialog.props['aria-labelledby'],
+      );
+      return { dialog, title: titles[0] };
+    };
+
+    it('announces the dialog and each confirmation as a modal dialog named by its title', async () => {
+      await open();
+      const account = dialogOf('switch-user-dialog');
+      expect(account.dialog.props['aria-modal']).toBe(true);
+      expect(account.title).toHaveTextContent(t('change_user'));
+      fireEvent.press(screen.getByTestId('logout-button'));
+      await settle();
+      const logout = dialogOf('logout-confirmation');
+      expect(logout.dialog.props['aria-modal']).toBe(true);
+      expect(logout.title).toHaveTextContent(t('want_logout'));
+    });
+
+    it('lets every button label wrap rather than cutting it to one line', async () => {
+      await open();
+      for (const id of ['logout-button', 'contact-button']) {
+        const label = screen.getByTestId(`${id}-text`);
+        expect(label).toHaveTextContent(id === 'logout-button' ? t('really_logout') : t('contact'));
+        expect(label.props.numberOfLines).toBeUndefined();
+        // The label may shrink in its row, so it takes more lines instead of running out.
+        expect(StyleSheet.flatten(label.props.style).flexShrink).toBe(1);
+      }
+    });
   });
 });

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { defaultLogger } from '#/core/logger';
 import { locator } from '#/core/registry';
@@ -9,7 +9,11 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import type { Member } from '#/domain/model/Member';
 import { platformPackageInfo, type PackageInfoSource } from '#/platform/packageInfo';
 import { appRouter, type AppRouter } from '#/services/AppRouter';
+import { AppButton } from '#/ui/common/AppButton';
+import { FitText } from '#/ui/common/FitText';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
+import { ModalDialog } from '#/ui/common/ModalDialog';
 import { RaisedButton } from '#/ui/common/RaisedButton';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import {
@@ -119,10 +123,13 @@ export function SwitchUserDialog({
   };
 
   const onPrimary = theme.colors.onPrimary;
+  const titleId = useId();
+  const large = useLargeText();
   return (
     <Portal>
-      <Dialog
+      <ModalDialog
         visible
+        labelledBy={titleId}
         onDismiss={onDismiss}
         style={[styles.dialog, { backgroundColor: theme.colors.primary }]}
         testID="switch-user-dialog"
@@ -144,13 +151,17 @@ export function SwitchUserDialog({
             >
               <Icon codePoint={0x0058} size={22} color={onPrimary} />
             </Pressable>
-            <Text
-              style={[theme.fonts.titleLarge, styles.title, { color: onPrimary }]}
-              accessibilityRole="header"
-            >
-              {showContact ? t('contact') : t('change_user')}
-            </Text>
-            <View style={styles.close} />
+            <View style={styles.titleRoom}>
+              <FitText
+                style={[theme.fonts.titleLarge, styles.title, { color: onPrimary }]}
+                accessibilityRole="header"
+                nativeID={titleId}
+              >
+                {showContact ? t('contact') : t('change_user')}
+              </FitText>
+            </View>
+            {/* Balances the close button, where the row has the room (not at large text). */}
+            {large ? null : <View style={styles.close} />}
           </View>
           {showContact ? (
             <ContactForm onContact={onContact} />
@@ -173,7 +184,7 @@ export function SwitchUserDialog({
                 testID="logout-button"
               />
               {showContactButton ? (
-                <Button
+                <AppButton
                   mode="outlined"
                   onPress={() => setShowContact(true)}
                   accessibilityLabel={t('contact')}
@@ -184,7 +195,7 @@ export function SwitchUserDialog({
                   testID="contact-button"
                 >
                   {t('contact')}
-                </Button>
+                </AppButton>
               ) : null}
               <Pressable
                 onPress={() => setConfirm('delete')}
@@ -204,7 +215,7 @@ export function SwitchUserDialog({
             {versionText}
           </Text>
         </ScrollView>
-      </Dialog>
+      </ModalDialog>
       {/* Each confirmation in a portal of its own, over the dialog rather than beside it. */}
       {confirm === 'logout' ? (
         <Portal>
@@ -234,7 +245,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  titleRoom: { flex: 1 },
+  title: { textAlign: 'center' },
   body: { rowGap: 12 },
   deleteLink: { paddingVertical: 10 },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.24)', marginTop: 16, marginBottom: 8 },
