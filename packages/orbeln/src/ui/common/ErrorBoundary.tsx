@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { defaultLogger } from '#/core/logger';
+import { appLogger } from '#/core/appLogger';
 import { maskValue } from '#/core/mask';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
@@ -20,9 +20,7 @@ import { useAppTheme } from '../theme/appTheme';
  */
 export function reportDrawingError(where: string, error: unknown, componentStack?: string): void {
   try {
-    const log = locator.isRegistered(ServiceKeys.Logger)
-      ? locator.get(ServiceKeys.Logger)
-      : defaultLogger;
+    const log = appLogger();
     log.error(`Drawing ${where} failed:`, error, componentStack ?? '');
   } catch {
     // Nothing more to do: the error view is drawn all the same.

@@ -1,6 +1,7 @@
+import { appLogger } from '#/core/appLogger';
 import { Cubit } from '#/core/Cubit';
 import { LatestCall } from '#/core/LatestCall';
-import { defaultLogger, type Logger } from '#/core/logger';
+import type { Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists } from '#/data/local/KeptAnswers';
@@ -43,9 +44,7 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
     super(AgendaState.initial());
     this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
-    this.log =
-      deps.log ??
-      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.log = deps.log ?? appLogger();
     this.now = deps.now ?? Date.now;
     this.launch = deps.launch ?? launchURL;
     this.kept = new KeptListLoader(

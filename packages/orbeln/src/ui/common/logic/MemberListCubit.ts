@@ -1,8 +1,7 @@
+import { appLogger } from '#/core/appLogger';
 import { Cubit, makeState } from '#/core/Cubit';
 import { LatestCall } from '#/core/LatestCall';
-import { defaultLogger, type Logger } from '#/core/logger';
-import { locator } from '#/core/registry';
-import { ServiceKeys } from '#/core/serviceKeys';
+import type { Logger } from '#/core/logger';
 import type { KeptList } from '#/data/local/KeptAnswers';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
@@ -57,9 +56,7 @@ export class MemberListCubit<T extends ToJsonify> extends Cubit<MemberListState<
     deps: MemberListDependencies<T>,
   ) {
     super(list.states.initial());
-    this.log =
-      deps.log ??
-      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.log = deps.log ?? appLogger();
     this.kept =
       deps.kept instanceof KeptListLoader
         ? deps.kept

@@ -1,4 +1,4 @@
-import { defaultLogger } from '#/core/logger';
+import { appLogger } from '#/core/appLogger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { PreferencesRepository } from '#/data/PreferencesRepository';
@@ -18,9 +18,7 @@ export async function leaveForAccessScreen(
   try {
     await preferences.clearAll();
   } catch (error) {
-    const log = locator.isRegistered(ServiceKeys.Logger)
-      ? locator.get(ServiceKeys.Logger)
-      : defaultLogger;
+    const log = appLogger();
     log.error(`Emptying the preference store failed: ${String(error)}`);
   }
   router.replaceAll(locator.get(ServiceKeys.OrbelnApp).routes.login());

@@ -9,9 +9,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { defaultLogger } from '#/core/logger';
-import { locator } from '#/core/registry';
-import { ServiceKeys } from '#/core/serviceKeys';
+import { appLogger } from '#/core/appLogger';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { useLargeText } from '#/ui/common/largeText';
@@ -25,8 +23,7 @@ import { OrbelnCard } from './OrbelnCard';
 const PAGE_FRACTION = 0.9;
 const STRIP_ANIMATION_MS = 300;
 
-const logger = () =>
-  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
+const logger = appLogger;
 
 export interface CardStripProps {
   cards: readonly Card[];

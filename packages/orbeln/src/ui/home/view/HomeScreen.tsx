@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appLogger } from '#/core/appLogger';
 import { useCubitEffect, useCubitState } from '#/core/cubitReact';
-import { defaultLogger } from '#/core/logger';
 import type { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
@@ -37,8 +37,7 @@ import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
 /** Height of the band through which the screen background shows, from the screen width. */
 const BAND_RATIO = 2.37;
 
-const logger = () =>
-  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
+const logger = appLogger;
 
 type LoadedState = Extract<HomeState, { tag: 'loaded' }>;
 

@@ -1,5 +1,5 @@
+import { appLogger } from '#/core/appLogger';
 import { Cubit } from '#/core/Cubit';
-import { defaultLogger } from '#/core/logger';
 import type { MenuItem } from '#/core/MenuItem';
 import type { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
@@ -47,9 +47,7 @@ export class MenuCubit extends Cubit<MenuState> {
       const built = builder(this.members.getCurrentMember());
       return built && built.length > 0 ? built : fallback;
     } catch (error) {
-      const log = locator.isRegistered(ServiceKeys.Logger)
-        ? locator.get(ServiceKeys.Logger)
-        : defaultLogger;
+      const log = appLogger();
       log.error(`The menu builder failed; showing the standard menu: ${String(error)}`);
       return fallback;
     }

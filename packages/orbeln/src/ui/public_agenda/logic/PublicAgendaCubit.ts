@@ -1,6 +1,7 @@
+import { appLogger } from '#/core/appLogger';
 import { Cubit } from '#/core/Cubit';
 import { LatestCall } from '#/core/LatestCall';
-import { defaultLogger, type Logger } from '#/core/logger';
+import type { Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists } from '#/data/local/KeptAnswers';
@@ -38,9 +39,7 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
   constructor(deps: PublicAgendaCubitDependencies = {}) {
     super(PublicAgendaState.initial());
     this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
-    this.log =
-      deps.log ??
-      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.log = deps.log ?? appLogger();
     this.launch = deps.launch ?? launchURL;
     this.now = deps.now ?? Date.now;
     this.kept = new KeptListLoader(KeptLists.publicEvents, Event.codec, publicArea, deps.kept);

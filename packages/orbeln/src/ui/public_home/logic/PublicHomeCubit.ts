@@ -1,5 +1,6 @@
+import { appLogger } from '#/core/appLogger';
 import { Cubit } from '#/core/Cubit';
-import { defaultLogger, type Logger } from '#/core/logger';
+import type { Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { getFirebase } from '#/firebase/firebase';
@@ -35,9 +36,7 @@ export class PublicHomeCubit extends Cubit<PublicHomeState, PublicHomeEffect> {
       versioner: deps.versioner ?? locator.get(ServiceKeys.VersionerService),
     };
     this.firebase = deps.firebase ?? getFirebase;
-    this.log =
-      deps.log ??
-      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.log = deps.log ?? appLogger();
   }
 
   /**

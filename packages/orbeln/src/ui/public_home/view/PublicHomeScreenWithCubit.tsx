@@ -1,8 +1,6 @@
 import React from 'react';
 
-import { defaultLogger } from '#/core/logger';
-import { locator } from '#/core/registry';
-import { ServiceKeys } from '#/core/serviceKeys';
+import { appLogger } from '#/core/appLogger';
 
 import { PublicHomeScope } from './PublicHomeScope';
 import { PublicHomeScreen } from './PublicHomeScreen';
@@ -27,8 +25,6 @@ export function PublicHomeScreenWithCubit({ createCubit }: PublicHomeScreenWithC
 }
 
 function logStartFailure(error: unknown): void {
-  const log = locator.isRegistered(ServiceKeys.Logger)
-    ? locator.get(ServiceKeys.Logger)
-    : defaultLogger;
+  const log = appLogger();
   log.error(`Public home could not start: ${String(error)}`);
 }

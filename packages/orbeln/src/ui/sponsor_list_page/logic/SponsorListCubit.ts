@@ -1,5 +1,6 @@
+import { appLogger } from '#/core/appLogger';
 import { Cubit } from '#/core/Cubit';
-import { defaultLogger, type Logger } from '#/core/logger';
+import type { Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
@@ -35,9 +36,7 @@ export class SponsorListCubit extends Cubit<SponsorListState> {
     super(SponsorListState.initial());
     this.memberRepository = deps.memberRepository ?? locator.get(ServiceKeys.MemberRepository);
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
-    this.log =
-      deps.log ??
-      (locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger);
+    this.log = deps.log ?? appLogger();
   }
 
   async initialize(): Promise<void> {

@@ -3,9 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { defaultLogger } from '#/core/logger';
-import { locator } from '#/core/registry';
-import { ServiceKeys } from '#/core/serviceKeys';
+import { appLogger } from '#/core/appLogger';
 import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
@@ -15,8 +13,7 @@ import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
 import { dialogStyles } from './dialogStyles';
 
-const logger = () =>
-  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
+const logger = appLogger;
 
 /** The contact form; it keeps the texts when a send is refused, so the member can try again. */
 export function ContactForm({

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { defaultLogger } from '#/core/logger';
+import { appLogger } from '#/core/appLogger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { Member } from '#/domain/model/Member';
@@ -47,8 +47,7 @@ export interface SwitchUserDialogProps extends AccountActions {
   router?: Pick<AppRouter, 'replaceAll'>;
 }
 
-const logger = () =>
-  locator.isRegistered(ServiceKeys.Logger) ? locator.get(ServiceKeys.Logger) : defaultLogger;
+const logger = appLogger;
 
 /**
  * The account dialog: switch to another member of the original sign-in's cards, write to the
