@@ -17,45 +17,16 @@ import {
   outRoot,
   serve,
   startApiServer,
+  timeToShown,
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const GOALS = { access: 1.5, home: 2 };
 
-/**
- * Installed before the page's own scripts: watches the document for `selector` holding text and
- * notes the time after the frame that shows it has been painted.
- */
-function watchFor(selector) {
-  const found = () => {
-    const el = document.querySelector(selector);
-    return el !== null && (el.textContent ?? '').trim().length > 0;
-  };
-  const note = () =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        window.__shownAt = performance.now();
-      }, 0),
-    );
-  const observer = new MutationObserver(() => {
-    if (found()) {
-      observer.disconnect();
-      note();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
 async function timeOnce(browser, url, selector, storageState) {
   const context = await newPhoneContext(browser, storageState ? { storageState } : {});
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchFor, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => window.__shownAt);
+    return await timeToShown(context, url, selector);
   } finally {
     await context.close();
   }
