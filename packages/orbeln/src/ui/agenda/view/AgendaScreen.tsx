@@ -1,18 +1,13 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
-import { defaultLogger } from '#/core/logger';
 import { OrbelnApp } from '#/core/OrbelnApp';
-import type { Event } from '#/domain/model/Event';
 import { appRouter } from '#/services/AppRouter';
 import { EventDetailsScreenWithCubitRoute } from '#/services/routes';
 import { memberCanOpen } from '#/ui/agenda/logic/eventRules';
-import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
-import { ErrorScreen } from '#/ui/common/ErrorScreen';
-import { KeptAnswerLine } from '#/ui/common/KeptAnswerLine';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
@@ -20,12 +15,12 @@ import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 
+import { AgendaBody } from './AgendaBody';
 import { AgendaScope } from './AgendaScope';
-import { EventList } from './EventList';
 
 /** The member agenda: the member header, the events with the member's status, the footer. */
 export function AgendaScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const cubit = AgendaScope.use();
   const header = useHeaderMemberCubit();
@@ -42,50 +37,19 @@ export function AgendaScreen() {
       });
   });
 
-  const onOpen = useCallback(
-    (event: Event) => {
-      // An outside page that cannot be opened changes nothing on the list.
-      cubit.onEventSelected(event).catch((error: unknown) => defaultLogger.error(String(error)));
-    },
-    [cubit],
-  );
-  const onRefresh = useCallback(() => cubit.onRefreshEvents(), [cubit]);
   useReloadOnReconnect(() => void cubit.onRefreshEvents());
-
-  let content: React.ReactNode = null;
-  switch (state.tag) {
-    case 'loading':
-      content = (
-        <View style={styles.center}>
-          <AppCircularProgressIndicator />
-        </View>
-      );
-      break;
-    case 'loaded':
-      content = (
-        <EventList
-          events={state.data}
-          now={cubit.loadedAt}
-          language={i18n.language}
-          cardColor={theme.colors.surface}
-          canOpen={memberCanOpen}
-          onOpen={onOpen}
-          onRefresh={onRefresh}
-          testID="agenda-list"
-        />
-      );
-      break;
-    case 'error':
-      content = <ErrorScreen message={state.error} />;
-      break;
-  }
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <HeaderMemberWidget title={t('agenda')} />
       <View style={styles.content} testID="agenda-screen">
-        {state.tag === 'loaded' ? <KeptAnswerLine updatedAt={state.updatedAt} /> : null}
-        {content}
+        <AgendaBody
+          state={state}
+          cubit={cubit}
+          cardColor={theme.colors.surface}
+          canOpen={memberCanOpen}
+          testID="agenda-list"
+        />
       </View>
       <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
       <View style={styles.bottomGap} />
@@ -96,6 +60,5 @@ export function AgendaScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomGap: { height: 8 },
 });
