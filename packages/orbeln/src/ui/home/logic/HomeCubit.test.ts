@@ -38,7 +38,9 @@ class FakeMembers {
   }
   /** The member kept from the last visit, as the cache holds it before any answer. */
   kept: MemberAndCard | undefined = undefined;
+  keptUnreadable = false;
   getMemberSync() {
+    if (this.keptUnreadable) throw new Error('kept member unreadable');
     return this.kept;
   }
   getOriginalMemberSync() {
@@ -148,6 +150,16 @@ describe('HomeCubit loading', () => {
     members.getMember = async () => pau;
     await cubit.onLoginPressed(1002);
     expect(tags(states)).toEqual(['loading', 'loaded']);
+  });
+
+  it('loads from the server when the kept member does not read back', async () => {
+    const members = new FakeMembers();
+    members.keptUnreadable = true;
+    const { cubit, states } = home(members, new FakeRemote());
+    await cubit.initialize();
+    expect(states.map(String)).toEqual([
+      `HomeState.loaded(member: ${valueText(marta)}, originalMember: ${valueText(marta)})`,
+    ]);
   });
 
   it('requests the interstitial once per run: not for a new home page nor after a switch', async () => {

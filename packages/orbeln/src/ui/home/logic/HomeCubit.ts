@@ -55,7 +55,7 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
   async initialize(): Promise<void> {
     // The card is what a member opens the app for, often at a door: the member kept from the
     // last visit shows at once, and the server's answer replaces it when it comes.
-    const kept = this.state.tag === 'initial' ? this.memberRepository.getMemberSync() : undefined;
+    const kept = this.state.tag === 'initial' ? this.keptMember() : undefined;
     if (kept) {
       this.emit(HomeState.loaded(kept, this.memberRepository.getOriginalMemberSync() ?? kept));
     }
@@ -81,6 +81,16 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
     } catch (error) {
       this.log.error(String(error));
       this.emit(HomeState.error());
+    }
+  }
+
+  /** The member kept from the last visit; none when the kept entry does not read back. */
+  private keptMember(): MemberAndCard | undefined {
+    try {
+      return this.memberRepository.getMemberSync();
+    } catch {
+      // The server's answer (or the cache fallback behind it) decides what is shown.
+      return undefined;
     }
   }
 
