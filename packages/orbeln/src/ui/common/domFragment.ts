@@ -34,14 +34,15 @@ export function fragmentElements(html: string, maxDepth = MAX_FRAGMENT_DEPTH): R
 
 function childrenOf(parent: Node, depth: number, maxDepth: number): React.ReactNode[] {
   const out: React.ReactNode[] = [];
+  // Comments, processing instructions and CDATA sections draw nothing.
   for (let node = parent.firstChild; node; node = node.nextSibling) {
     if (node.nodeType === TEXT_NODE) {
       out.push(node.nodeValue ?? '');
     } else if (node.nodeType === ELEMENT_NODE) {
       const element = node as Element;
       const name = element.localName;
-      // Comments, processing instructions and everything outside HTML (svg, math) go whole,
-      // as do the elements whose content is not text to show.
+      // Everything outside HTML (svg, math) goes whole, as do the elements whose content is
+      // not text to show.
       if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(name)) continue;
       if (!FRAGMENT_TAGS.has(name)) {
         // Any other element is unwrapped; it still nests, as in the first pass.
