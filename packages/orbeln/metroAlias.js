@@ -6,7 +6,16 @@
 //   font's whole glyph map (180 KB) into the first load. Paper also names
 //   "react-native-vector-icons/MaterialCommunityIcons" as a fallback, which Expo's resolver
 //   turns into the library's set (bundled although never run), so that name is replaced too.
-//   jest.config.js maps both the same way.
+//   jest.config.js maps both the same way (`replacedModules`);
+// - the colour library "color" (react-native-paper's themes and ripple, outline and text
+//   colours; React Navigation's header) is the package's own module of the calls they make
+//   (src/ui/theme/color.ts): the library's converters and colour-name table are about 12 KiB
+//   of the first load. jest.config.js maps it too;
+// - "react-native-paper" itself (the bare name; Paper's own modules import each other by
+//   relative paths) is the package's file of the components the app uses, taken from Paper's
+//   deep modules: through Paper's index the whole library reaches the first load. Only the
+//   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
+//   index.
 // Each customer app's metro.config.js passes module names through `orbelnModuleName` before
 // resolving them.
 const path = require('node:path');
@@ -18,12 +27,19 @@ const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons.ts');
 const replacedModules = {
   '@expo/vector-icons/MaterialCommunityIcons': paperIcons,
   'react-native-vector-icons/MaterialCommunityIcons': paperIcons,
+  color: path.join(src, 'ui', 'theme', 'color.ts'),
 };
+
+const bundleOnlyModules = {
+  'react-native-paper': path.join(src, 'ui', 'common', 'reactNativePaper.js'),
+};
+
+const bundleModules = { ...replacedModules, ...bundleOnlyModules };
 
 /** The module name Metro resolves: an alias becomes the file's path, anything else stays. */
 function orbelnModuleName(moduleName) {
   if (moduleName.startsWith('#/')) return path.join(src, moduleName.slice(2));
-  return Object.hasOwn(replacedModules, moduleName) ? replacedModules[moduleName] : moduleName;
+  return Object.hasOwn(bundleModules, moduleName) ? bundleModules[moduleName] : moduleName;
 }
 
-module.exports = { orbelnModuleName, replacedModules };
+module.exports = { orbelnModuleName, replacedModules, bundleOnlyModules };
