@@ -16,8 +16,12 @@
 //   deep modules: through Paper's index the whole library reaches the first load. Only the
 //   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
 //   index.
-// Each customer app's metro.config.js passes module names through `orbelnModuleName` before
-// resolving them.
+// One file is replaced once resolved, whatever name reached it (`orbelnResolution`): Paper's
+// Material 2 palette, which Paper's modules import by relative paths, is the package's file of
+// the few colours they take (src/ui/common/paperMD2Colors.js); bundle only.
+// orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
+// module names through `orbelnModuleName` and what Metro resolves them to through
+// `orbelnResolution`.
 const path = require('node:path');
 
 const src = path.join(__dirname, 'src');
@@ -36,10 +40,38 @@ const bundleOnlyModules = {
 
 const bundleModules = { ...replacedModules, ...bundleOnlyModules };
 
+const paperMD2Palette = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+
+const replacedFiles = {
+  [paperMD2Palette]: path.join(src, 'ui', 'common', 'paperMD2Colors.js'),
+};
+
 /** The module name Metro resolves: an alias becomes the file's path, anything else stays. */
 function orbelnModuleName(moduleName) {
   if (moduleName.startsWith('#/')) return path.join(src, moduleName.slice(2));
   return Object.hasOwn(bundleModules, moduleName) ? bundleModules[moduleName] : moduleName;
 }
 
-module.exports = { orbelnModuleName, replacedModules, bundleOnlyModules };
+/** What Metro resolved, with a replaced file's path in place of the original's. */
+function orbelnResolution(resolution) {
+  if (resolution.type !== 'sourceFile' || !Object.hasOwn(replacedFiles, resolution.filePath)) {
+    return resolution;
+  }
+  return { ...resolution, filePath: replacedFiles[resolution.filePath] };
+}
+
+module.exports = {
+  orbelnModuleName,
+  orbelnResolution,
+  replacedModules,
+  bundleOnlyModules,
+  replacedFiles,
+};
