@@ -1,13 +1,15 @@
 /**
  * What the bundle gets for the npm package "color" (packages/orbeln/metroAlias.js): the part of
  * its API that react-native-paper's components and themes and React Navigation's header call,
- * with the package's results to the digit (color.test.ts runs both side by side). The package
- * with its converters and its table of every CSS colour name is about 12 KiB of the first load
- * for a handful of alpha, mix and lightness calls on theme colours.
+ * with the package's results to the digit (color.test.ts runs it beside both installed
+ * versions; where they part, in isLight/isDark, it answers as Paper's 3.x, the one caller).
+ * The package with its converters and its table of every CSS colour name is about 12 KiB of
+ * the first load for a handful of alpha, mix and lightness calls on theme colours.
  *
  * Read: "#rgb", "#rgba", "#rrggbb", "#rrggbbaa", "rgb()"/"rgba()" (whole numbers or percentages),
  * "hsl()"/"hsla()", "transparent" and the colour names in `NAMED`; nothing (null, undefined) is
- * black, as in the package. Anything else throws the package's error.
+ * black, as in the package. Anything else throws, with the package's message where it cannot
+ * read the value either (it would read hwb(), the other names, numbers and channel arrays).
  */
 
 type Model = 'rgb' | 'hsl';
