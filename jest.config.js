@@ -7,7 +7,8 @@ const transformIgnore = [
 ];
 
 // The platform package's import alias (as in tsconfig.json and packages/orbeln/metroAlias.js),
-// and the modules the app's bundle replaces (metroAlias.js), so tests see what the app ships.
+// and the modules the app's bundle replaces (metroAlias.js), so tests see what the app ships;
+// react-native-paper itself stays Paper's whole index here (the bundle's file takes its parts).
 const { replacedModules } = require('./packages/orbeln/metroAlias');
 
 const moduleNameMapper = {

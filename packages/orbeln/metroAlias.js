@@ -6,9 +6,22 @@
 //   font's whole glyph map (180 KB) into the first load. Paper also names
 //   "react-native-vector-icons/MaterialCommunityIcons" as a fallback, which Expo's resolver
 //   turns into the library's set (bundled although never run), so that name is replaced too.
-//   jest.config.js maps both the same way.
-// Each customer app's metro.config.js passes module names through `orbelnModuleName` before
-// resolving them.
+//   jest.config.js maps both the same way (`replacedModules`);
+// - the colour library "color" (react-native-paper's themes and ripple, outline and text
+//   colours; React Navigation's header) is the package's own module of the calls they make
+//   (src/ui/theme/color.ts): the library's converters and colour-name table are about 12 KiB
+//   of the first load. jest.config.js maps it too;
+// - "react-native-paper" itself (the bare name; Paper's own modules import each other by
+//   relative paths) is the package's file of the components the app uses, taken from Paper's
+//   deep modules: through Paper's index the whole library reaches the first load. Only the
+//   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
+//   index.
+// One file is replaced once resolved, whatever name reached it (`orbelnResolution`): Paper's
+// Material 2 palette, which Paper's modules import by relative paths, is the package's file of
+// the few colours they take (src/ui/common/paperMD2Colors.js); bundle only.
+// orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
+// module names through `orbelnModuleName` and what Metro resolves them to through
+// `orbelnResolution`.
 const path = require('node:path');
 
 const src = path.join(__dirname, 'src');
@@ -18,12 +31,47 @@ const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons.ts');
 const replacedModules = {
   '@expo/vector-icons/MaterialCommunityIcons': paperIcons,
   'react-native-vector-icons/MaterialCommunityIcons': paperIcons,
+  color: path.join(src, 'ui', 'theme', 'color.ts'),
+};
+
+const bundleOnlyModules = {
+  'react-native-paper': path.join(src, 'ui', 'common', 'reactNativePaper.js'),
+};
+
+const bundleModules = { ...replacedModules, ...bundleOnlyModules };
+
+const paperMD2Palette = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+
+const replacedFiles = {
+  [paperMD2Palette]: path.join(src, 'ui', 'common', 'paperMD2Colors.js'),
 };
 
 /** The module name Metro resolves: an alias becomes the file's path, anything else stays. */
 function orbelnModuleName(moduleName) {
   if (moduleName.startsWith('#/')) return path.join(src, moduleName.slice(2));
-  return Object.hasOwn(replacedModules, moduleName) ? replacedModules[moduleName] : moduleName;
+  return Object.hasOwn(bundleModules, moduleName) ? bundleModules[moduleName] : moduleName;
 }
 
-module.exports = { orbelnModuleName, replacedModules };
+/** What Metro resolved, with a replaced file's path in place of the original's. */
+function orbelnResolution(resolution) {
+  if (resolution.type !== 'sourceFile' || !Object.hasOwn(replacedFiles, resolution.filePath)) {
+    return resolution;
+  }
+  return { ...resolution, filePath: replacedFiles[resolution.filePath] };
+}
+
+module.exports = {
+  orbelnModuleName,
+  orbelnResolution,
+  replacedModules,
+  bundleOnlyModules,
+  replacedFiles,
+};

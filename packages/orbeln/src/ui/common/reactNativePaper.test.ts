@@ -1,0 +1,109 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const { orbelnModuleName, replacedModules } = jest.requireActual('../../../metroAlias');
+
+const root = join(__dirname, '..', '..', '..', '..', '..');
+const barrelFile = join(__dirname, 'reactNativePaper.js');
+
+/** The app's own source files: the platform package's and each customer app's. */
+function sourceFiles(): { path: string; text: string }[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const p = join(dir, name);
+      if (name === 'node_modules') return [];
+      if (statSync(p).isDirectory()) return walk(p);
+      return /\.(ts|tsx|js)$/.test(name) ? [p] : [];
+    });
+  const apps = readdirSync(join(root, 'apps')).map((a) => join(root, 'apps', a, 'src'));
+  return [join(root, 'packages', 'orbeln', 'src'), ...apps]
+    .flatMap(walk)
+    .map((p) => ({ path: relative(root, p), text: readFileSync(p, 'utf8') }));
+}
+
+const FROM = String.raw`from\s*['"]react-native-paper['"]`;
+const NAMED = new RegExp(
+  String.raw`(?:import|export)\s+(type\s+)?(?:[\w$]+\s*,\s*)?\{([^}]*)\}\s*${FROM}`,
+  'g',
+);
+const DEFAULT = new RegExp(
+  String.raw`import\s+(?!type\b)[\w$]+\s*(?:,\s*\{[^}]*\})?\s*${FROM}`,
+  'g',
+);
+const WHOLE = new RegExp(
+  [
+    String.raw`import\s*\*\s*as\s+[\w$]+\s*${FROM}`,
+    String.raw`export\s*\*[^;]*?${FROM}`,
+    String.raw`(?:require|import)\(\s*['"]react-native-paper['"]\s*\)`,
+  ].join('|'),
+  'g',
+);
+
+/**
+ * The values a source text takes from "react-native-paper": named imports and re-exports other
+ * than types, "default" for a default import, "*" for the module taken whole.
+ */
+function namesTakenFromPaper(text: string): string[] {
+  const named = [...text.matchAll(NAMED)].flatMap(([, typeOnly, list]) =>
+    typeOnly
+      ? []
+      : list
+          .split(',')
+          .map((s) => s.trim())
+          .filter((s) => s && !/^type\s/.test(s))
+          .map((s) => s.split(/\s+as\s+/)[0]),
+  );
+  const byDefault = [...text.matchAll(DEFAULT)].map(() => 'default');
+  const whole = [...text.matchAll(WHOLE)].map(() => '*');
+  return [...named, ...byDefault, ...whole];
+}
+
+describe('the scan of the source', () => {
+  it.each([
+    ["import { Text, type MD3Theme, Portal as P } from 'react-native-paper';", ['Text', 'Portal']],
+    ["import {\n  Dialog,\n  TextInput,\n} from 'react-native-paper';", ['Dialog', 'TextInput']],
+    ["import type { MD3Theme } from 'react-native-paper';", []],
+    ["export { Snackbar } from 'react-native-paper';", ['Snackbar']],
+    ["import Paper, { Text } from 'react-native-paper';", ['Text', 'default']],
+    ["import * as Paper from 'react-native-paper';", ['*']],
+    ["const { List } = require('react-native-paper');", ['*']],
+    ["import { Text } from 'react-native-paper/lib/module/index';", []],
+  ])('%j takes %j', (text, names) => {
+    expect(namesTakenFromPaper(text)).toEqual(names);
+  });
+});
+
+describe('the bundle’s "react-native-paper"', () => {
+  // Paper's whole library, as its index hands it out, from the same modules the file takes.
+  const paper: Record<string, unknown> = jest.requireActual(
+    'react-native-paper/lib/module/index.js',
+  );
+  const barrel: Record<string, unknown> = jest.requireActual(barrelFile);
+
+  it('exports every value the app takes from Paper', () => {
+    const used = sourceFiles()
+      .filter(({ path }) => !/\.test\.tsx?$/.test(path))
+      .flatMap(({ path, text }) => namesTakenFromPaper(text).map((name) => ({ path, name })));
+    expect(used.map((u) => u.name)).toEqual(expect.arrayContaining(['PaperProvider', 'Text']));
+    expect(used.filter(({ name }) => !Object.hasOwn(barrel, name))).toEqual([]);
+  });
+
+  it('each export is Paper’s own of that name, from Paper’s own module', () => {
+    const names = Object.keys(barrel).filter((n) => n !== '__esModule');
+    expect(names.length).toBeGreaterThan(5);
+    expect(names.filter((n) => barrel[n] === undefined || barrel[n] !== paper[n])).toEqual([]);
+    const text = readFileSync(barrelFile, 'utf8');
+    expect(text).not.toMatch(/from 'react-native-paper(?:\/lib\/module(?:\/index(?:\.js)?)?)?'/);
+  });
+
+  it('is the bare name only, and only in the bundle', () => {
+    expect(orbelnModuleName('react-native-paper')).toBe(barrelFile);
+    for (const deep of [
+      'react-native-paper/lib/module/components/Dialog/Dialog',
+      'react-native-paper/package.json',
+    ])
+      expect(orbelnModuleName(deep)).toBe(deep);
+    // Tests render through Paper's own index.
+    expect(replacedModules).not.toHaveProperty(['react-native-paper']);
+  });
+});
