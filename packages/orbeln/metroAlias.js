@@ -16,9 +16,12 @@
 //   deep modules: through Paper's index the whole library reaches the first load. Only the
 //   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
 //   index.
-// One file is replaced once resolved, whatever name reached it (`orbelnResolution`): Paper's
-// Material 2 palette, which Paper's modules import by relative paths, is the package's file of
-// the few colours they take (src/ui/common/paperMD2Colors.js); bundle only.
+// Files are replaced once resolved, whatever name reached them (`orbelnResolution`), bundle only:
+// - Paper's Material 2 palette, which Paper's modules import by relative paths, is the
+//   package's file of the few colours they take (src/ui/common/paperMD2Colors.js);
+// - react-native-web's Animated.FlatList and Animated.SectionList fetch their list on first use
+//   (src/platform/rnw): Animated's index names both, which put the whole list machinery into
+//   the first load although nothing animates a list.
 // orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
 // module names through `orbelnModuleName` and what Metro resolves them to through
 // `orbelnResolution`.
@@ -50,8 +53,29 @@ const paperMD2Palette = path.join(
   'colors.js',
 );
 
+const animatedComponents = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'components',
+);
+
 const replacedFiles = {
   [paperMD2Palette]: path.join(src, 'ui', 'common', 'paperMD2Colors.js'),
+  [path.join(animatedComponents, 'AnimatedFlatList.js')]: path.join(
+    src,
+    'platform',
+    'rnw',
+    'AnimatedFlatList.js',
+  ),
+  [path.join(animatedComponents, 'AnimatedSectionList.js')]: path.join(
+    src,
+    'platform',
+    'rnw',
+    'AnimatedSectionList.js',
+  ),
 };
 
 /** The module name Metro resolves: an alias becomes the file's path, anything else stays. */
