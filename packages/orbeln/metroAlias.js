@@ -21,7 +21,9 @@
 //   package's file of the few colours they take (src/ui/common/paperMD2Colors.js);
 // - react-native-web's Animated.FlatList and Animated.SectionList fetch their list on first use
 //   (src/platform/rnw): Animated's index names both, which put the whole list machinery into
-//   the first load although nothing animates a list.
+//   the first load although nothing animates a list;
+// - axios's fetch adapter, which the member API client never chooses, is a stand-in that says it
+//   is not supported (src/platform/axios).
 // orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
 // module names through `orbelnModuleName` and what Metro resolves them to through
 // `orbelnResolution`.
@@ -62,7 +64,15 @@ const animatedComponents = path.join(
   'components',
 );
 
+const axiosFetchAdapter = path.join(
+  path.dirname(require.resolve('axios/package.json')),
+  'lib',
+  'adapters',
+  'fetch.js',
+);
+
 const replacedFiles = {
+  [axiosFetchAdapter]: path.join(src, 'platform', 'axios', 'fetchAdapter.js'),
   [paperMD2Palette]: path.join(src, 'ui', 'common', 'paperMD2Colors.js'),
   [path.join(animatedComponents, 'AnimatedFlatList.js')]: path.join(
     src,
