@@ -52,7 +52,8 @@ describe('HomeSponsor', () => {
       media_mimetype: 'video/mp4',
       background_media_url: 'https://club.test/riberal.mp4',
     });
-    expect(screen.getByTestId('home-sponsor-video')).toBeTruthy();
+    // The player's code is fetched when the first video banner is drawn.
+    expect(await screen.findByTestId('home-sponsor-video')).toBeTruthy();
     expect(createdPlayers).toHaveLength(1);
     const [player] = createdPlayers;
     expect(player.source).toBe('https://club.test/riberal.mp4');
@@ -65,6 +66,7 @@ describe('HomeSponsor', () => {
 
   it('shows the name when the video cannot be played', async () => {
     await renderBanner({ media_mimetype: 'video/webm', background_media_url: 'https://x/v.webm' });
+    await screen.findByTestId('home-sponsor-video');
     act(() => createdPlayers[0].emit('statusChange', { status: 'error' }));
     expect(screen.getByText('Cafeteria La Plaça')).toBeTruthy();
   });

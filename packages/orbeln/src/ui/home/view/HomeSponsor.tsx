@@ -1,9 +1,7 @@
-import { useEventListener } from 'expo';
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { Sponsor } from '#/domain/model/Sponsor';
@@ -11,7 +9,7 @@ import { CustomGradientContainer } from '#/ui/common/CustomGradient';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
-import { startBannerVideo } from './startBannerVideo';
+import { NameOnWhite } from './SponsorNameOnWhite';
 
 /** The banner's box: this wide, and at most this high. */
 export const SPONSOR_BANNER_WIDTH = 300;
@@ -57,10 +55,25 @@ export function HomeSponsor({ sponsor, onTap, index }: HomeSponsorProps) {
   );
 }
 
+/**
+ * The video player's code comes when a banner first needs it: most sponsors are pictures, and
+ * the home's first load stays without it. Code that cannot be fetched (offline before it was
+ * ever kept) shows the name, as a video that cannot be played does.
+ */
+const SponsorVideo = React.lazy(() =>
+  import('./HomeSponsorVideo').catch(() => ({ default: NameOnWhite })),
+);
+
 /** `_getContent`: by "media_mimetype", compared case-sensitively. */
 function SponsorContent({ sponsor }: { sponsor: Sponsor }) {
   const url = sponsor.backgroundMediaUrl ?? '';
-  if (sponsor.isVideo) return <SponsorVideo url={url} name={sponsor.name ?? ''} />;
+  if (sponsor.isVideo) {
+    return (
+      <Suspense fallback={null}>
+        <SponsorVideo url={url} name={sponsor.name ?? ''} />
+      </Suspense>
+    );
+  }
   if (sponsor.isImage) return <SponsorImage url={url} name={sponsor.name ?? ''} />;
   return null;
 }
@@ -82,50 +95,9 @@ function SponsorImage({ url, name }: { url: string; name: string }) {
   );
 }
 
-/**
- * The video plays at once and loops; the player is released with the banner. A video that
- * cannot be played shows the name, like an image.
- */
-function SponsorVideo({ url, name }: { url: string; name: string }) {
-  const player = useVideoPlayer(url, startBannerVideo);
-  // The browser's player starts only once its view is there; on phones this changes nothing.
-  useEffect(() => player.play(), [player]);
-  const [failed, setFailed] = useState(false);
-  useEventListener(player, 'statusChange', ({ status }) => setFailed(status === 'error'));
-  if (failed) return <NameOnWhite name={name} />;
-  return (
-    <VideoView
-      player={player}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      nativeControls={false}
-      testID="home-sponsor-video"
-    />
-  );
-}
-
-function NameOnWhite({ name }: { name: string }) {
-  return (
-    <View style={styles.nameBox} testID="home-sponsor-name">
-      <Text style={styles.name}>{name}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   slot: { height: '100%', justifyContent: 'center', paddingHorizontal: 4 },
   box: { width: SPONSOR_BANNER_WIDTH, height: '100%', maxHeight: SPONSOR_BANNER_MAX_HEIGHT },
   touch: { flex: 1, borderRadius: 12 },
   content: { flex: 1, margin: 6, borderRadius: 8, overflow: 'hidden' },
-  nameBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center' },
 });
