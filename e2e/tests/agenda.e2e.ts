@@ -190,11 +190,12 @@ test('a ticket shows its QR code and downloads its PDF; the map opens the place'
   await expect(page.getByTestId('ticket-qr')).toBeVisible();
   const qr = (await page.getByTestId('ticket-qr').boundingBox())!;
   expect([qr.width, qr.height]).toEqual([200, 200]);
-  // The attendance token of the seeded member's ticket, as the door reads it.
-  expect(await readQrCodes(page.getByTestId('ticket-qr'))).toEqual(['TCK-13-1001-4F7A']);
   await expect(page.getByTestId('event-form')).toHaveCount(0);
   await page.waitForTimeout(300);
   await screenshot(page, 'event-details-ticket');
+  // The attendance token of the seeded member's ticket, as the door reads it (reading scrolls
+  // the code into view, so it comes after the screenshot).
+  expect(await readQrCodes(page.getByTestId('ticket-qr'))).toEqual(['TCK-13-1001-4F7A']);
 
   let popup = page.waitForEvent('popup');
   await page.getByTestId('ticket-download-button').click();
