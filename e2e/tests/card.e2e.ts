@@ -158,3 +158,63 @@ test('a card line of 2,000 nested tags still draws the home, its text flattened'
   expect(drawnDepth).toBeLessThanOrEqual(24);
   await screenshot(page, 'card-deep-line');
 });
+
+test('hostile card lines draw as harmless text: no script runs, nothing loads, no foreign element', async ({
+  page,
+  request,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (/\/x$|x\.invalid/.test(r.url())) loads.push(r.url());
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await signIn(page);
+  await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
+  const tokens = (await (await request.get(`${API_URL}/__test/tokens`)).json()) as {
+    token: string;
+    kind: string;
+  }[];
+  const access = tokens.find((t) => t.kind === 'access')!.token;
+  const me = await request.get(`${API_URL}/members/v1/members/me`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  const answer = await me.json();
+  // Shapes that a parser reads differently the second time, or in another context.
+  answer.member.cards[0].design.line_1 =
+    '<svg><style><img src=x onerror="window.hit=1;alert(1)"></style></svg>' +
+    '<noscript><p title="</noscript><img src=x onerror=window.hit=2>"></noscript>' +
+    '<template><img src=x onerror="window.hit=3"></template>' +
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.hit=4">' +
+    '<span style="background:url(https://x.invalid/t)">LÍNIA SEGURA</span>';
+  answer.member.cards[0].design.line_2 =
+    '<a href="javascript:window.hit=5">ENLLAÇ</a> ' +
+    '<b onmouseover="window.hit=6" style="color:red;background-image:url(https://x.invalid/b)">NEGRETA</b>';
+  await addFault(request, { path: '/members/v1/members/me', status: 200, body: answer });
+
+  await page.reload();
+  const card = page.getByTestId('orbeln-card-0');
+  await expect(card.getByText('LÍNIA SEGURA')).toBeVisible();
+  await card.getByText('NEGRETA').hover();
+  await card.getByText('ENLLAÇ').click();
+  const drawn = await card.evaluate((el) => {
+    const allowed = ['a', 'b', 'br', 'div', 'em', 'i', 'p', 'span', 'strong', 'u'];
+    const found: string[] = [];
+    for (const box of el.querySelectorAll('.orbeln-html'))
+      for (const e of box.querySelectorAll('*')) {
+        if (!allowed.includes(e.localName)) found.push(e.localName);
+        for (const a of e.attributes)
+          if (a.name !== 'style' && !(a.name === 'href' && /^(https?:|mailto:|tel:)/.test(a.value)))
+            found.push(`${e.localName}[${a.name}=${a.value}]`);
+          else if (/url\(/.test(a.value)) found.push(`${e.localName}[${a.name}=${a.value}]`);
+      }
+    return { found, hit: (window as { hit?: unknown }).hit };
+  });
+  expect(drawn).toEqual({ found: [], hit: undefined });
+  expect(loads).toEqual([]);
+  expect(dialogs).toEqual([]);
+  await expect(page.getByTestId('greeting-name')).toHaveText('Marta Puig Soler');
+});

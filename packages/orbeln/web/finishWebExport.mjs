@@ -5,12 +5,14 @@
 // The member API's answers are never cached by it: the app keeps its own, per member.
 //
 //   node packages/orbeln/web/finishWebExport.mjs <export dir> [app dir]
-import { readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
+const { splitEntryCode } = require('./splitEntry.js');
 
 /** The name of the image cache; the app empties it at logout (member photos). */
 export const IMAGE_CACHE = 'orbeln-images';
@@ -65,6 +67,32 @@ export function deferSharedChunkScript(html) {
   );
 }
 
+/**
+ * The browser compiles each script on a thread of its own while the page loads, so one big
+ * entry script waits for a single compiler and the first screen with it. The entry is written
+ * as several parts, named by their content, and index.html names them in order (all deferred,
+ * so they still run in that order).
+ */
+async function splitEntryScript(outDir, html) {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(
+    html,
+  );
+  if (!tag) return html;
+  const file = join(outDir, tag[1]);
+  const parts = splitEntryCode(await readFile(file, 'utf8'));
+  if (!parts) return html;
+  const tags = [];
+  for (const part of parts) {
+    const hash = createHash('md5').update(part).digest('hex');
+    const src = tag[1].replace(/index-[0-9a-f]+\.js$/, `index-${hash}.js`);
+    await writeFile(join(outDir, src), part);
+    tags.push(`<script src="${src}" defer></script>`);
+  }
+  await rm(file);
+  await rm(`${file}.map`, { force: true });
+  return html.replace(tag[0], tags.join(''));
+}
+
 async function linkFromIndex(outDir, config) {
   const file = join(outDir, 'index.html');
   let html = await readFile(file, 'utf8');
@@ -76,7 +104,8 @@ async function linkFromIndex(outDir, config) {
     '<meta name="mobile-web-app-capable" content="yes">',
   ].join('');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
-  await writeFile(file, deferSharedChunkScript(html.replace('</head>', `${head}</head>`)));
+  html = deferSharedChunkScript(html.replace('</head>', `${head}</head>`));
+  await writeFile(file, await splitEntryScript(outDir, html));
 }
 
 export async function finishWebExport(outDir, appDir) {

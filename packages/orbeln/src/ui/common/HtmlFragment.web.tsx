@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
-import { sanitizeForDom } from './domFragment';
+import { fragmentElements } from './domFragment';
 import { FRAGMENT_LINK } from './htmlFragment';
 import { openFragmentLink, type HtmlFragmentSettings } from './htmlFragmentSettings';
 
@@ -32,7 +32,7 @@ const Settings = createContext<HtmlFragmentSettings>({
 
 /**
  * The settings of the fragments inside it. On the web the fragments are the DOM's own
- * elements, sanitised (see `sanitizeForDom`): no HTML engine is loaded.
+ * elements, rebuilt from an allow-list (see `fragmentElements`): no HTML engine is loaded.
  */
 export function HtmlFragmentProvider({
   children,
@@ -49,7 +49,7 @@ export function HtmlFragmentProvider({
 /** One fragment as DOM elements, at most `contentWidth` wide and shrunk to its content. */
 export function HtmlFragment({ html, contentWidth }: { html: string; contentWidth: number }) {
   const { baseStyle, spanFontFamily, onLinkPress = openFragmentLink } = useContext(Settings);
-  const markup = useMemo(() => ({ __html: sanitizeForDom(html) }), [html]);
+  const content = useMemo(() => fragmentElements(html), [html]);
   addRules();
   // Links open through the app's launcher, never by the browser following them.
   const onClick = (event: React.MouseEvent<HTMLDivElement>) => {
@@ -68,5 +68,9 @@ export function HtmlFragment({ html, contentWidth }: { html: string; contentWidt
     overflowWrap: 'anywhere',
     [SPAN_FONT]: spanFontFamily,
   } as React.CSSProperties;
-  return <div className={CLASS} style={style} onClick={onClick} dangerouslySetInnerHTML={markup} />;
+  return (
+    <div className={CLASS} style={style} onClick={onClick}>
+      {content}
+    </div>
+  );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { getFormattedUpdateTime } from '../utils/dateUtils';
+import { getFormattedUpdateTime } from '../utils/numericDates';
 
 /**
  * The quiet line over a list whose refresh failed: the list is the one kept from the time

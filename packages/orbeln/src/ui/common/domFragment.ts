@@ -1,38 +1,110 @@
-import DOMPurify from 'dompurify';
+import React from 'react';
 
-import { FRAGMENT_LINK, FRAGMENT_TAGS, filterStyle, prepareFragment } from './htmlFragment';
+import {
+  DROPPED_WITH_CONTENT,
+  FRAGMENT_LINK,
+  FRAGMENT_TAGS,
+  MAX_FRAGMENT_DEPTH,
+  filterStyle,
+  prepareFragment,
+} from './htmlFragment';
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+
+let parser: DOMParser | undefined;
 
 /**
- * The markup the web's DOM renderer inserts for a fragment: first brought into the drawn form
- * (`prepareFragment`, shared with the phone renderer), then sanitised by DOMPurify with the
- * same allow-list, so what reaches the page has no scripts, no event handlers, no styles but
- * the kept ones and no links but web, mail and phone addresses, whatever the first pass missed.
+ * A fragment as React elements for the web's DOM renderer. It is first brought into the drawn
+ * form (`prepareFragment`, shared with the phone renderer), then parsed by the browser into an
+ * inert document (no script runs, nothing loads) and rebuilt from that tree: only the drawn
+ * tags, only `href` (web, mail and phone addresses, on links) and the kept style declarations,
+ * text as text. No markup reaches the page, so nothing the first pass missed can turn into an
+ * element, a handler or a loading address there.
  */
-export function sanitizeForDom(html: string): string {
-  const purify = sanitizer();
-  return purify.sanitize(prepareFragment(html), {
-    ALLOWED_TAGS: [...FRAGMENT_TAGS],
-    ALLOWED_ATTR: ['href', 'style'],
-    ALLOWED_URI_REGEXP: FRAGMENT_LINK,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
+export function fragmentElements(html: string, maxDepth = MAX_FRAGMENT_DEPTH): React.ReactElement {
+  parser ??= new DOMParser();
+  // Parsed in the body, so leading white space stays text instead of being dropped before it.
+  const prepared = prepareFragment(html, maxDepth);
+  const body = parser.parseFromString(`<body>${prepared}`, 'text/html').body;
+  // Children passed one by one, not as a list: they are fixed, so they need no keys.
+  return React.createElement(React.Fragment, null, ...childrenOf(body, 0, maxDepth));
 }
 
-let instance: ReturnType<typeof DOMPurify> | undefined;
-
-function sanitizer(): ReturnType<typeof DOMPurify> {
-  if (instance) return instance;
-  const purify = DOMPurify(window);
-  purify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName === 'style') {
-      const style = filterStyle(data.attrValue);
-      if (style === undefined) data.keepAttr = false;
-      else data.attrValue = style;
-    } else if (data.attrName === 'href' && node.nodeName !== 'A') {
-      data.keepAttr = false;
+function childrenOf(parent: Node, depth: number, maxDepth: number): React.ReactNode[] {
+  const out: React.ReactNode[] = [];
+  // Comments, processing instructions and CDATA sections draw nothing.
+  for (let node = parent.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType === TEXT_NODE) {
+      out.push(node.nodeValue ?? '');
+    } else if (node.nodeType === ELEMENT_NODE) {
+      const element = node as Element;
+      const name = element.localName;
+      // Everything outside HTML (svg, math) goes whole, as do the elements whose content is
+      // not text to show.
+      if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(name)) continue;
+      if (!FRAGMENT_TAGS.has(name)) {
+        // Any other element is unwrapped; it still nests, as in the first pass.
+        if (depth >= maxDepth) out.push(textOf(element));
+        else out.push(...childrenOf(element, depth + 1, maxDepth));
+      } else if (depth >= maxDepth && name !== 'br') {
+        // The first pass nests no deeper; the cap holds here as well so that the drawing stays
+        // bounded whatever the browser's parser makes of the markup. A line break holds nothing
+        // and is kept at any depth, as the first pass keeps it.
+        out.push(textOf(element));
+      } else {
+        out.push(elementOf(element, name, depth, maxDepth));
+      }
     }
-  });
-  instance = purify;
-  return purify;
+  }
+  return out;
+}
+
+function elementOf(
+  element: Element,
+  name: string,
+  depth: number,
+  maxDepth: number,
+): React.ReactNode {
+  const props: { href?: string; style?: React.CSSProperties } = {};
+  const href = element.getAttribute('href')?.trim();
+  if (name === 'a' && href && FRAGMENT_LINK.test(href)) props.href = href;
+  const style = element.getAttribute('style');
+  const kept = style === null ? undefined : filterStyle(style);
+  if (kept !== undefined) props.style = styleObject(kept);
+  if (name === 'br') return React.createElement(name, props);
+  return React.createElement(name, props, ...childrenOf(element, depth + 1, maxDepth));
+}
+
+/** The text under an element, without what is dropped whole; no recursion, whatever the depth. */
+function textOf(root: Element): string {
+  let text = '';
+  const pending: Node[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.nodeType === TEXT_NODE) {
+      text += node.nodeValue ?? '';
+      continue;
+    }
+    if (node.nodeType !== ELEMENT_NODE) continue;
+    const element = node as Element;
+    if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(element.localName))
+      continue;
+    for (let child = element.lastChild; child; child = child.previousSibling) pending.push(child);
+  }
+  return text;
+}
+
+/** `filterStyle`'s declarations as a React style object ("font-weight" as `fontWeight`). */
+function styleObject(style: string): React.CSSProperties {
+  const out: Record<string, string> = {};
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim();
+    const camel = property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    out[camel] = declaration.slice(colon + 1).trim();
+  }
+  return out as React.CSSProperties;
 }

@@ -40,7 +40,7 @@ export const FRAGMENT_LINK = /^(?:https?:\/\/|mailto:|tel:)/i;
 export const MAX_FRAGMENT_DEPTH = 24;
 
 /** Elements whose content is never text to show: dropped whole. */
-const DROPPED_WITH_CONTENT = new Set([
+export const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'script',
   'style',
   'template',

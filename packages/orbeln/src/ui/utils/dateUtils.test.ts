@@ -1,10 +1,17 @@
+import { format } from 'date-fns/format';
+
 import {
-  getFormattedDate,
   getFormattedDateWithDayInWeek,
-  getFormattedDateWithHour,
   getFormattedNamedDate,
   getFormattedNamedHour,
 } from './dateUtils';
+import {
+  formatNumeric,
+  getFormattedDate,
+  getFormattedDateWithHour,
+  getFormattedUpdateTime,
+  type NumericPattern,
+} from './numericDates';
 import { FormatException } from '../theme/colorUtils';
 
 // Tests run two hours ahead of UTC (TZ=Etc/GMT-2).
@@ -88,5 +95,37 @@ describe('getFormattedDateWithDayInWeek', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('numeric patterns without the date library', () => {
+  // Local instants around month, year and leap-day edges, early and late in the day, and a
+  // year below 1000; each pattern must read exactly as date-fns writes it.
+  const instants = [
+    new Date(2023, 0, 1, 0, 0),
+    new Date(2023, 11, 31, 23, 59),
+    new Date(2024, 1, 29, 7, 5),
+    new Date(1999, 8, 9, 9, 9),
+    new Date(2030, 9, 27, 2, 30),
+    new Date(987, 4, 3, 12, 0),
+  ];
+  const patterns: NumericPattern[] = ['dd/MM/yyyy', 'dd/MM/yyyy HH:mm', 'HH:mm'];
+
+  it('writes the same text as date-fns', () => {
+    for (const d of instants) {
+      for (const p of patterns) expect([p, formatNumeric(d, p)]).toEqual([p, format(d, p)]);
+    }
+  });
+
+  it('fails on an invalid date as date-fns does', () => {
+    expect(() => formatNumeric(new Date(Number.NaN), 'HH:mm')).toThrow(RangeError);
+  });
+
+  it('gives the hour alone for an answer kept today, the date too otherwise', () => {
+    const now = new Date(2023, 4, 10, 18, 0);
+    expect(getFormattedUpdateTime(new Date(2023, 4, 10, 8, 7).getTime(), now)).toBe('08:07');
+    expect(getFormattedUpdateTime(new Date(2023, 4, 9, 23, 59).getTime(), now)).toBe(
+      '09/05/2023 23:59',
+    );
   });
 });

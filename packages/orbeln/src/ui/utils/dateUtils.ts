@@ -6,12 +6,13 @@ import { es } from 'date-fns/locale/es';
 
 import { IsoDateTime } from '#/domain/model/IsoDateTime';
 
+import { formatNumeric } from './numericDates';
 import { capitalize } from './strings';
 
 /**
  * Date texts from the member API (ISO 8601), shown in the device's local time with LDML
- * patterns. The numeric patterns format with date-fns' default locale; the named ones take the
- * app's language ("es" or "ca").
+ * patterns that name weekdays and months in the app's language ("es" or "ca"). The numeric
+ * patterns are in `numericDates`, without the date library.
  */
 
 const locales: Record<string, Locale> = { es, ca };
@@ -26,19 +27,9 @@ function parseLocal(text: string): Date {
   return IsoDateTime.parse(text).toDate();
 }
 
-function formatOrEmpty(date: string | null | undefined, pattern: string, locale?: Locale): string {
+function formatOrEmpty(date: string | null | undefined, pattern: string, locale: Locale): string {
   if (date == null) return '';
-  return format(parseLocal(date), pattern, locale ? { locale } : undefined);
-}
-
-/** "dd/MM/yyyy HH:mm"; "" for an absent date. */
-export function getFormattedDateWithHour(date: string | null | undefined): string {
-  return formatOrEmpty(date, 'dd/MM/yyyy HH:mm');
-}
-
-/** "dd/MM/yyyy"; "" for an absent date. */
-export function getFormattedDate(date: string | null | undefined): string {
-  return formatOrEmpty(date, 'dd/MM/yyyy');
+  return format(parseLocal(date), pattern, { locale });
 }
 
 /** "EEE dd MMMM yyyy" in the locale (abbreviated weekday, day, month name, year). */
@@ -69,18 +60,5 @@ export function getFormattedDateWithDayInWeek(
     d.getFullYear() === now.getFullYear() &&
     d.getMonth() === now.getMonth();
   if (recent) return capitalize(format(d, 'EEEE', { locale: localeOf(locale) }));
-  return format(d, 'dd/MM/yyyy');
-}
-
-/**
- * When a kept answer arrived, for the line under a list shown without network: "HH:mm" on
- * the same day, else "dd/MM/yyyy HH:mm" (local time).
- */
-export function getFormattedUpdateTime(savedAt: number, now: Date = new Date()): string {
-  const d = new Date(savedAt);
-  const sameDay =
-    d.getFullYear() === now.getFullYear() &&
-    d.getMonth() === now.getMonth() &&
-    d.getDate() === now.getDate();
-  return format(d, sameDay ? 'HH:mm' : 'dd/MM/yyyy HH:mm');
+  return formatNumeric(d, 'dd/MM/yyyy');
 }

@@ -13,7 +13,7 @@ import { MAX_FONT_SCALE } from '#/ui/common/largeText';
 import { QrCodeView } from '#/ui/common/QrCodeView';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
-import { getFormattedDate } from '#/ui/utils/dateUtils';
+import { getFormattedDate } from '#/ui/utils/numericDates';
 
 import {
   CARD_QR_SIZE,

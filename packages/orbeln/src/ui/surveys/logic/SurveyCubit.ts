@@ -13,7 +13,7 @@ import {
   type ListAnswer,
 } from '#/ui/common/logic/KeptListLoader';
 import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
-import { getFormattedDateWithHour } from '#/ui/utils/dateUtils';
+import { getFormattedDateWithHour } from '#/ui/utils/numericDates';
 
 import { SurveyState, type SurveyEffect } from './SurveyState';
 
