@@ -85,14 +85,10 @@ describe('SvgAsset on the web', () => {
 describe('ProgressRing on the web', () => {
   it('draws the track and the arc as the phones do', () => {
     const props = { size: 36, strokeWidth: 4, trackColor: '#000000dd', arcColor: '#033aa4' };
-    const keys = ['cx', 'cy', 'r', 'strokeWidth', 'strokeDasharray', 'strokeLinecap', 'fill'];
-    const web = webProps(<ProgressRing {...props} />, 'circle', [...keys, 'stroke']);
-    expect(web).toEqual(
-      phoneProps(<PhoneProgressRing {...props} />, Circle, keys).map((p, i) => ({
-        ...p,
-        stroke: i === 0 ? '#000000dd' : '#033aa4',
-      })),
-    );
+    const keys = ['cx', 'cy', 'r', 'stroke', 'strokeWidth', 'strokeDasharray', 'strokeLinecap'];
+    const web = webProps(<ProgressRing {...props} />, 'circle', [...keys, 'fill']);
+    expect(web).toEqual(phoneProps(<PhoneProgressRing {...props} />, Circle, [...keys, 'fill']));
+    expect(web.map((c) => c.stroke)).toEqual(['#000000dd', '#033aa4']);
     expect(web[1].strokeDasharray).toBe(`${2 * Math.PI * 16 * 0.3} ${2 * Math.PI * 16}`);
     render(<ProgressRing {...props} />);
     expect(hosts('svg')[0].props).toMatchObject({ width: 36, height: 36 });
