@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, readQrCodes, resetServer, screenshot, signIn } from './support';
 
 // React's development warnings, and any uncaught error, fail the test that caused them.
 function watchConsole(page: Page): string[] {
@@ -193,6 +193,9 @@ test('a ticket shows its QR code and downloads its PDF; the map opens the place'
   await expect(page.getByTestId('event-form')).toHaveCount(0);
   await page.waitForTimeout(300);
   await screenshot(page, 'event-details-ticket');
+  // The attendance token of the seeded member's ticket, as the door reads it (reading scrolls
+  // the code into view, so it comes after the screenshot).
+  expect(await readQrCodes(page.getByTestId('ticket-qr'))).toEqual(['TCK-13-1001-4F7A']);
 
   let popup = page.waitForEvent('popup');
   await page.getByTestId('ticket-download-button').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
+import { addFault, expect, readQrCodes, resetServer, screenshot, signIn, test } from './support';
 
 // The interstitial of the first home load is another screen's concern: without "ONLOAD"
 // sponsors (a failed list is an empty one) the home shows at once.
@@ -82,6 +82,8 @@ test('tapping the QR corner opens the QR display, and closing it returns to the 
   const box = await code.boundingBox();
   expect(box?.width).toBe(230);
   expect(box?.height).toBe(230);
+  // What a door-side reader sees: the member's code, and nothing else.
+  expect(await readQrCodes(code)).toEqual(['NORVALE:SOCI:1201:5001']);
   await screenshot(page, 'qr-display');
 
   await display.getByRole('button', { name: 'Cerrar' }).click();

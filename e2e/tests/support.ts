@@ -3,8 +3,11 @@ import {
   expect,
   type APIRequestContext,
   type ConsoleMessage,
+  type Locator,
   type Page,
 } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { API_URL } from '../ports.mjs';
 
@@ -127,3 +130,39 @@ export async function signIn(page: Page): Promise<void> {
 
 export const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
+
+let qrReaderReady = false;
+
+/**
+ * The QR codes a camera would read off the element as the browser paints it: its screenshot,
+ * turned into pixels by the page itself, through the decoder the scanner screen uses.
+ */
+export async function readQrCodes(element: Locator): Promise<string[]> {
+  if (!qrReaderReady) {
+    prepareZXingModule({
+      overrides: {
+        wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
+      },
+      fireImmediately: true,
+    });
+    qrReaderReady = true;
+  }
+  const png = (await element.screenshot()).toString('base64');
+  const { width, height, pixels } = await element.page().evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: bitmap.width, height: bitmap.height, pixels: Array.from(data) };
+  }, png);
+  const image = {
+    data: Uint8ClampedArray.from(pixels),
+    width,
+    height,
+    colorSpace: 'srgb' as const,
+  };
+  const codes = await readBarcodes(image, { formats: ['QRCode'] });
+  return codes.filter((c) => c.isValid).map((c) => c.text);
+}

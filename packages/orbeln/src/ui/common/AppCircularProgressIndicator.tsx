@@ -1,20 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { nativeAnimationDriver } from './nativeDriver';
+import { ProgressRing } from './ProgressRing';
 import { useAppTheme } from '../theme/appTheme';
 
 const SIZE = 36;
 const STROKE = 4;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const TURN_MS = 1100;
 
 /**
  * The app's indeterminate progress indicator: a dark-primary arc turning on an on-primary
- * track. Drawn with SVG, as the platform spinners cannot show a track on every platform.
+ * track. Drawn with SVG (ProgressRing), as the platform spinners cannot show a track on every
+ * platform.
  */
 export function AppCircularProgressIndicator() {
   const { t } = useTranslation();
@@ -45,28 +44,12 @@ export function AppCircularProgressIndicator() {
       testID="app-progress-indicator"
     >
       <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
-        <Svg width={SIZE} height={SIZE}>
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={theme.colors.onPrimary}
-            strokeWidth={STROKE}
-            fill="none"
-            testID="app-progress-track"
-          />
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={theme.app.primaryDark}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            strokeDasharray={`${CIRCUMFERENCE * 0.3} ${CIRCUMFERENCE}`}
-            fill="none"
-            testID="app-progress-arc"
-          />
-        </Svg>
+        <ProgressRing
+          size={SIZE}
+          strokeWidth={STROKE}
+          trackColor={theme.colors.onPrimary}
+          arcColor={theme.app.primaryDark}
+        />
       </Animated.View>
     </View>
   );

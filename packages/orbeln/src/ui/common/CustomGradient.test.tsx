@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { CustomGradientContainer, gradientFramePath } from './CustomGradient';
+import { CustomGradientContainer } from './CustomGradientContainer';
+import { gradientFramePath } from './gradientFrame';
 
 describe('gradientFramePath', () => {
   it('is the rounded area minus the area inset by 4 with radii 4 smaller', () => {

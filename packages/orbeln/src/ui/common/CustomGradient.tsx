@@ -1,114 +1,12 @@
-import React, { useId, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-/** A point of the area as fractions of its width and height (0,0 top left; 1,1 bottom right). */
-export interface GradientPoint {
-  x: number;
-  y: number;
-}
-
-export interface LinearGradientSpec {
-  colors: readonly string[];
-  /** Positions 0–1 of the colours; evenly spread when absent. */
-  stops?: readonly number[];
-  /** Defaults to the middle of the left edge. */
-  begin?: GradientPoint;
-  /** Defaults to the middle of the right edge. */
-  end?: GradientPoint;
-}
-
-export interface CornerRadii {
-  topLeft: number;
-  topRight: number;
-  bottomRight: number;
-  bottomLeft: number;
-}
-
-export type BorderRadius = number | Partial<CornerRadii>;
-
-export const GRADIENT_STROKE_WIDTH = 4;
-
-function radiiOf(r: BorderRadius | undefined): CornerRadii {
-  if (typeof r === 'number') return { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
-  return {
-    topLeft: r?.topLeft ?? 0,
-    topRight: r?.topRight ?? 0,
-    bottomRight: r?.bottomRight ?? 0,
-    bottomLeft: r?.bottomLeft ?? 0,
-  };
-}
-
-/** Radii no side can hold are scaled down together, as rounded rectangles do. */
-function fitRadii(w: number, h: number, r: CornerRadii): CornerRadii {
-  const ratio = (side: number, a: number, b: number) => (a + b > side ? side / (a + b) : 1);
-  const k = Math.min(
-    ratio(w, r.topLeft, r.topRight),
-    ratio(w, r.bottomLeft, r.bottomRight),
-    ratio(h, r.topLeft, r.bottomLeft),
-    ratio(h, r.topRight, r.bottomRight),
-  );
-  const s = (v: number) => Math.max(0, v) * k;
-  return {
-    topLeft: s(r.topLeft),
-    topRight: s(r.topRight),
-    bottomRight: s(r.bottomRight),
-    bottomLeft: s(r.bottomLeft),
-  };
-}
-
-const n = (v: number) => String(Math.round(v * 1000) / 1000);
-
-function roundedRectPath(x: number, y: number, w: number, h: number, radii: CornerRadii): string {
-  const { topLeft: tl, topRight: tr, bottomRight: br, bottomLeft: bl } = fitRadii(w, h, radii);
-  return (
-    `M${n(x + tl)} ${n(y)}H${n(x + w - tr)}` +
-    `A${n(tr)} ${n(tr)} 0 0 1 ${n(x + w)} ${n(y + tr)}V${n(y + h - br)}` +
-    `A${n(br)} ${n(br)} 0 0 1 ${n(x + w - br)} ${n(y + h)}H${n(x + bl)}` +
-    `A${n(bl)} ${n(bl)} 0 0 1 ${n(x)} ${n(y + h - bl)}V${n(y + tl)}` +
-    `A${n(tl)} ${n(tl)} 0 0 1 ${n(x + tl)} ${n(y)}Z`
-  );
-}
-
-/**
- * The frame's outline: the whole area rounded with `borderRadius`, then the area inset by
- * `strokeWidth` with each radius reduced by as much. Filled even-odd, the inner shape is a hole.
- */
-export function gradientFramePath(
-  width: number,
-  height: number,
-  borderRadius?: BorderRadius,
-  strokeWidth: number = GRADIENT_STROKE_WIDTH,
-): string {
-  if (width <= 0 || height <= 0) return '';
-  const radii = radiiOf(borderRadius);
-  const outer = roundedRectPath(0, 0, width, height, radii);
-  const iw = width - 2 * strokeWidth;
-  const ih = height - 2 * strokeWidth;
-  if (iw <= 0 || ih <= 0) return outer;
-  const less = (v: number) => Math.max(0, v - strokeWidth);
-  const inner = roundedRectPath(strokeWidth, strokeWidth, iw, ih, {
-    topLeft: less(radii.topLeft),
-    topRight: less(radii.topRight),
-    bottomRight: less(radii.bottomRight),
-    bottomLeft: less(radii.bottomLeft),
-  });
-  return outer + inner;
-}
-
-export interface CustomGradientProps {
-  gradient: LinearGradientSpec;
-  borderRadius?: BorderRadius;
-  strokeWidth?: number;
-  width: number;
-  height: number;
-}
+import {
+  GRADIENT_STROKE_WIDTH,
+  gradientFramePath,
+  gradientGeometry,
+  type CustomGradientProps,
+} from './gradientFrame';
 
 /** A frame of `strokeWidth` along the edges of the area, filled with the gradient. */
 export function CustomGradient({
@@ -119,71 +17,19 @@ export function CustomGradient({
   height,
 }: CustomGradientProps) {
   const id = `gradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const begin = gradient.begin ?? { x: 0, y: 0.5 };
-  const end = gradient.end ?? { x: 1, y: 0.5 };
-  const count = gradient.colors.length;
   const d = gradientFramePath(width, height, borderRadius, strokeWidth);
-  if (!d || count === 0) return null;
+  if (!d || gradient.colors.length === 0) return null;
+  const { x1, y1, x2, y2, stops } = gradientGeometry(gradient, width, height);
   return (
     <Svg width={width} height={height} pointerEvents="none" testID="custom-gradient">
       <Defs>
-        <LinearGradient
-          id={id}
-          gradientUnits="userSpaceOnUse"
-          x1={begin.x * width}
-          y1={begin.y * height}
-          x2={end.x * width}
-          y2={end.y * height}
-        >
-          {gradient.colors.map((color, i) => (
-            <Stop
-              key={i}
-              offset={gradient.stops?.[i] ?? (count === 1 ? 0 : i / (count - 1))}
-              stopColor={color}
-            />
+        <LinearGradient id={id} gradientUnits="userSpaceOnUse" x1={x1} y1={y1} x2={x2} y2={y2}>
+          {stops.map((stop, i) => (
+            <Stop key={i} offset={stop.offset} stopColor={stop.color} />
           ))}
         </LinearGradient>
       </Defs>
       <Path d={d} fill={`url(#${id})`} fillRule="evenodd" />
     </Svg>
-  );
-}
-
-export interface CustomGradientContainerProps {
-  gradient: LinearGradientSpec;
-  borderRadius?: BorderRadius;
-  strokeWidth?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: React.ReactNode;
-}
-
-/** Paints the gradient frame behind its child, sized to the child. */
-export function CustomGradientContainer({
-  gradient,
-  borderRadius,
-  strokeWidth,
-  style,
-  testID,
-  children,
-}: CustomGradientContainerProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
-  };
-  return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <CustomGradient
-          gradient={gradient}
-          borderRadius={borderRadius}
-          strokeWidth={strokeWidth}
-          width={size.width}
-          height={size.height}
-        />
-      </View>
-      {children}
-    </View>
   );
 }

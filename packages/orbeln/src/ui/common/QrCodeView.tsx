@@ -4,20 +4,9 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { defaultLogger } from '#/core/logger';
 
-/** Free space on every side of the symbol, inside the given size. */
-export const qrQuietZone = 10;
-/** Error correction level of every code the app draws. */
-export const qrErrorCorrectionLevel = 'L';
+import { qrErrorCorrectionLevel, qrQuietZoneUnits, type QrCodeViewProps } from './qrSymbol';
 
-export interface QrCodeViewProps {
-  /** The text to encode; the smallest symbol version that holds it is chosen. */
-  value: string;
-  /** Width and height, quiet zone included. */
-  size: number;
-  /** Colour of the modules; the background stays transparent. */
-  color?: string;
-  testID?: string;
-}
+export { qrErrorCorrectionLevel, qrQuietZone, type QrCodeViewProps } from './qrSymbol';
 
 /**
  * The one QR code renderer of the app (card face, QR display, event ticket): level L, square
@@ -25,9 +14,8 @@ export interface QrCodeViewProps {
  * It takes no touches; whoever shows it decides what a tap on its area does.
  */
 export function QrCodeView({ value, size, color = '#000000', testID }: QrCodeViewProps) {
-  // The renderer counts its quiet zone in the symbol's units and widens its view box by it;
-  // scaled like this the free border comes out at `qrQuietZone` of the given size.
-  const quietZone = size > 2 * qrQuietZone ? (qrQuietZone * size) / (size - 2 * qrQuietZone) : 0;
+  // The renderer counts its quiet zone in the symbol's units and widens its view box by it.
+  const quietZone = qrQuietZoneUnits(size);
   return (
     <View
       accessible

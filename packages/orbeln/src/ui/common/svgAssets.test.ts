@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { svgAspectRatio } from './SvgAsset';
-import { svgAssetNames, svgAssets, type SvgAssetName } from './svgAssets';
+import { svgAspectRatio, svgAssetNames, svgAssets, svgParts, type SvgAssetName } from './svgAssets';
 
 const folder = join(__dirname, '../../../assets/images');
 
@@ -36,5 +35,16 @@ describe('the platform SVG pictures', () => {
     }
     expect(svgAspectRatio('orbeln_logo.svg')).toBeCloseTo(114 / 30);
     expect(svgAspectRatio('calendar.svg')).toBe(1);
+  });
+
+  it('each split into a root of just its view box and the markup inside, with nothing that runs', () => {
+    // The web draws the root element itself and puts the rest in as it is written.
+    for (const name of svgAssetNames) {
+      const { viewBox, body } = svgParts(name);
+      expect(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`).toBe(
+        svgAssets[name],
+      );
+      expect(body).not.toMatch(/<svg|<script|<foreignObject|\son\w+=|href=/i);
+    }
   });
 });

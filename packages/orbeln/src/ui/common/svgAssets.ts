@@ -27,3 +27,41 @@ export const svgAssets = {
 export type SvgAssetName = keyof typeof svgAssets;
 
 export const svgAssetNames = Object.keys(svgAssets) as SvgAssetName[];
+
+export interface SvgAssetProps {
+  /** File name under the package's assets/images. */
+  name: SvgAssetName;
+  height: number;
+  /** Defaults to the height times the picture's own aspect ratio. */
+  width?: number;
+  /** Tint of the shapes drawn in "currentColor"; other colours stay. */
+  color?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const VIEW_BOX = /viewBox="\s*[-\d.]+\s+[-\d.]+\s+([\d.]+)\s+([\d.]+)\s*"/;
+const ROOT = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="([^"]*)">([\s\S]*)<\/svg>$/;
+
+/** Width over height of a picture, from its view box. */
+export function svgAspectRatio(name: SvgAssetName): number {
+  const m = VIEW_BOX.exec(svgAssets[name]);
+  return m ? Number(m[1]) / Number(m[2]) : 1;
+}
+
+export interface SvgParts {
+  viewBox: string;
+  /** The markup inside the root element. */
+  body: string;
+}
+
+/**
+ * A picture as its root's view box and the markup inside the root, for a drawing that makes
+ * the root element itself. Every picture's root carries just those two attributes (a test
+ * keeps it so, as anything else would be lost here).
+ */
+export function svgParts(name: SvgAssetName): SvgParts {
+  const m = ROOT.exec(svgAssets[name]);
+  if (!m) throw new Error(`${name}: the root element is not <svg xmlns viewBox>`);
+  return { viewBox: m[1], body: m[2] };
+}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { Sponsor } from '#/domain/model/Sponsor';
-import { CustomGradientContainer } from '#/ui/common/CustomGradient';
+import { CustomGradientContainer } from '#/ui/common/CustomGradientContainer';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useAppTheme } from '#/ui/theme/appTheme';
 

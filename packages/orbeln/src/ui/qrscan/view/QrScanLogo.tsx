@@ -1,9 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppAssets } from '#/ui/common/appAssets';
 import { useAppTheme } from '#/ui/theme/appTheme';
+
+import { QrScanBand } from './QrScanBand';
 
 const BAND_HEIGHT = 110;
 
@@ -15,16 +16,7 @@ export function QrScanLogo() {
   const logoHeight = fontScale > 1 ? 50 : 80;
   return (
     <View style={styles.band}>
-      <Svg
-        style={StyleSheet.absoluteFill}
-        viewBox="0 0 400 110"
-        preserveAspectRatio="none"
-        pointerEvents="none"
-      >
-        <Path d="M0 0H400V70C300 105 100 40 0 85Z" fill={theme.colors.primary} fillOpacity={0.35} />
-        <Path d="M0 0H400V45C290 80 110 20 0 60Z" fill={theme.colors.primary} fillOpacity={0.5} />
-        <Circle cx="352" cy="22" r="46" fill="#ffffff" fillOpacity={0.25} />
-      </Svg>
+      <QrScanBand color={theme.colors.primary} />
       <Image
         source={assets.logo}
         style={{ height: logoHeight, width: logoHeight * 3 }}
