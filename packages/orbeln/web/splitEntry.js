@@ -6,12 +6,19 @@ const { Script } = require('node:vm');
 const ENTRY_PART_BYTES = 256 * 1024;
 
 /**
+ * V8's compile hint: the script's functions are compiled while it streams in, each part on a
+ * thread of its own, rather than one by one on the main thread when first called. Nearly all
+ * of the entry runs before the first screen, so this moves that work off the critical path.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
  * The entry script's module definitions cut into parts of about `partBytes`, each cut before a
  * line that starts a module definition ("__d("), so every part is whole statements and the
  * start calls ("__r(") stay at the end of the last one. Run in order, the parts do what the
- * whole did: definitions only register modules, and nothing runs before the last part. A
- * source map comment is dropped, since no map matches a part. Undefined when the script is
- * small or a part would not compile on its own.
+ * whole did: definitions only register modules, and nothing runs before the last part. Each
+ * part starts with the compile hint; a source map comment is dropped, since no map matches a
+ * part. Undefined when the script is small or a part would not compile on its own.
  */
 function splitEntryCode(code, partBytes = ENTRY_PART_BYTES) {
   if (code.length < 2 * partBytes) return undefined;
@@ -35,7 +42,7 @@ function splitEntryCode(code, partBytes = ENTRY_PART_BYTES) {
   } catch {
     return undefined;
   }
-  return parts;
+  return parts.map((part) => `${COMPILE_HINT}\n${part}`);
 }
 
-module.exports = { ENTRY_PART_BYTES, splitEntryCode };
+module.exports = { COMPILE_HINT, ENTRY_PART_BYTES, splitEntryCode };

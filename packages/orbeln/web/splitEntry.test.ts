@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { splitEntryCode } from './splitEntry';
+import { COMPILE_HINT, splitEntryCode } from './splitEntry';
 
 /** A bundle shaped like the export's: a module definition per line, then the start calls. */
 function bundle(modules: number, bodyBytes: number, tail = '__r(0);') {
@@ -29,13 +29,16 @@ function run(scripts: string[]): number[] {
 describe('splitting the entry script', () => {
   it('cuts only before module definitions and keeps the start calls in the last part', () => {
     const code = `${bundle(40, 1000, '__r(0);\n__r(1);')}\n//# sourceMappingURL=index.js.map`;
-    const parts = splitEntryCode(code, 8 * 1024)!;
-    expect(parts.length).toBeGreaterThan(3);
+    const hinted = splitEntryCode(code, 8 * 1024)!;
+    expect(hinted.length).toBeGreaterThan(3);
+    // Each part starts with the compile hint, alone on its first line.
+    for (const part of hinted) expect(part.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    const parts = hinted.map((part) => part.slice(COMPILE_HINT.length + 1));
     for (const part of parts.slice(1)) expect(part.startsWith('__d(')).toBe(true);
     expect(parts.slice(0, -1).some((p) => p.includes('__r('))).toBe(false);
     expect(parts.join('\n')).toBe(code.replace(/\n\/\/# sourceMappingURL=.*$/, ''));
     // Run one after another, the parts do what the whole script does.
-    expect(run(parts)).toEqual(run([code]));
+    expect(run(hinted)).toEqual(run([code]));
   });
 
   it('leaves a small script whole', () => {
