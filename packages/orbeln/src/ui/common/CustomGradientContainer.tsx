@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 
 import { CustomGradient } from './CustomGradient';
-import type { BorderRadius, LinearGradientSpec } from './gradientFrame';
+import type { BorderRadius, LinearGradientDefinition } from './gradientFrame';
 
 export interface CustomGradientContainerProps {
-  gradient: LinearGradientSpec;
+  gradient: LinearGradientDefinition;
   borderRadius?: BorderRadius;
   strokeWidth?: number;
   style?: StyleProp<ViewStyle>;

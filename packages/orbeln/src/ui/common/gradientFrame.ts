@@ -4,7 +4,7 @@ export interface GradientPoint {
   y: number;
 }
 
-export interface LinearGradientSpec {
+export interface LinearGradientDefinition {
   colors: readonly string[];
   /** Positions 0–1 of the colours; evenly spread when absent. */
   stops?: readonly number[];
@@ -93,7 +93,7 @@ export function gradientFramePath(
 }
 
 export interface CustomGradientProps {
-  gradient: LinearGradientSpec;
+  gradient: LinearGradientDefinition;
   borderRadius?: BorderRadius;
   strokeWidth?: number;
   width: number;
@@ -110,7 +110,11 @@ export interface GradientStop {
  * left edge to the middle of the right one unless given) and its stops, evenly spread where
  * no positions are given.
  */
-export function gradientGeometry(gradient: LinearGradientSpec, width: number, height: number) {
+export function gradientGeometry(
+  gradient: LinearGradientDefinition,
+  width: number,
+  height: number,
+) {
   const begin = gradient.begin ?? { x: 0, y: 0.5 };
   const end = gradient.end ?? { x: 1, y: 0.5 };
   const count = gradient.colors.length;

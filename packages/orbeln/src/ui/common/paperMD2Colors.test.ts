@@ -30,12 +30,12 @@ function namesTaken(): { file: string; name: string }[] {
     .filter((file) => file !== join(paperModules, 'index.js'))
     .flatMap((file) => {
       const text = readFileSync(file, 'utf8');
-      const fromPalette = (spec: string) => resolve(dirname(file), `${spec}.js`) === palette;
+      const fromPalette = (source: string) => resolve(dirname(file), `${source}.js`) === palette;
       const named = [...text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)]
-        .filter(([, , spec]) => fromPalette(spec))
+        .filter(([, , source]) => fromPalette(source))
         .flatMap(([, list]) => list.split(',').map((s) => s.trim().split(/\s+as\s+/)[0]));
       const members = [...text.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*'([^']+)'/g)]
-        .filter(([, , spec]) => fromPalette(spec))
+        .filter(([, , source]) => fromPalette(source))
         .flatMap(([, ns]) =>
           [...text.matchAll(new RegExp(String.raw`\b${ns}\.(\w+)`, 'g'))].map((m) => m[1]),
         );
