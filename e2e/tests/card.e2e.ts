@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
 import { addFault, expect, readQrCodes, resetServer, screenshot, signIn, test } from './support';
@@ -123,13 +123,8 @@ test('the banner strip: an image that cannot be loaded shows the sponsor name, a
   });
 });
 
-test('a card line of 2,000 nested tags still draws the home, its text flattened', async ({
-  page,
-  request,
-}) => {
-  await signIn(page);
-  await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
-  // The member answer as the server gives it, with the first card's first line made hostile.
+/** The member answer as the server gives it to the signed-in member. */
+async function memberAnswer(request: APIRequestContext) {
   const tokens = (await (await request.get(`${API_URL}/__test/tokens`)).json()) as {
     token: string;
     kind: string;
@@ -138,7 +133,17 @@ test('a card line of 2,000 nested tags still draws the home, its text flattened'
   const me = await request.get(`${API_URL}/members/v1/members/me`, {
     headers: { Authorization: `Bearer ${access}` },
   });
-  const answer = await me.json();
+  return me.json();
+}
+
+test('a card line of 2,000 nested tags still draws the home, its text flattened', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
+  // The member answer as the server gives it, with the first card's first line made hostile.
+  const answer = await memberAnswer(request);
   const depth = 2000;
   const line = '<i>'.repeat(depth) + 'LÍNIA PROFUNDA' + '</i>'.repeat(depth);
   answer.member.cards[0].design.line_1 = line;
@@ -174,15 +179,7 @@ test('hostile card lines draw as harmless text: no script runs, nothing loads, n
   });
   await signIn(page);
   await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
-  const tokens = (await (await request.get(`${API_URL}/__test/tokens`)).json()) as {
-    token: string;
-    kind: string;
-  }[];
-  const access = tokens.find((t) => t.kind === 'access')!.token;
-  const me = await request.get(`${API_URL}/members/v1/members/me`, {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  const answer = await me.json();
+  const answer = await memberAnswer(request);
   // Shapes that a parser reads differently the second time, or in another context.
   answer.member.cards[0].design.line_1 =
     '<svg><style><img src=x onerror="window.hit=1;alert(1)"></style></svg>' +

@@ -45,46 +45,25 @@ const bundleOnlyModules = {
 
 const bundleModules = { ...replacedModules, ...bundleOnlyModules };
 
-const paperMD2Palette = path.join(
-  path.dirname(require.resolve('react-native-paper/package.json')),
-  'lib',
-  'module',
-  'styles',
-  'themes',
-  'v2',
-  'colors.js',
-);
+/** A file inside an installed library. */
+const libraryFile = (library, relativePath) =>
+  path.join(path.dirname(require.resolve(`${library}/package.json`)), relativePath);
 
-const animatedComponents = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'components',
-);
-
-const axiosFetchAdapter = path.join(
-  path.dirname(require.resolve('axios/package.json')),
-  'lib',
-  'adapters',
-  'fetch.js',
-);
+const animatedComponents = 'dist/vendor/react-native/Animated/components';
 
 const replacedFiles = {
-  [axiosFetchAdapter]: path.join(src, 'platform', 'axios', 'fetchAdapter.js'),
-  [paperMD2Palette]: path.join(src, 'ui', 'common', 'paperMD2Colors.js'),
-  [path.join(animatedComponents, 'AnimatedFlatList.js')]: path.join(
+  [libraryFile('axios', 'lib/adapters/fetch.js')]: path.join(src, 'platform/axios/fetchAdapter.js'),
+  [libraryFile('react-native-paper', 'lib/module/styles/themes/v2/colors.js')]: path.join(
     src,
-    'platform',
-    'rnw',
-    'AnimatedFlatList.js',
+    'ui/common/paperMD2Colors.js',
   ),
-  [path.join(animatedComponents, 'AnimatedSectionList.js')]: path.join(
+  [libraryFile('react-native-web', `${animatedComponents}/AnimatedFlatList.js`)]: path.join(
     src,
-    'platform',
-    'rnw',
-    'AnimatedSectionList.js',
+    'platform/rnw/AnimatedFlatList.js',
+  ),
+  [libraryFile('react-native-web', `${animatedComponents}/AnimatedSectionList.js`)]: path.join(
+    src,
+    'platform/rnw/AnimatedSectionList.js',
   ),
 };
 
