@@ -4,12 +4,13 @@ import fullFontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-v
 import fullMaterialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import fullMaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { screen } from '@testing-library/react-native';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { appSourceFiles, repoRoot } from '#/testing/appSources';
 import { renderWithApp } from '#/testing/renderWithApp';
 
 import {
@@ -24,25 +25,9 @@ import { MaterialIcons } from './iconSets';
 
 const { orbelnModuleName } = jest.requireActual('../../../metroAlias');
 
-const root = join(__dirname, '..', '..', '..', '..', '..');
-const paperSrc = join(root, 'node_modules', 'react-native-paper', 'src', 'components');
+const paperSrc = join(repoRoot, 'node_modules', 'react-native-paper', 'src', 'components');
 
-/** The app's own source files: the platform package's and each customer app's, no tests. */
-function sourceFiles(): { path: string; text: string }[] {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const p = join(dir, name);
-      if (name === 'node_modules') return [];
-      if (statSync(p).isDirectory()) return walk(p);
-      return /\.(ts|tsx|js)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
-    });
-  const apps = readdirSync(join(root, 'apps')).map((a) => join(root, 'apps', a, 'src'));
-  return [join(root, 'packages', 'orbeln', 'src'), ...apps]
-    .flatMap(walk)
-    .map((p) => ({ path: relative(root, p), text: readFileSync(p, 'utf8') }));
-}
-
-const sources = sourceFiles();
+const sources = appSourceFiles({ withTests: false });
 
 function matchesInSources(pattern: RegExp): { path: string; value: string }[] {
   return sources.flatMap(({ path, text }) =>

@@ -1,25 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { appSourceFiles } from '#/testing/appSources';
 
 const { orbelnModuleName, replacedModules } = jest.requireActual('../../../metroAlias');
 
-const root = join(__dirname, '..', '..', '..', '..', '..');
 const barrelFile = join(__dirname, 'reactNativePaper.js');
-
-/** The app's own source files: the platform package's and each customer app's. */
-function sourceFiles(): { path: string; text: string }[] {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const p = join(dir, name);
-      if (name === 'node_modules') return [];
-      if (statSync(p).isDirectory()) return walk(p);
-      return /\.(ts|tsx|js)$/.test(name) ? [p] : [];
-    });
-  const apps = readdirSync(join(root, 'apps')).map((a) => join(root, 'apps', a, 'src'));
-  return [join(root, 'packages', 'orbeln', 'src'), ...apps]
-    .flatMap(walk)
-    .map((p) => ({ path: relative(root, p), text: readFileSync(p, 'utf8') }));
-}
 
 const FROM = String.raw`from\s*['"]react-native-paper['"]`;
 const NAMED = new RegExp(
@@ -81,7 +67,7 @@ describe('the bundle’s "react-native-paper"', () => {
   const barrel: Record<string, unknown> = jest.requireActual(barrelFile);
 
   it('exports every value the app takes from Paper', () => {
-    const used = sourceFiles()
+    const used = appSourceFiles({ withTests: true })
       .filter(({ path }) => !/\.test\.tsx?$/.test(path))
       .flatMap(({ path, text }) => namesTakenFromPaper(text).map((name) => ({ path, name })));
     expect(used.map((u) => u.name)).toEqual(expect.arrayContaining(['PaperProvider', 'Text']));

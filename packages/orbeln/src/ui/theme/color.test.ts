@@ -8,13 +8,13 @@ import {
   MD3LightTheme,
 } from 'react-native-paper';
 
+import { appSourceFiles, repoRoot as root } from '#/testing/appSources';
 import { testProfile } from '#/testing/renderWithApp';
 import { menuTheme } from '#/ui/menu/view/MenuLayout';
 
 import { buildAppTheme, type AppTheme } from './appTheme';
 import color from './color';
 
-const root = join(__dirname, '..', '..', '..', '..', '..');
 const { orbelnModuleName } = jest.requireActual('../../../metroAlias');
 
 /**
@@ -155,25 +155,12 @@ describe('the colour module gives the results of the colour library', () => {
 });
 
 describe('the colour names it knows', () => {
-  /** The app's source files, no tests. */
-  function sources(dir: string): string[] {
-    return readdirSync(dir).flatMap((name) => {
-      const p = join(dir, name);
-      if (statSync(p).isDirectory()) return name === 'node_modules' ? [] : sources(p);
-      return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)
-        ? [readFileSync(p, 'utf8')]
-        : [];
-    });
-  }
-
   it('every CSS colour name the app source writes, and those Paper passes, reads as in the library', () => {
     const cssNames: Record<string, unknown> = jest.requireActual(
       join(root, 'node_modules/color-name/index.js'),
     );
-    const apps = readdirSync(join(root, 'apps')).map((a) => join(root, 'apps', a, 'src'));
-    const written = [join(root, 'packages', 'orbeln', 'src'), ...apps]
-      .flatMap(sources)
-      .flatMap((text) => [...text.matchAll(/['"]([a-z]+)['"]/g)].map((m) => m[1]))
+    const written = appSourceFiles({ withTests: false })
+      .flatMap(({ text }) => [...text.matchAll(/['"]([a-z]+)['"]/g)].map((m) => m[1]))
       .filter((word) => word === 'transparent' || Object.hasOwn(cssNames, word));
     const paper = readFileSync(
       join(root, 'node_modules/react-native-paper/lib/module/styles/overlay.js'),
