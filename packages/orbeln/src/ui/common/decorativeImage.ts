@@ -1,5 +1,5 @@
 /**
- * Props of an `expo-image` picture that carries no meaning of its own (a card's background, a
+ * Props of an `AppImage` picture that carries no meaning of its own (a card's background, a
  * picture inside a labelled link): screen readers pass over it, and on the web its `<img>` gets
  * an empty `alt`, which marks it as decoration (the web image takes its `alt` from the label).
  */

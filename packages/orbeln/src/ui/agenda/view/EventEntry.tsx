@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fillPositional } from '#/core/PluginAssetLoader';
 import type { Event } from '#/domain/model/Event';
+import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useLargeText } from '#/ui/common/largeText';
 import { SvgAsset } from '#/ui/common/SvgAsset';
@@ -209,7 +209,7 @@ function EventPhoto({ uri }: { uri: string | undefined }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) return <View style={styles.photo} />;
   return (
-    <Image
+    <AppImage
       source={{ uri }}
       style={styles.photo}
       contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -21,6 +20,7 @@ import { EventHtml, EventHtmlProvider } from '#/ui/agenda/view/EventHtml';
 import { namedDate, namedHour } from '#/ui/agenda/view/safeDate';
 import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { Icon } from '#/ui/common/icons';
@@ -246,7 +246,7 @@ function Picture({
   return (
     <View style={style} testID={testID}>
       {failed ? null : (
-        <Image
+        <AppImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Member } from '#/domain/model/Member';
+import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -37,7 +37,7 @@ export function MemberCircleAvatar({
       testID={testID}
     >
       {photo ? (
-        <Image
+        <AppImage
           source={photo}
           cachePolicy="memory-disk"
           contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { OrbelnApp } from '#/core/OrbelnApp';
 import type { Card } from '#/domain/model/Card';
 import { appRouter } from '#/services/AppRouter';
+import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
 import { MAX_FONT_SCALE } from '#/ui/common/largeText';
@@ -148,7 +148,7 @@ export function CardFace({
         {backImage ? <PerspectiveZoomDemo url={backImage} /> : null}
         <View style={faceBoxStyle}>
           {frontImage ? (
-            <Image
+            <AppImage
               source={{ uri: frontImage }}
               style={StyleSheet.absoluteFill}
               contentFit="fill"
@@ -179,7 +179,7 @@ function BackgroundImage({ url }: { url: string }) {
       {loaded ? null : (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.primary }]} />
       )}
-      <Image
+      <AppImage
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
@@ -234,7 +234,7 @@ function FaceContent({
   const photoBlock = (
     <View style={styles.avatarBlock}>
       {photo ? (
-        <Image
+        <AppImage
           source={{ uri: photo, cacheKey: photo }}
           style={styles.avatar}
           contentFit="cover"

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { Sponsor } from '#/domain/model/Sponsor';
+import { AppImage } from '#/ui/common/AppImage';
 import { CustomGradientContainer } from '#/ui/common/CustomGradientContainer';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -82,7 +82,7 @@ function SponsorImage({ url, name }: { url: string; name: string }) {
   const [failed, setFailed] = useState(false);
   if (failed || url === '') return <NameOnWhite name={name} />;
   return (
-    <Image
+    <AppImage
       source={{ uri: url }}
       style={StyleSheet.absoluteFill}
       contentFit="cover"

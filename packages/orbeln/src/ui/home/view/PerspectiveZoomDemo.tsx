@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { locator } from '#/core/registry';
 import { Capabilities } from '#/platform/capabilityKeys';
+import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 
@@ -46,7 +46,7 @@ export function PerspectiveZoomDemo({ url }: PerspectiveZoomDemoProps) {
       style={[StyleSheet.absoluteFill, { transform: offset.getTranslateTransform() }]}
       testID="card-tilt-layer"
     >
-      <Image
+      <AppImage
         source={url ? { uri: url } : null}
         style={StyleSheet.absoluteFill}
         contentFit="fill"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitState } from '#/core/cubitReact';
 import type { Sponsor } from '#/domain/model/Sponsor';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { LeadingMenu } from '#/ui/common/LeadingMenu';
@@ -130,7 +130,7 @@ function SponsorTile({ sponsor, index, onPress }: SponsorTileProps) {
     >
       <View style={[styles.media, { backgroundColor: highlight }]}>
         {sponsor.isImage ? (
-          <Image
+          <AppImage
             source={{ uri: sponsor.backgroundMediaUrl ?? '' }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

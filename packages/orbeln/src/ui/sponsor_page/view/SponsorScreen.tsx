@@ -1,5 +1,4 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitState } from '#/core/cubitReact';
 import type { Sponsor } from '#/domain/model/Sponsor';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { AppImage } from '#/ui/common/AppImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { Icon } from '#/ui/common/icons';
 
@@ -191,7 +191,7 @@ function Slide({ sponsor, index, cubit }: SlideProps) {
   if (sponsor.isImage) {
     return (
       <View style={styles.fill} testID={testID}>
-        <Image
+        <AppImage
           source={{ uri: sponsor.backgroundMediaUrl ?? '' }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
