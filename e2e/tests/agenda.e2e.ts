@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, readQrCodes, resetServer, screenshot, signIn } from './support';
+import { addFault, drawnPicture, readQrCodes, resetServer, screenshot, signIn } from './support';
 
 // React's development warnings, and any uncaught error, fail the test that caused them.
 function watchConsole(page: Page): string[] {
@@ -93,6 +93,28 @@ test('every seeded situation shows its label, and only the permitted ones open',
   // "NO": grey bar and red text.
   await reach(page, 14);
   await expect(label(page, 14)).toHaveCSS('color', 'rgb(244, 67, 54)');
+});
+
+test('the event photos arrive, one that cannot be loaded leaves its place empty', async ({
+  page,
+}) => {
+  await openAgenda(page);
+  const photo = (id: number) => entry(page, id).getByTestId('event-photo').locator('img');
+  await expect
+    .poll(() => drawnPicture(photo(11)))
+    .toEqual({ arrived: true, fills: true, fit: 'cover', alt: '' });
+  // The seeded "Festa final de temporada" names a photo the server does not have.
+  await reach(page, 20);
+  const height = (await entry(page, 20).boundingBox())!.height;
+  await expect(entry(page, 20).locator('img')).toHaveCount(0);
+  expect((await entry(page, 20).boundingBox())!.height).toBe(height);
+
+  await reach(page, 11);
+  await status(page, 11).click();
+  await expect(page).toHaveURL(/\/event-details$/);
+  await expect
+    .poll(() => drawnPicture(page.getByTestId('event-details-photo').locator('img')))
+    .toEqual({ arrived: true, fills: true, fit: 'cover', alt: '' });
 });
 
 test('an event with a member zone page opens it outside the app', async ({ page }) => {

@@ -1,7 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, expect, readQrCodes, resetServer, screenshot, signIn, test } from './support';
+import {
+  addFault,
+  drawnPicture,
+  expect,
+  readQrCodes,
+  resetServer,
+  screenshot,
+  signIn,
+  test,
+} from './support';
 
 // The interstitial of the first home load is another screen's concern: without "ONLOAD"
 // sponsors (a failed list is an empty one) the home shows at once.
@@ -46,6 +55,24 @@ test('tapping a card expands it to the member data, and tapping again collapses 
   await card.getByText('Apellidos').click();
   await expect(card.getByText('TUS DATOS')).toHaveCount(0);
   await expect(card.getByText(expandLabel)).toBeVisible();
+});
+
+test('the card face shows its back, its front and the member photo, the one picture it names', async ({
+  page,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('orbeln-card-0');
+  const pictures: [testID: string, fit: string, alt: string][] = [
+    ['card-back-image', 'cover', ''],
+    ['card-front-image', 'fill', ''],
+    ['card-photo', 'cover', 'Foto del socio'],
+  ];
+  for (const [testID, fit, alt] of pictures) {
+    await expect
+      .poll(() => drawnPicture(card.getByTestId(testID).locator('img')))
+      .toEqual({ arrived: true, fills: true, fit, alt });
+  }
+  await expect(card.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
 });
 
 test('the card of a linked member offers "login" on the original sign-in', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
+import { addFault, drawnPicture, expect, resetServer, screenshot, signIn, test } from './support';
 
 /** A failed "ONLOAD" list is an empty one: the home then opens no interstitial. */
 const noInterstitial = { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 };
@@ -168,6 +168,10 @@ test('the account dialog switches to a linked member, and the greeting and the c
   await expect(page.getByTestId('member-tag-1002')).toContainText('PAU PUIG FERRER');
   await expect(page.getByTestId('member-tag-1003')).toBeAttached();
   await expect(page.getByTestId('member-tag-1001')).toHaveCount(0);
+  // The linked member's photo fills the round avatar; the tag's text names him.
+  await expect
+    .poll(() => drawnPicture(page.getByTestId('member-tag-1002').locator('img')))
+    .toEqual({ arrived: true, fills: true, fit: 'cover', alt: '' });
   await screenshot(page, 'home-dialog');
 
   await dialog(page).getByRole('button', { name: text.switchMember }).click();

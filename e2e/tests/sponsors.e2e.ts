@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
+import { addFault, drawnPicture, expect, resetServer, screenshot, signIn, test } from './support';
 
 // The seeded "ONLOAD" sponsors: 611 an image for 3000 ms, 612 a 4-second video, 613 an image
 // without "duration" (5000 ms). They run last to first.
@@ -28,6 +28,10 @@ test('after sign-in the interstitial runs the seeded sponsors last to first and 
   expect(widths[1] / widths[0]).toBeCloseTo(5 / 3, 1);
   expect(widths[2]).toBeCloseTo(widths[1], 0);
   await expect(page.getByTestId('sponsor-slide-image')).toBeVisible();
+  // The whole banner is shown, named for screen readers.
+  await expect
+    .poll(() => drawnPicture(page.getByTestId('sponsor-slide-image').locator('img')))
+    .toMatchObject({ arrived: true, fills: true, fit: 'contain', alt: /^Patrocinador: ./ });
   await screenshot(page, 'sponsor-interstitial-image');
 
   // The video: blurred behind, centred at 16:9 in front, and it plays.

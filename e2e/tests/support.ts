@@ -128,6 +128,25 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/(home-screen-with-cubit|sponsor:id)$/);
 }
 
+/**
+ * What the browser made of a picture element: whether it arrived (decoded, with a size of its
+ * own), whether it covers its box, how it fits in it, and its text for screen readers (""
+ * marks decoration).
+ */
+export function drawnPicture(img: Locator) {
+  return img.evaluate((el: HTMLImageElement) => {
+    const own = el.getBoundingClientRect();
+    // The box it is laid out in: its nearest positioned ancestor.
+    const box = (el.offsetParent ?? el.parentElement!).getBoundingClientRect();
+    return {
+      arrived: el.complete && el.naturalWidth > 0,
+      fills: own.width === box.width && own.height === box.height && own.width > 0,
+      fit: getComputedStyle(el).objectFit,
+      alt: el.getAttribute('alt'),
+    };
+  });
+}
+
 export const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
 

@@ -52,8 +52,9 @@ export function AppImage({
     // The image styles the app passes are box styles (size, corners, position).
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       {uri !== undefined && uri !== failedUri ? (
+        // One element for every address: the browser keeps the last picture on screen until
+        // the next has arrived, as expo-image does.
         <img
-          key={uri}
           src={uri}
           alt={accessibilityLabel ?? alt}
           loading="lazy"
