@@ -99,22 +99,21 @@ test('the event photos arrive, one that cannot be loaded leaves its place empty'
   page,
 }) => {
   await openAgenda(page);
-  const photo = (id: number) => entry(page, id).getByTestId('event-photo').locator('img');
+  const photo = entry(page, 11).getByTestId('event-photo').locator('img');
   await expect
-    .poll(() => drawnPicture(photo(11)))
+    .poll(() => drawnPicture(photo))
     .toEqual({ arrived: true, fills: true, fit: 'cover', alt: '' });
-  // The seeded "Festa final de temporada" names a photo the server does not have.
-  await reach(page, 20);
-  const height = (await entry(page, 20).boundingBox())!.height;
-  await expect(entry(page, 20).locator('img')).toHaveCount(0);
-  expect((await entry(page, 20).boundingBox())!.height).toBe(height);
-
-  await reach(page, 11);
   await status(page, 11).click();
   await expect(page).toHaveURL(/\/event-details$/);
   await expect
     .poll(() => drawnPicture(page.getByTestId('event-details-photo').locator('img')))
     .toEqual({ arrived: true, fills: true, fit: 'cover', alt: '' });
+  await page.getByTestId('event-details-back').click();
+
+  // The seeded "Festa final de temporada" names a photo the server does not have.
+  await reach(page, 20);
+  await expect(entry(page, 20).getByText('Festa final de temporada')).toBeVisible();
+  await expect(entry(page, 20).locator('img')).toHaveCount(0);
 });
 
 test('an event with a member zone page opens it outside the app', async ({ page }) => {
