@@ -1,14 +1,14 @@
 // What the bundle gets for "i18next" (packages/orbeln/metroAlias.js): the part of the library
-// the app's translations use (core/i18n.ts), 1 KiB in place of i18next's 14. One locale's flat
-// table in the one namespace; a key without text shows the key itself, filled like a text, and
-// goes to the missing-key handler. Placeholders are read as i18next reads them: "{name}" and
-// "{-name}" (the unescaped form, inserted first), the name trimmed, a path "a.b" into nested
-// values or a name with dots, a value not among the options leaves the placeholder as it stands,
-// undefined or null gives "", anything else its String(); an inserted value is never read again.
-// Not copied, since no table uses them: formatters ("{n, number}" inserts n as it is), nesting
-// ("$t(key)"), plurals and contexts. i18next.test.ts compares every table with the library.
-// Settings and call options this file does not implement fail with an error rather than giving
-// another text than i18next would.
+// the app's translations use (core/i18n.ts), 1.5 KiB gzip where the libraries took 18. One
+// locale's flat table in the one namespace; a key without text shows the key itself, filled like
+// a text, and goes to the missing-key handler. Placeholders are read as i18next reads them:
+// "{name}" and "{-name}" (the unescaped form, filled first), the name trimmed, a path "a.b" into
+// nested values or a name with dots; a value not among the options leaves the placeholder as it
+// stands, undefined or null gives "", anything else its String(); an inserted value is never read
+// again. Not copied, since no table uses them: formatters ("{n, number}" inserts n as it is),
+// nesting ("$t(key)"), plurals and contexts; i18next.test.ts compares every table with the
+// library. Settings and call options this file does not implement fail with an error rather than
+// give another text than i18next would.
 
 export type TranslationTable = Record<string, string>;
 
