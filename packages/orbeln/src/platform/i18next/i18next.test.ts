@@ -181,9 +181,9 @@ describe("the bundle's i18next", () => {
       ['another namespace', { resources: { es: { common: {} } } }, /one table/],
       ['a language outside the supported', { supportedLngs: ['ca'] }, /"es" outside/],
     ])('in its settings: %s', async (_case, change, message) => {
-      await expect(
-        Promise.resolve().then(() => createInstance().init({ ...settings, ...change } as never)),
-      ).rejects.toThrow(message);
+      await expect(createInstance().init({ ...settings, ...change } as never)).rejects.toThrow(
+        message,
+      );
     });
 
     it.each<[string, unknown]>([

@@ -132,7 +132,8 @@ export class Translations {
     return this;
   }
 
-  init(settings: TranslationSettings): Promise<Translations['t']> {
+  /** Takes the settings; a setting this file does not implement rejects. */
+  async init(settings: TranslationSettings): Promise<Translations['t']> {
     const { lng, resources, interpolation = {} } = settings;
     const other =
       Object.keys(settings).find((name) => !settingNames.has(name)) ??
@@ -161,7 +162,7 @@ export class Translations {
     this.language = lng;
     for (const module of this.modules) module.init(this);
     this.isInitialized = true;
-    return Promise.resolve(this.t);
+    return this.t;
   }
 
   /** The key's text with its placeholders filled; before `init`, "" (as i18next answers). */
