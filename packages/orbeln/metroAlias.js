@@ -15,15 +15,18 @@
 //   relative paths) is the package's file of the components the app uses, taken from Paper's
 //   deep modules: through Paper's index the whole library reaches the first load. Only the
 //   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
-//   index.
+//   index;
+// - "axios" is the package's module of the part of axios's API the member API client uses, on
+//   XMLHttpRequest as the library's xhr adapter drives it (src/platform/axios/axiosLite.ts):
+//   the library's form, fetch, progress and option-checking code was 19 KiB of the first load.
+//   Bundle only: tsc keeps axios's types and jest the library, which axiosLite.test.ts runs
+//   beside the module against a real server.
 // Files are replaced once resolved, whatever name reached them (`orbelnResolution`), bundle only:
 // - Paper's Material 2 palette, which Paper's modules import by relative paths, is the
 //   package's file of the few colours they take (src/ui/common/paperMD2Colors.js);
 // - react-native-web's Animated.FlatList and Animated.SectionList fetch their list on first use
 //   (src/platform/rnw): Animated's index names both, which put the whole list machinery into
-//   the first load although nothing animates a list;
-// - axios's fetch adapter, which the member API client never chooses, is a stand-in that says it
-//   is not supported (src/platform/axios).
+//   the first load although nothing animates a list.
 // orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
 // module names through `orbelnModuleName` and what Metro resolves them to through
 // `orbelnResolution`.
@@ -41,6 +44,7 @@ const replacedModules = {
 
 const bundleOnlyModules = {
   'react-native-paper': path.join(src, 'ui', 'common', 'reactNativePaper.js'),
+  axios: path.join(src, 'platform', 'axios', 'axiosLite.ts'),
 };
 
 const bundleModules = { ...replacedModules, ...bundleOnlyModules };
@@ -52,7 +56,6 @@ const libraryFile = (library, relativePath) =>
 const animatedComponents = 'dist/vendor/react-native/Animated/components';
 
 const replacedFiles = {
-  [libraryFile('axios', 'lib/adapters/fetch.js')]: path.join(src, 'platform/axios/fetchAdapter.js'),
   [libraryFile('react-native-paper', 'lib/module/styles/themes/v2/colors.js')]: path.join(
     src,
     'ui/common/paperMD2Colors.js',

@@ -582,6 +582,8 @@ function xhrAdapter(config: Loose): Promise<Loose> {
 }
 
 const xhr = typeof XMLHttpRequest !== 'undefined' && xhrAdapter;
+// Named as the library names its adapters.
+for (const key of ['name', 'adapterName']) Object.defineProperty(xhrAdapter, key, { value: 'xhr' });
 
 /** Adapters by name, as in a browser build of the library: no http, and fetch not offered. */
 const ADAPTERS: Loose = { xhr, http: null, fetch: false };
