@@ -910,6 +910,18 @@ const clientCases: ClientCase[] = [
 describe('the member API client’s HTTP over the library and over the bundle’s axios', () => {
   const layers = { library: layerOver(library), lite: layerOver(liteModule) };
 
+  it('each layer runs over its own axios', () => {
+    const managerOf = (client: { interceptors: { request: object } }) =>
+      client.interceptors.request.constructor;
+    expect(managerOf(layers.lite.createHttpClient({ timeoutMs: 0 }))).toBe(
+      managerOf(lite.create()),
+    );
+    expect(managerOf(layers.library.createHttpClient({ timeoutMs: 0 }))).toBe(
+      managerOf(library.create()),
+    );
+    expect(managerOf(lite.create())).not.toBe(managerOf(library.create()));
+  });
+
   it.each(clientCases)('%s', async (_name, work, expected) => {
     const fromLibrary = await clientOutcome(layers.library, () => work(layers.library));
     expect(fromLibrary).toMatchObject(expected);
