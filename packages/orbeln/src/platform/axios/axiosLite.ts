@@ -1,8 +1,8 @@
 /**
  * What the app bundles get for "axios" (packages/orbeln/metroAlias.js): the part of axios's API
  * the member API client uses, on XMLHttpRequest the way the library's own xhr adapter drives it
- * (browsers and React Native both take that adapter). The library is 19 KiB gzip of the web
- * first load, mostly form serialisation, the fetch and progress machinery, XSRF cookies and
+ * (browsers and React Native both take that adapter). The library came to 19 KiB gzip of the
+ * web first load, mostly form serialisation, the fetch and progress machinery, XSRF cookies and
  * option validation that the client never reaches. tsc keeps the library's types and jest the
  * library itself; axiosLite.test.ts runs both side by side against a real HTTP server.
  *
@@ -236,7 +236,12 @@ export class AxiosHeaders {
     } else if (header != null && typeof header === 'object' && Symbol.iterator in header) {
       const pairs: Loose = Object.create(null);
       for (const [name, value] of header as Iterable<[string, unknown]>) {
-        pairs[name] = hasOwn(pairs, name) ? [pairs[name], value].flat() : value;
+        const before = pairs[name];
+        pairs[name] = !hasOwn(pairs, name)
+          ? value
+          : Array.isArray(before)
+            ? [...before, value]
+            : [before, value];
       }
       setAll(pairs, valueOrRewrite);
     } else if (header != null) {
@@ -386,23 +391,20 @@ function serializeParams(params: Loose, encodePart: (value: unknown) => string):
     value === null ? '' : value instanceof Date ? value.toISOString() : value;
   const add = (key: string, value: unknown) =>
     pairs.push(`${encodePart(key)}=${encodePart(scalar(value))}`);
-  const keyOf = (path: string[]) => path.map((token, i) => (i ? `[${token}]` : token)).join('');
+  const bare = (key: string) => (key.endsWith('[]') ? key.slice(0, -2) : key);
+  const keyOf = (path: string[]) => path.map((t, i) => (i ? `[${bare(t)}]` : bare(t))).join('');
   const visit = (value: unknown, path: string[]) => {
     for (const [rawKey, element] of Object.entries(value as Loose)) {
       if (element === undefined || element === null) continue;
       const key = typeof rawKey === 'string' ? rawKey.trim() : rawKey;
-      if (path.length === 0 && key.endsWith('{}') && typeof element === 'object') {
-        add(key, JSON.stringify(element));
-      } else if (path.length === 0 && (isScalarList(element) || key.endsWith('[]'))) {
-        const bare = key.endsWith('[]') ? key.slice(0, -2) : key;
-        for (const item of Array.isArray(element) ? element : [element]) {
-          if (item !== undefined && item !== null) add(`${bare}[]`, item);
+      const top = path.length === 0 && typeof element === 'object';
+      if (top && key.endsWith('{}')) add(key, JSON.stringify(element));
+      else if (top && (isScalarList(element) || (key.endsWith('[]') && Array.isArray(element)))) {
+        for (const item of element as unknown[]) {
+          if (item !== undefined && item !== null) add(`${bare(key)}[]`, item);
         }
-      } else if (isPlainObject(element) || Array.isArray(element)) {
-        visit(element, [...path, key.endsWith('[]') ? key.slice(0, -2) : key]);
-      } else {
-        add(keyOf([...path, key]), element);
-      }
+      } else if (isPlainObject(element) || Array.isArray(element)) visit(element, [...path, key]);
+      else add(path.length ? keyOf([...path, key]) : key, element);
     }
   };
   visit(params, []);
