@@ -16,6 +16,10 @@
 //   deep modules: through Paper's index the whole library reaches the first load. Only the
 //   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
 //   index;
+// - "i18next" and "react-i18next" are the package's module of what the app's translations call
+//   (src/platform/i18next): the libraries are 18 KiB of the first load for flat tables of one
+//   locale. Bundle only, as Paper: tsc keeps their types, and jest the libraries, which
+//   i18next.test.ts compares the module with;
 // - "axios" is the package's module of the part of axios's API the member API client uses, on
 //   XMLHttpRequest as the library's xhr adapter drives it (src/platform/axios/axiosLite.ts):
 //   the library's form, fetch, progress and option-checking code was 19 KiB of the first load.
@@ -47,6 +51,8 @@ const replacedModules = {
 
 const bundleOnlyModules = {
   'react-native-paper': path.join(src, 'ui', 'common', 'reactNativePaper.js'),
+  i18next: path.join(src, 'platform', 'i18next', 'i18next.ts'),
+  'react-i18next': path.join(src, 'platform', 'i18next', 'reactI18next.tsx'),
   axios: path.join(src, 'platform', 'axios', 'axiosLite.ts'),
 };
 
