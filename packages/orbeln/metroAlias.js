@@ -19,7 +19,12 @@
 // - "i18next" and "react-i18next" are the package's module of what the app's translations call
 //   (src/platform/i18next): the libraries are 18 KiB of the first load for flat tables of one
 //   locale. Bundle only, as Paper: tsc keeps their types, and jest the libraries, which
-//   i18next.test.ts compares the module with.
+//   i18next.test.ts compares the module with;
+// - "axios" is the package's module of the part of axios's API the member API client uses, on
+//   XMLHttpRequest as the library's xhr adapter drives it (src/platform/axios/axiosLite.ts):
+//   the library's form, fetch, progress and option-checking code was 19 KiB of the first load.
+//   Bundle only: tsc keeps axios's types and jest the library, which axiosLite.test.ts runs
+//   beside the module against a real server.
 // Files are replaced once resolved, whatever name reached them (`orbelnResolution`), bundle only:
 // - Paper's Material 2 palette, which Paper's modules import by relative paths, is the
 //   package's file of the few colours they take (src/ui/common/paperMD2Colors.js);
@@ -28,9 +33,7 @@
 //   the first load although nothing animates a list;
 // - Paper's text fields (src/ui/common/paperTextFields.ts, which tsc and jest see as Paper's
 //   index) come from Paper's own modules, apart from the barrel: the screens that use them load
-//   on demand, and through the barrel the fields would be part of the first load;
-// - axios's fetch adapter, which the member API client never chooses, is a stand-in that says it
-//   is not supported (src/platform/axios).
+//   on demand, and through the barrel the fields would be part of the first load.
 // orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
 // module names through `orbelnModuleName` and what Metro resolves them to through
 // `orbelnResolution`.
@@ -50,6 +53,7 @@ const bundleOnlyModules = {
   'react-native-paper': path.join(src, 'ui', 'common', 'reactNativePaper.js'),
   i18next: path.join(src, 'platform', 'i18next', 'i18next.ts'),
   'react-i18next': path.join(src, 'platform', 'i18next', 'reactI18next.tsx'),
+  axios: path.join(src, 'platform', 'axios', 'axiosLite.ts'),
 };
 
 const bundleModules = { ...replacedModules, ...bundleOnlyModules };
@@ -65,7 +69,6 @@ const replacedFiles = {
     src,
     'ui/common/paperTextFields.bundle.js',
   ),
-  [libraryFile('axios', 'lib/adapters/fetch.js')]: path.join(src, 'platform/axios/fetchAdapter.js'),
   [libraryFile('react-native-paper', 'lib/module/styles/themes/v2/colors.js')]: path.join(
     src,
     'ui/common/paperMD2Colors.js',

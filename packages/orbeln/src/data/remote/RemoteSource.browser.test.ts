@@ -1,6 +1,7 @@
 /**
  * The client as the web build runs it: a browser environment whose XMLHttpRequest talks to the
- * stand-in server cross-origin, so CORS has to allow every header the client sends.
+ * stand-in server cross-origin, so CORS has to allow every header the client sends. Over the
+ * library and over the module the app bundles have for "axios" (src/platform/axios).
  *
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://localhost:8081/"}
@@ -21,9 +22,26 @@ import { TokenRepository } from '../TokenRepository';
 // client that imports it, load only after they are in place.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { create, getAdapter } = require('axios') as typeof import('axios');
-const { RemoteSource } = require('./RemoteSource') as typeof import('./RemoteSource');
+const { create } = require('axios') as typeof import('axios');
+
+type Axios = typeof import('axios');
+const transports: [string, () => Axios][] = [
+  ['the library', () => jest.requireActual('axios')],
+  ['the bundle’s axios', () => require('#/platform/axios/axiosLite')],
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The client loaded afresh over the given axios. */
+function clientOver(axios: Axios): typeof import('./RemoteSource') {
+  let loaded!: typeof import('./RemoteSource');
+  jest.isolateModules(() => {
+    jest.doMock('axios', () => axios);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('./RemoteSource');
+  });
+  jest.dontMock('axios');
+  return loaded;
+}
 
 const ROOT = path.resolve(__dirname, '../../../../..');
 
@@ -72,68 +90,73 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function signedIn() {
-  const preferences = new PreferencesRepository(new MemoryKeyValueStore());
-  await preferences.initialize();
-  const tokens = new TokenRepository(preferences);
-  const navigations: string[] = [];
-  const remote = new RemoteSource(tokens, {
-    logger: new Logger(undefined, true),
-    profile: {
-      apiBaseUrl: `${baseUrl}/`,
-      organizationId: '2708',
-      shortName: 'tazu',
-      requestTimeoutMs: 30_000,
-    },
-    onSignedOut: openAccessScreenOnSignOut({
-      routes: new DefaultOrbelnRoute(),
-      router: { replaceNamed: (p: string) => navigations.push(p) > 0 },
-    }),
+describe.each(transports)('over %s', (_name, load) => {
+  const axios = load();
+  const { RemoteSource } = clientOver(axios);
+
+  async function signedIn() {
+    const preferences = new PreferencesRepository(new MemoryKeyValueStore());
+    await preferences.initialize();
+    const tokens = new TokenRepository(preferences);
+    const navigations: string[] = [];
+    const remote = new RemoteSource(tokens, {
+      logger: new Logger(undefined, true),
+      profile: {
+        apiBaseUrl: `${baseUrl}/`,
+        organizationId: '2708',
+        shortName: 'tazu',
+        requestTimeoutMs: 30_000,
+      },
+      onSignedOut: openAccessScreenOnSignOut({
+        routes: new DefaultOrbelnRoute(),
+        router: { replaceNamed: (p: string) => navigations.push(p) > 0 },
+      }),
+    });
+    const pair = await remote.login('DEMO-ACCESS');
+    tokens.saveApiToken(pair.token);
+    await tokens.saveRefreshApiToken(pair.refreshtoken);
+    return { remote, tokens, pair, navigations };
+  }
+
+  it('uses XMLHttpRequest, as React Native and browsers do', () => {
+    expect(axios.getAdapter(axios.create().defaults.adapter).name).toBe('xhr');
   });
-  const pair = await remote.login('DEMO-ACCESS');
-  tokens.saveApiToken(pair.token);
-  await tokens.saveRefreshApiToken(pair.refreshtoken);
-  return { remote, tokens, pair, navigations };
-}
 
-it('uses XMLHttpRequest, as React Native and browsers do', () => {
-  expect(getAdapter(create().defaults.adapter).name).toBe('xhr');
-});
-
-it('authenticated, public and JSON-body calls pass CORS', async () => {
-  const { remote } = await signedIn();
-  expect((await remote.getEvents()).length).toBeGreaterThan(0);
-  expect((await remote.getPublicEvents()).length).toBeGreaterThan(0);
-  await expect(remote.sendContact('Hola', 'Una pregunta')).resolves.toBe(true);
-  await expect(remote.getVersion('org.norvale.tazu')).resolves.toMatchObject({
-    minimumVersion: 1,
+  it('authenticated, public and JSON-body calls pass CORS', async () => {
+    const { remote } = await signedIn();
+    expect((await remote.getEvents()).length).toBeGreaterThan(0);
+    expect((await remote.getPublicEvents()).length).toBeGreaterThan(0);
+    await expect(remote.sendContact('Hola', 'Una pregunta')).resolves.toBe(true);
+    await expect(remote.getVersion('org.norvale.tazu')).resolves.toMatchObject({
+      minimumVersion: 1,
+    });
+    const recorded = (await controls().get('/__test/requests')).data as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+    }[];
+    const contact = recorded.find(
+      (r) => r.path === '/members/v1/members/contact' && r.method === 'POST',
+    );
+    expect(contact?.headers.accept).toBe('application/json; charset=utf-8');
+    expect(contact?.headers['content-type']).toBe('application/json; charset=utf-8');
+    // CORS is enforced here: a header the server does not allow makes the same call fail.
+    await expect(
+      controls().get('/members/v1/public/events', { headers: { oid: '2708', 'x-probe': '1' } }),
+    ).rejects.toMatchObject({ code: 'ERR_NETWORK' });
   });
-  const recorded = (await controls().get('/__test/requests')).data as {
-    method: string;
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  const contact = recorded.find(
-    (r) => r.path === '/members/v1/members/contact' && r.method === 'POST',
-  );
-  expect(contact?.headers.accept).toBe('application/json; charset=utf-8');
-  expect(contact?.headers['content-type']).toBe('application/json; charset=utf-8');
-  // CORS is enforced here: a header the server does not allow makes the same call fail.
-  await expect(
-    controls().get('/members/v1/public/events', { headers: { oid: '2708', 'x-probe': '1' } }),
-  ).rejects.toMatchObject({ code: 'ERR_NETWORK' });
-});
 
-it('renews an expired token and repeats, over XMLHttpRequest', async () => {
-  const { remote, tokens, pair, navigations } = await signedIn();
-  await controls().post('/__test/tokens/expire', { kind: 'access' });
-  const [documents, events] = await Promise.all([remote.getDocuments(), remote.getEvents()]);
-  expect(Array.isArray(documents) && events.length > 0).toBe(true);
-  expect(tokens.getApiToken()).not.toBe(pair.token);
-  const renewals = (await controls().get('/__test/requests?path=/members/v1/login/refresh'))
-    .data as { method: string }[];
-  expect(renewals.filter((r) => r.method === 'POST')).toHaveLength(1);
-  expect(navigations).toEqual([]);
-  for (const secret of [pair.token, pair.refreshtoken, tokens.getApiToken()!])
-    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  it('renews an expired token and repeats, over XMLHttpRequest', async () => {
+    const { remote, tokens, pair, navigations } = await signedIn();
+    await controls().post('/__test/tokens/expire', { kind: 'access' });
+    const [documents, events] = await Promise.all([remote.getDocuments(), remote.getEvents()]);
+    expect(Array.isArray(documents) && events.length > 0).toBe(true);
+    expect(tokens.getApiToken()).not.toBe(pair.token);
+    const renewals = (await controls().get('/__test/requests?path=/members/v1/login/refresh'))
+      .data as { method: string }[];
+    expect(renewals.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(navigations).toEqual([]);
+    for (const secret of [pair.token, pair.refreshtoken, tokens.getApiToken()!])
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  });
 });
