@@ -31,7 +31,8 @@ const path = require('node:path');
 
 const src = path.join(__dirname, 'src');
 
-const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons.ts');
+// Without its extension, so that the web takes the file's `.web.ts` sibling.
+const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons');
 
 const replacedModules = {
   '@expo/vector-icons/MaterialCommunityIcons': paperIcons,
