@@ -23,6 +23,9 @@
 // - react-native-web's Animated.FlatList and Animated.SectionList fetch their list on first use
 //   (src/platform/rnw): Animated's index names both, which put the whole list machinery into
 //   the first load although nothing animates a list;
+// - Paper's text fields (src/ui/common/paperTextFields.ts, which tsc and jest see as Paper's
+//   index) come from Paper's own modules, apart from the barrel: the screens that use them load
+//   on demand, and through the barrel the fields would be part of the first load;
 // - axios's fetch adapter, which the member API client never chooses, is a stand-in that says it
 //   is not supported (src/platform/axios).
 // orbelnMetroConfig (metroConfig.js), which each customer app's metro.config.js takes, passes
@@ -54,6 +57,10 @@ const libraryFile = (library, relativePath) =>
 const animatedComponents = 'dist/vendor/react-native/Animated/components';
 
 const replacedFiles = {
+  [path.join(src, 'ui/common/paperTextFields.ts')]: path.join(
+    src,
+    'ui/common/paperTextFields.bundle.js',
+  ),
   [libraryFile('axios', 'lib/adapters/fetch.js')]: path.join(src, 'platform/axios/fetchAdapter.js'),
   [libraryFile('react-native-paper', 'lib/module/styles/themes/v2/colors.js')]: path.join(
     src,

@@ -6,6 +6,8 @@ import { appSourceFiles } from '#/testing/appSources';
 const { orbelnModuleName, replacedModules } = jest.requireActual('../../../metroAlias');
 
 const barrelFile = join(__dirname, 'reactNativePaper.js');
+const textFieldsFile = join(__dirname, 'paperTextFields.ts');
+const textFieldsBundleFile = join(__dirname, 'paperTextFields.bundle.js');
 
 const FROM = String.raw`from\s*['"]react-native-paper['"]`;
 const NAMED = new RegExp(
@@ -67,8 +69,9 @@ describe('the bundle’s "react-native-paper"', () => {
   const barrel: Record<string, unknown> = jest.requireActual(barrelFile);
 
   it('exports every value the app takes from Paper', () => {
+    // The text fields' file takes its names from Paper's index for tsc and jest only.
     const used = appSourceFiles({ withTests: true })
-      .filter(({ path }) => !/\.test\.tsx?$/.test(path))
+      .filter(({ path }) => !/\.test\.tsx?$/.test(path) && !textFieldsFile.endsWith(path))
       .flatMap(({ path, text }) => namesTakenFromPaper(text).map((name) => ({ path, name })));
     expect(used.map((u) => u.name)).toEqual(expect.arrayContaining(['PaperProvider', 'Text']));
     expect(used.filter(({ name }) => !Object.hasOwn(barrel, name))).toEqual([]);
@@ -80,6 +83,16 @@ describe('the bundle’s "react-native-paper"', () => {
     expect(names.filter((n) => barrel[n] === undefined || barrel[n] !== paper[n])).toEqual([]);
     const text = readFileSync(barrelFile, 'utf8');
     expect(text).not.toMatch(/from 'react-native-paper(?:\/lib\/module(?:\/index(?:\.js)?)?)?'/);
+  });
+
+  it('leaves the text fields to their own file, whose bundle form is Paper’s own fields', () => {
+    const { replacedFiles } = jest.requireActual('../../../metroAlias');
+    expect(replacedFiles[textFieldsFile]).toBe(textFieldsBundleFile);
+    const fields: Record<string, unknown> = jest.requireActual(textFieldsBundleFile);
+    for (const name of ['TextInput', 'HelperText']) {
+      expect(barrel).not.toHaveProperty([name]);
+      expect(fields[name]).toBe(paper[name]);
+    }
   });
 
   it('is the bare name only, and only in the bundle', () => {

@@ -9,7 +9,7 @@ import type { Member } from '#/domain/model/Member';
 import { readableOn, toCss } from '#/ui/theme/colorUtils';
 
 import { HeaderSecondaryScope } from './HeaderSecondaryScope';
-import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
+import { AccountDialog } from './switch_user/AccountDialog';
 import type { AccountActions } from './useAccountActions';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
 import { HeaderSecondaryCubit } from '../logic/HeaderSecondaryCubit';
@@ -67,7 +67,7 @@ function Greeting({
       </Pressable>
       <Text style={styles.line}>{t('welcome_control_panel')}</Text>
       {dialog ? (
-        <SwitchUserDialog
+        <AccountDialog
           member={dialog.member}
           showContactButton={showContactButton}
           onDismiss={() => setDialog(undefined)}

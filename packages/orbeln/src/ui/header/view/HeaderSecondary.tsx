@@ -10,7 +10,7 @@ import { FitText } from '#/ui/common/FitText';
 import { readableOn, toCss } from '#/ui/theme/colorUtils';
 
 import { CustomCircleAvatar, AVATAR_SQUARE } from './CustomCircleAvatar';
-import { SwitchUserDialog } from './switch_user/SwitchUserDialog';
+import { AccountDialog } from './switch_user/AccountDialog';
 import { useHeaderSecondaryAccount } from './useHeaderSecondaryAccount';
 
 export interface HeaderSecondaryProps {
@@ -51,7 +51,7 @@ export function HeaderSecondary({
         />
       </View>
       {dialog ? (
-        <SwitchUserDialog
+        <AccountDialog
           member={dialog.member}
           showContactButton
           onDismiss={() => setDialog(undefined)}

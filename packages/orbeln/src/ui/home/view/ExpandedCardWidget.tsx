@@ -12,7 +12,7 @@ import { Icon } from '#/ui/common/icons';
 import { MaterialIcons } from '#/ui/common/iconSets';
 import { useLargeText } from '#/ui/common/largeText';
 import { RaisedButton } from '#/ui/common/RaisedButton';
-import { SwitchUserDialog } from '#/ui/header/view/switch_user/SwitchUserDialog';
+import { AccountDialog } from '#/ui/header/view/switch_user/AccountDialog';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -82,7 +82,7 @@ export function ExpandedCardWidget({
                 onPress={() =>
                   // Hosted above the pages: a switch reloads the home and removes this card.
                   openDialog((close) => (
-                    <SwitchUserDialog
+                    <AccountDialog
                       member={member}
                       showContactButton
                       onDismiss={close}

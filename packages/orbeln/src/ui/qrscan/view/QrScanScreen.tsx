@@ -18,15 +18,19 @@ import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 
-import { QrScanEmailAccessView } from './QrScanEmailAccessView';
-import { QrScanEmailPasswordView } from './QrScanEmailPasswordView';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
 
-// The camera and its decoder load when the member first asks for the scanner, not with the
-// first screen.
+// The camera and its decoder load when the member first asks for the scanner, and the e-mail
+// forms (with their text fields) when a member picks one: the first screen needs neither.
 const QrScanCameraView = React.lazy(() =>
   import('./QrScanCameraView').then((m) => ({ default: m.QrScanCameraView })),
+);
+const QrScanEmailAccessView = React.lazy(() =>
+  import('./QrScanEmailAccessView').then((m) => ({ default: m.QrScanEmailAccessView })),
+);
+const QrScanEmailPasswordView = React.lazy(() =>
+  import('./QrScanEmailPasswordView').then((m) => ({ default: m.QrScanEmailPasswordView })),
 );
 
 /** Height of the main panel, whatever view it shows. */
@@ -95,28 +99,20 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
     void cubit.onQrLoaded(code);
   };
 
+  const loadingPanel = (
+    <View style={styles.center}>
+      <AppCircularProgressIndicator />
+    </View>
+  );
+
   let panel: React.ReactNode;
   switch (state.tag) {
     case 'loading':
-      panel = (
-        <View style={styles.center}>
-          <AppCircularProgressIndicator />
-        </View>
-      );
+      panel = loadingPanel;
       break;
     case 'cameraQr':
     case 'cameraTimeOut':
-      panel = (
-        <Suspense
-          fallback={
-            <View style={styles.center}>
-              <AppCircularProgressIndicator />
-            </View>
-          }
-        >
-          <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />
-        </Suspense>
-      );
+      panel = <QrScanCameraView onBack={() => cubit.cancelCamera()} onCode={onCode} />;
       break;
     default:
       if (accessEmail) {
@@ -166,13 +162,15 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           </Text>
         </View>
         <View style={styles.panel} testID="qr-scan-main-panel">
-          {state.tag === 'cameraQr' || state.tag === 'cameraTimeOut' ? (
-            panel
-          ) : (
-            <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-              {panel}
-            </ScrollView>
-          )}
+          <Suspense fallback={loadingPanel}>
+            {state.tag === 'cameraQr' || state.tag === 'cameraTimeOut' ? (
+              panel
+            ) : (
+              <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+                {panel}
+              </ScrollView>
+            )}
+          </Suspense>
         </View>
         <View style={styles.contact}>
           <Text style={styles.contactText} testID="qr-scan-contact">
