@@ -17,16 +17,14 @@
  */
 export type FontFile = string | number;
 
-export const FONT_DISPLAY = 'block';
-
 const declared = new Set<string>();
 let sheet: HTMLStyleElement | undefined;
 
 /** One family's rule; names and addresses are written as CSS strings. */
-export function fontFaceRule(family: string, file: FontFile): string {
+function fontFaceRule(family: string, file: FontFile): string {
   return (
     `@font-face{font-family:${JSON.stringify(family)};` +
-    `src:url(${JSON.stringify(String(file))});font-display:${FONT_DISPLAY}}`
+    `src:url(${JSON.stringify(String(file))});font-display:block}`
   );
 }
 

@@ -8,7 +8,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { TextEncoder as NodeTextEncoder } from 'util';
 
-import { FONT_DISPLAY } from '#/platform/fontFaces';
 import { useAppFonts } from '#/platform/fontLoading.web';
 
 import * as phone from './iconSets';
@@ -177,7 +176,7 @@ describe('the web’s fonts', () => {
     renderHook(() => useAppFonts({ RobotoMono: '/fonts/RobotoMono_400Regular.ttf' }));
     expect(renderHook(() => useAppFonts({ RobotoMono: '/other.ttf' })).result.current).toBe(true);
     expect(document.head.querySelectorAll('style')).toHaveLength(1);
-    const display = `font-display:${FONT_DISPLAY}`;
+    // Blocked, never swapped: a glyph in a fallback font would be a wrong character.
     expect(faces().sort()).toEqual(
       [
         ['feather', 'Feather'],
@@ -188,10 +187,11 @@ describe('the web’s fonts', () => {
         ['FontAwesome5Free-Brand', 'FontAwesome5_Brands'],
         ['RobotoMono', 'RobotoMono_400Regular'],
       ]
-        .map(([family, file]) => `font-family:"${family}";src:url("/fonts/${file}.ttf");${display}`)
+        .map(
+          ([family, file]) =>
+            `font-family:"${family}";src:url("/fonts/${file}.ttf");font-display:block`,
+        )
         .sort(),
     );
-    // Blocked rather than swapped: a glyph in a fallback font would be a wrong character.
-    expect(FONT_DISPLAY).toBe('block');
   });
 });
