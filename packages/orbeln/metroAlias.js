@@ -16,7 +16,11 @@
 //   relative paths) is the package's file of the components the app uses, taken from Paper's
 //   deep modules: through Paper's index the whole library reaches the first load. Only the
 //   bundle is redirected (`bundleOnlyModules`): tsc keeps Paper's own types and jest the real
-//   index.
+//   index;
+// - "i18next" and "react-i18next" are the package's module of what the app's translations call
+//   (src/platform/i18next): the libraries are 18 KiB of the first load for flat tables of one
+//   locale. Bundle only, as Paper: tsc keeps their types, and jest the libraries, which
+//   i18next.test.ts compares the module with.
 // Files are replaced once resolved, whatever name reached them (`orbelnResolution`), bundle only:
 // - Paper's Material 2 palette, which Paper's modules import by relative paths, is the
 //   package's file of the few colours they take (src/ui/common/paperMD2Colors.js);
@@ -46,6 +50,8 @@ const replacedModules = {
 
 const bundleOnlyModules = {
   'react-native-paper': path.join(src, 'ui', 'common', 'reactNativePaper.js'),
+  i18next: path.join(src, 'platform', 'i18next', 'i18next.ts'),
+  'react-i18next': path.join(src, 'platform', 'i18next', 'reactI18next.tsx'),
 };
 
 const bundleModules = { ...replacedModules, ...bundleOnlyModules };
