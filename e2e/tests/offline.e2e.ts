@@ -299,6 +299,19 @@ test.describe('the installed web app', () => {
     await page.goto('/');
     await expect(page.getByTestId('orbeln-card-0')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('offline-strip')).toBeVisible();
+    // The icons' and the card's fonts come from the precache as well: every font the page
+    // asked for has loaded, and none failed.
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((f) => [f.family.replace(/"/g, ''), f.status] as const);
+    });
+    expect(fonts.filter(([, status]) => status !== 'loaded' && status !== 'unloaded')).toEqual([]);
+    expect(Object.fromEntries(fonts)).toMatchObject({
+      feather: 'loaded',
+      'FontAwesome5Free-Solid': 'loaded',
+      'FontAwesome5Free-Brand': 'loaded',
+      RobotoMono: 'loaded',
+    });
     await screenshot(page, 'offline-start-card');
     // A screen that loads on demand comes from the precache too.
     await page.goto('/documents');

@@ -3,7 +3,8 @@
 //   and eslint.config.js;
 // - react-native-paper's icon font, "@expo/vector-icons/MaterialCommunityIcons", is the
 //   package's own set of the few glyphs Paper draws for the app: the library's set carries the
-//   font's whole glyph map (180 KB) into the first load. Paper also names
+//   font's whole glyph map (180 KB) into the first load (on the web its `.web.ts` sibling,
+//   without the library's runtime). Paper also names
 //   "react-native-vector-icons/MaterialCommunityIcons" as a fallback, which Expo's resolver
 //   turns into the library's set (bundled although never run), so that name is replaced too.
 //   jest.config.js maps both the same way (`replacedModules`);
@@ -41,7 +42,8 @@ const path = require('node:path');
 
 const src = path.join(__dirname, 'src');
 
-const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons.ts');
+// Without its extension, so that the web takes the file's `.web.ts` sibling.
+const paperIcons = path.join(src, 'ui', 'common', 'materialCommunityIcons');
 
 const replacedModules = {
   '@expo/vector-icons/MaterialCommunityIcons': paperIcons,

@@ -1,6 +1,5 @@
 import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import type { i18n } from 'i18next';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -29,7 +28,7 @@ import { LocalFirebaseClient } from './firebase/LocalFirebaseClient';
 import { createLocalPushBridge } from './firebase/localPushBridge';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
-import { waitsForFonts } from './platform/fontLoading';
+import { useAppFonts } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { deferSharedChunk } from './platform/sharedChunk';
@@ -116,10 +115,9 @@ export function runOrbelnApp(start: AppStart): void {
   registerServiceWorker();
   function Root() {
     const [state, setState] = useState<{ i18n?: i18n; error?: unknown }>({});
-    // The card lines' font. One that fails to load leaves the system's font in its place.
-    // Where text takes a font that arrives later (the web), the first screen does not wait.
-    const [fontsLoaded, fontError] = useFonts({ RobotoMono: RobotoMono_400Regular });
-    const fontsReady = fontsLoaded || fontError !== null || !waitsForFonts;
+    // The card lines' font. Where text takes a font that arrives later (the web), the first
+    // screen does not wait for it.
+    const fontsReady = useAppFonts({ RobotoMono: RobotoMono_400Regular });
     useEffect(() => {
       started.then(
         (r) => setState({ i18n: r.i18n }),

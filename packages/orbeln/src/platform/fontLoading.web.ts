@@ -1,5 +1,10 @@
+import { declareFontFaces, type FontFile } from './fontFaces';
+
 /**
- * Whether the first screen waits for the app's fonts. In the browser a text whose font arrives
- * later is redrawn with it, so text that does not use the font never waits for it.
+ * Whether the first screen may be drawn as far as the app's fonts go: in the browser at once. The
+ * fonts are declared by `@font-face` (`fontFaces.ts`), so only text that uses one waits for it.
  */
-export const waitsForFonts = false;
+export function useAppFonts(fonts: Record<string, FontFile>): boolean {
+  declareFontFaces(fonts);
+  return true;
+}

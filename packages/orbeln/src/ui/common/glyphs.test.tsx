@@ -179,7 +179,7 @@ describe('react-native-paper', () => {
     '@expo/vector-icons/MaterialCommunityIcons',
     'react-native-vector-icons/MaterialCommunityIcons',
   ])('%s is the set of the map, in the bundle and in tests', (name) => {
-    expect(orbelnModuleName(name)).toBe(join(__dirname, 'materialCommunityIcons.ts'));
+    expect(orbelnModuleName(name)).toBe(join(__dirname, 'materialCommunityIcons'));
     const { default: paperIcons } = jest.requireActual(name);
     expect(paperIcons.getRawGlyphMap()).toBe(materialCommunityGlyphs);
   });

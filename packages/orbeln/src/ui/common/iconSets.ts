@@ -14,8 +14,9 @@ import {
 /**
  * The icon fonts the app draws, made by @expo/vector-icons' own creators over the glyph maps of
  * `glyphs.ts`: the same bundled font files under the same family names as the library's full
- * sets, so fonts load (expo-font, the web's @font-face) exactly as they would for those. A
- * name missing from a map draws "?" and, in development, the creators warn about it.
+ * sets, so fonts load (expo-font) exactly as they would for those. A name missing from a map
+ * draws "?" and, in development, the creators warn about it. The web draws the same fonts
+ * without the library's runtime (`iconSets.web.ts`).
  */
 
 export const Feather = createIconSet(
