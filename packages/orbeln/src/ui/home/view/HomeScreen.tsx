@@ -1,4 +1,4 @@
-import React, { useCallback, useReducer, useState } from 'react';
+import React, { useCallback, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -18,6 +18,7 @@ import type { Sponsor } from '#/domain/model/Sponsor';
 import { appRouter } from '#/services/AppRouter';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
+import { useInitialLayoutSize, type LayoutSize } from '#/ui/common/initialLayoutSize';
 import { LeadingMenu } from '#/ui/common/LeadingMenu';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
@@ -146,12 +147,15 @@ function LoadedUI({ state, profile, sliderSponsors, ...strip }: LoadedUIProps) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // Cards grown by large text push the panel under them down.
   const [stripHeight, setStripHeight] = useState<number | undefined>();
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const keepSize = ({ width, height }: LayoutSize) =>
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-  };
+  const onLayout = (e: LayoutChangeEvent) => keepSize(e.nativeEvent.layout);
+  // The cards are laid out in the view's size; where it is known before the first paint, they
+  // are part of that paint.
+  const loadedView = useRef<View>(null);
+  useInitialLayoutSize(loadedView, keepSize);
   return (
-    <View style={styles.loaded} onLayout={onLayout} testID="home-loaded">
+    <View ref={loadedView} style={styles.loaded} onLayout={onLayout} testID="home-loaded">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <View style={{ height: screenWidth / BAND_RATIO }} />
         <View style={styles.white} />
