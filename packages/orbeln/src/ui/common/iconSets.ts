@@ -10,6 +10,7 @@ import {
   materialIconsGlyphs,
   type FontAwesome5Name,
 } from './glyphs';
+import { fontAwesome5Files, iconFonts } from './iconFonts';
 
 /**
  * The icon fonts the app draws, made by @expo/vector-icons' own creators over the glyph maps of
@@ -21,14 +22,14 @@ import {
 
 export const Feather = createIconSet(
   featherGlyphs,
-  'feather',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  iconFonts.feather.family,
+  iconFonts.feather.file,
 );
 
 export const MaterialIcons = createIconSet(
   materialIconsGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  iconFonts.material.family,
+  iconFonts.material.file,
 );
 
 export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
@@ -44,12 +45,7 @@ type FontAwesome5Set = React.ComponentType<FontAwesome5Props> & {
 export const FontAwesome5: FontAwesome5Set = createFA5iconSet(
   fontAwesome5Glyphs,
   fontAwesome5Styles,
-  {
-    Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    // Free Font Awesome has no light style; the library draws it with the regular font too.
-    Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-    Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-  },
+  // Free Font Awesome has no light style; the library draws it with the regular font too.
+  { ...fontAwesome5Files, Light: fontAwesome5Files.Regular },
   false,
 );

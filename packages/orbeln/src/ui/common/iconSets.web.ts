@@ -9,6 +9,7 @@ import {
   materialIconsGlyphs,
   type FontAwesome5Name,
 } from './glyphs';
+import { fontAwesome5Family, fontAwesome5Files, iconFonts } from './iconFonts';
 
 /**
  * The icon fonts of `iconSets.ts` for the web: the same bundled font files under the same family
@@ -19,14 +20,14 @@ import {
 
 export const Feather = glyphIconSet(
   featherGlyphs,
-  'feather',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  iconFonts.feather.family,
+  iconFonts.feather.file,
 );
 
 export const MaterialIcons = glyphIconSet(
   materialIconsGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  iconFonts.material.family,
+  iconFonts.material.file,
 );
 
 export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
@@ -34,22 +35,13 @@ export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
   brand?: boolean;
 }
 
+const fontAwesome5Set = (style: keyof typeof fontAwesome5Files) =>
+  glyphIconSet(fontAwesome5Glyphs, fontAwesome5Family(style), fontAwesome5Files[style]);
+
 const fontAwesome5 = {
-  regular: glyphIconSet(
-    fontAwesome5Glyphs,
-    'FontAwesome5Free-Regular',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  ),
-  solid: glyphIconSet(
-    fontAwesome5Glyphs,
-    'FontAwesome5Free-Solid',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  ),
-  brands: glyphIconSet(
-    fontAwesome5Glyphs,
-    'FontAwesome5Free-Brand',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-  ),
+  regular: fontAwesome5Set('Regular'),
+  solid: fontAwesome5Set('Solid'),
+  brands: fontAwesome5Set('Brand'),
 };
 
 type FontAwesome5Style = keyof typeof fontAwesome5;

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { materialCommunityGlyphs } from './glyphs';
+import { iconFonts } from './iconFonts';
 
 /**
  * What react-native-paper gets for "@expo/vector-icons/MaterialCommunityIcons" (the bundler's
@@ -10,6 +11,6 @@ import { materialCommunityGlyphs } from './glyphs';
  */
 export default createIconSet(
   materialCommunityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  iconFonts.materialCommunity.family,
+  iconFonts.materialCommunity.file,
 );

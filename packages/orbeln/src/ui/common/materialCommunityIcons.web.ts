@@ -1,5 +1,6 @@
 import { glyphIconSet } from './glyphIconSet';
 import { materialCommunityGlyphs } from './glyphs';
+import { iconFonts } from './iconFonts';
 
 /**
  * Paper's Material Community set for the web (see materialCommunityIcons.ts): the same font and
@@ -7,6 +8,6 @@ import { materialCommunityGlyphs } from './glyphs';
  */
 export default glyphIconSet(
   materialCommunityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  iconFonts.materialCommunity.family,
+  iconFonts.materialCommunity.file,
 );
