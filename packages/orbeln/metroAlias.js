@@ -32,6 +32,9 @@
 // - react-native-web's Animated.FlatList and Animated.SectionList fetch their list on first use
 //   (src/platform/rnw): Animated's index names both, which put the whole list machinery into
 //   the first load although nothing animates a list;
+// - react-native-web's StyleSheet compiles a style made by `create` when it is first drawn
+//   (src/platform/rnw/StyleSheet.js): at once, every module's styles were compiled and their
+//   rules inserted while the bundle started, for screens not yet open;
 // - Paper's text fields (src/ui/common/paperTextFields.ts, which tsc and jest see as Paper's
 //   index) come from Paper's own modules, apart from the barrel: the screens that use them load
 //   on demand, and through the barrel the fields would be part of the first load.
@@ -82,6 +85,10 @@ const replacedFiles = {
   [libraryFile('react-native-web', `${animatedComponents}/AnimatedSectionList.js`)]: path.join(
     src,
     'platform/rnw/AnimatedSectionList.js',
+  ),
+  [libraryFile('react-native-web', 'dist/exports/StyleSheet/index.js')]: path.join(
+    src,
+    'platform/rnw/StyleSheet.js',
   ),
 };
 

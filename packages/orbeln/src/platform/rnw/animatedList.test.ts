@@ -7,7 +7,7 @@ const { orbelnResolution, replacedFiles } = require('../../../metroAlias') as {
   replacedFiles: Record<string, string>;
 };
 
-const lists = Object.keys(replacedFiles).filter((f) => f.includes('react-native-web'));
+const lists = Object.keys(replacedFiles).filter((f) => /react-native-web.*Animated/.test(f));
 
 describe("the web bundle's animated lists", () => {
   it('replace both of the library files, which still exist where the bundle looks', () => {
