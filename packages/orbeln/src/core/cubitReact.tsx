@@ -38,6 +38,8 @@ export function useCubitEffect<E>(
 /** Holds one page's state holder: made at once, or on first use when lazy. */
 class CubitHolder<C extends { close(): void }> {
   private cubit: C | undefined;
+  /** The state holder `start` last ran for. */
+  private started: C | undefined;
   constructor(
     private readonly create: () => C,
     lazy: boolean,
@@ -50,6 +52,14 @@ class CubitHolder<C extends { close(): void }> {
       this.cubit = this.create();
     }
     return this.cubit;
+  }
+
+  /** Runs `start` for the current state holder, once for each one made. */
+  startOnce(start: (cubit: C) => void): void {
+    const cubit = this.get();
+    if (this.started === cubit) return;
+    this.started = cubit;
+    start(cubit);
   }
 
   close(): void {
@@ -69,18 +79,30 @@ export function createCubitScope<C extends { close(): void }>(name: string) {
     create,
     lazy = false,
     start,
+    startOnCreate = false,
     children,
   }: {
     create: () => C;
     lazy?: boolean;
     /** Runs once after the page's views have subscribed, so no early state is missed. */
     start?: (cubit: C) => void;
+    /**
+     * Runs `start` as the state holder is made, so that a state it emits at once is the one
+     * the page first draws (no first frame of the state before). Only for a holder that sends
+     * nothing to listeners before its first wait: they subscribe after the first draw.
+     */
+    startOnCreate?: boolean;
     children: React.ReactNode;
   }) {
-    const [holder] = useState(() => new CubitHolder(create, lazy));
+    const [holder] = useState(() => {
+      const made = new CubitHolder(create, lazy);
+      if (startOnCreate && !lazy) made.startOnce((c) => start?.(c));
+      return made;
+    });
     const onStart = useEffectEvent((c: C) => start?.(c));
     useEffect(() => {
-      if (!lazy) onStart(holder.get());
+      // The one started as it was made is not started again.
+      if (!lazy) holder.startOnce(onStart);
       return () => holder.close();
     }, [holder, lazy]);
     return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;

@@ -14,7 +14,8 @@ export interface HomeScreenWithCubitProps {
 }
 
 /**
- * The home route's page: a `HomeCubit` made with the page and loading at once, and a
+ * The home route's page: a `HomeCubit` made with the page and loading at once (before the
+ * page's first draw, so that it draws the kept member rather than a progress indicator), and a
  * `HeaderMemberCubit` made on first use.
  */
 export function HomeScreenWithCubit({
@@ -23,7 +24,12 @@ export function HomeScreenWithCubit({
 }: HomeScreenWithCubitProps) {
   return (
     <HeaderMemberProvider create={createHeader}>
-      <HomeScope.Provider create={createHome} start={(cubit) => void cubit.initialize()}>
+      <HomeScope.Provider
+        create={createHome}
+        start={(cubit) => void cubit.initialize()}
+        // The member kept from the last visit is the page's first draw.
+        startOnCreate
+      >
         <HomeScreen />
       </HomeScope.Provider>
     </HeaderMemberProvider>
