@@ -22,8 +22,15 @@ export interface BackPanelProps {
 /**
  * The panel under the cards: the home tiles and the social row, then the footer. Without
  * banner sponsors the footer stays at the bottom; with them everything scrolls together.
+ * Memoized: the loaded home draws again as it learns its size and the cards' height, which
+ * leave the panel as it is.
  */
-export function BackPanel({ profile, member, sliderSponsors, onSponsorTap }: BackPanelProps) {
+export const BackPanel = React.memo(function BackPanel({
+  profile,
+  member,
+  sliderSponsors,
+  onSponsorTap,
+}: BackPanelProps) {
   const tiles = (
     <>
       <HomeSectionsGrid profile={profile} member={member.member} />
@@ -52,7 +59,7 @@ export function BackPanel({ profile, member, sliderSponsors, onSponsorTap }: Bac
       {footer}
     </ScrollView>
   );
-}
+});
 
 /** The banner sponsors: a row 120 high scrolling sideways, the first inset 24 from the left. */
 function SponsorStrip({
