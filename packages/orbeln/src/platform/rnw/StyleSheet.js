@@ -111,7 +111,7 @@ function create(styles) {
     // Only compile at runtime if the style is not already compiled
     if (styleObj != null && styleObj.$$css !== true) {
       if (key.indexOf('$raw') > -1) {
-        // Reset rules (class names of their own) are not looked up by style: made at once.
+        // Reset rules (classes named after their key) are made at once, as the library does.
         staticStyleMap.set(styleObj, compileAndInsertReset(styleObj, key.split('$raw')[0]));
       } else {
         if (process.env.NODE_ENV !== 'production') {

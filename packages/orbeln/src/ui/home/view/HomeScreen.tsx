@@ -54,6 +54,11 @@ export function HomeScreen() {
     [cubit],
   );
   const actions = useAccountActions(cubit, switchMember);
+  // Stable, so the memoized back panel is not drawn again when the cards page or expand.
+  const onSponsorTap = useCallback(
+    (url: string) => void cubit.launchURL(url).catch((e: unknown) => logger().error(String(e))),
+    [cubit],
+  );
   // The strip's view state lives here, so a member switch keeps it.
   const [isExpanded, setIsExpanded] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
@@ -98,9 +103,7 @@ export function HomeScreen() {
           currentPage={currentPage}
           onExpandedChanged={setIsExpanded}
           onPageChanged={setCurrentPage}
-          onSponsorTap={(url) =>
-            void cubit.launchURL(url).catch((e: unknown) => logger().error(String(e)))
-          }
+          onSponsorTap={onSponsorTap}
         />
       );
       break;
