@@ -1,7 +1,10 @@
 // Cold start of the web export in Chromium: from navigation start to the first screen's text
 // painted, against the blank Expo app measured the same way in the same run. Each run is a new
 // browser context (nothing cached, nothing stored but what the case stores); the cases take
-// turns, so a busy machine slows them alike. Prints medians and their ratios.
+// turns, so a busy machine slows them alike. Prints medians and their ratios. The stack floor
+// (bench/fixtures/stack-floor-app) is the blank app's text drawn inside the navigation, Paper and
+// safe-area providers every screen of the app stands on, built and finished as the app is: no
+// screen of the app can start faster than it.
 //
 //   node bench/coldStart.bench.mjs [runs]
 //   COLD_START_APP_DIR=<export> COLD_START_API_PORT=<port>   measure a ready export instead
@@ -10,6 +13,7 @@ import { join } from 'node:path';
 import {
   exportApp,
   exportBlank,
+  exportStackFloor,
   freePort,
   launchChromium,
   median,
@@ -45,6 +49,7 @@ async function signedInState(browser, origin) {
 
 const webPort = await freePort();
 const blankPort = await freePort();
+const floorPort = await freePort();
 const apiPort = Number(process.env.COLD_START_API_PORT ?? (await freePort()));
 const appOrigin = `http://127.0.0.1:${webPort}`;
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -52,16 +57,19 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appDir =
   process.env.COLD_START_APP_DIR ?? (await exportApp(join(outRoot, 'cold-app'), apiUrl));
 const blankDir = exportBlank(join(outRoot, 'cold-blank'));
+const floorDir = await exportStackFloor(join(outRoot, 'cold-floor'));
 
 const api = await startApiServer(apiPort, appOrigin);
 const app = await serve(appDir, webPort);
 const blank = await serve(blankDir, blankPort);
+const floor = await serve(floorDir, floorPort);
 const browser = await launchChromium();
 try {
   await api.post('/__test/reset');
   const member = await signedInState(browser, app.origin);
   const cases = {
     blank: () => timeOnce(browser, `${blank.origin}/`, '#root'),
+    floor: () => timeOnce(browser, `${floor.origin}/`, '[data-testid="floor-screen"]'),
     access: () => timeOnce(browser, `${app.origin}/`, '[data-testid="qr-scan-screen"]'),
     // The home's card in the page, whatever the interstitial draws over it.
     home: () =>
@@ -72,7 +80,7 @@ try {
         member,
       ),
   };
-  const times = { blank: [], access: [], home: [] };
+  const times = { blank: [], floor: [], access: [], home: [] };
   // One warm-up round: the first start of a browser process pays for its own set-up.
   for (const run of Object.values(cases)) await run();
   for (let i = 0; i < RUNS; i++) {
@@ -80,6 +88,10 @@ try {
   }
   const blankMs = median(times.blank);
   console.log(`cold start, median of ${RUNS} runs (blank Expo app ${blankMs.toFixed(0)} ms):`);
+  const floorMs = median(times.floor);
+  console.log(
+    `  stack floor, one text in the navigation and Paper: ${floorMs.toFixed(0)} ms, ratio ${(floorMs / blankMs).toFixed(2)}x`,
+  );
   for (const name of ['access', 'home']) {
     const ms = median(times[name]);
     const label =
@@ -92,5 +104,6 @@ try {
   await browser.close();
   await app.close();
   await blank.close();
+  await floor.close();
   api.stop();
 }

@@ -58,6 +58,11 @@ export function exportBlank(outDir = join(outRoot, 'blank')) {
   return exportWeb(resolve('bench/fixtures/blank-app'), outDir);
 }
 
+/** The blank app's text inside the app's navigation and Paper, exported and finished as the app is. */
+export function exportStackFloor(outDir) {
+  return exportShippedWeb(resolve('bench/fixtures/stack-floor-app'), outDir);
+}
+
 /** The stand-in server in test mode; tokens live long enough for a whole run. */
 export async function startApiServer(port, appOrigin) {
   const child = spawn(
