@@ -169,7 +169,12 @@ export async function finishWebExport(outDir, appDir) {
   return outDir;
 }
 
+// Run as a command. No top-level await: the benchmarks that tsx loads as CommonJS import this
+// module through e2e/build.mjs, and a CommonJS require cannot wait for a module.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [outDir = 'dist', appDir = process.cwd()] = process.argv.slice(2);
-  await finishWebExport(resolve(outDir), resolve(appDir));
+  finishWebExport(resolve(outDir), resolve(appDir)).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
