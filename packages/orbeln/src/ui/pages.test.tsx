@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import type { RouteName } from '#/services/routes';
+import { renderWithApp } from '#/testing/renderWithApp';
+import { PageErrorBoundary } from '#/ui/common/ErrorBoundary';
+
+import { lazyPage, type PageProps } from './pages';
+
+type Route = 'DocumentsScreenWithCubitRoute';
+type PageModule = { default: React.ComponentType<PageProps<Route>> };
+
+/** A fetch of a page's code that the test settles. */
+function pendingLoad() {
+  const calls: { resolve: (m: PageModule) => void; reject: (e: unknown) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<PageModule>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+/** Redraws itself every few milliseconds, as an animation's frames do. */
+function Ticker() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => setTick((n) => n + 1), 5);
+    return () => clearInterval(id);
+  }, []);
+  return null;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+describe('a page loaded on demand', () => {
+  it('shows the progress indicator, then draws the page once, while other views keep redrawing', async () => {
+    const { load, calls } = pendingLoad();
+    const made = jest.fn();
+    function Page() {
+      // What a page's state holder does when it is made: it must happen once.
+      useState(made);
+      return <Text testID="the-page">page</Text>;
+    }
+    const { component: Lazy } = lazyPage<Route>(load);
+    await renderWithApp(<Lazy args={undefined} raw={{}} />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    // React schedules as in the app, not as inside act(): an animation redraws meanwhile.
+    const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.rerender(
+        <>
+          <Ticker />
+          <Lazy args={undefined} raw={{}} />
+        </>,
+      );
+      await sleep(30);
+      calls[0].resolve({ default: Page });
+      await sleep(500);
+    } finally {
+      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens at once, without fetching, once its code is in', async () => {
+    const { load, calls } = pendingLoad();
+    const { component: Lazy } = lazyPage<Route>(load);
+    const first = await renderWithApp(<Lazy args={undefined} raw={{}} />);
+    await act(async () => calls[0].resolve({ default: () => <Text testID="the-page">p</Text> }));
+    first.unmount();
+    await renderWithApp(<Lazy args={undefined} raw={{}} />);
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a failed fetch through the page's error boundary; the next opening fetches again", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = pendingLoad();
+    const { component: Lazy } = lazyPage<Route>(load);
+    const opened = () => (
+      <PageErrorBoundary route={'DocumentsScreenWithCubitRoute' satisfies RouteName}>
+        <Lazy args={undefined} raw={{}} />
+      </PageErrorBoundary>
+    );
+    const first = await renderWithApp(opened());
+    await act(async () => calls[0].reject(new Error('chunk not loaded')));
+    expect(screen.getByTestId('error-boundary-back')).toBeTruthy();
+    first.unmount();
+    await renderWithApp(opened());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve({ default: () => <Text testID="the-page">p</Text> }));
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+  });
+});
