@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   type RouteName,
 } from '../services/routes';
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
+import { onDemand } from './common/onDemand';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
@@ -30,47 +31,14 @@ type PageModule<N extends RouteName> = { default: React.ComponentType<PageProps<
 
 /**
  * A page whose code is fetched when the route is first opened (its own chunk on the web; one
- * bundle on phones), with the progress indicator while it loads. Only the start route, the
- * access screen and the home are part of the first chunk.
- *
- * Not `React.lazy` in a Suspense boundary: React holds a boundary's content back for a while
- * after its fallback appeared (its fallback throttle, 300 ms), and each update in that while
- * (every frame of the indicator's animation) drew the page again from scratch, its state
- * holders and their requests made anew each time. Here the page is drawn once its code is in.
- * A failed fetch reaches the page's error boundary, and the next opening fetches again.
+ * bundle on phones), with the progress indicator while it loads (`onDemand`). Only the start
+ * route, the access screen and the home are part of the first chunk.
  */
 export function lazyPage<N extends RouteName>(
   load: () => Promise<PageModule<N>>,
   options?: NativeStackNavigationOptions,
 ): PageEntry<N> {
-  let loaded: React.ComponentType<PageProps<N>> | undefined;
-  let pending: Promise<React.ComponentType<PageProps<N>>> | undefined;
-  const fetchPage = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-  function LazyPage(props: PageProps<N>) {
-    const [Page, setPage] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | undefined>();
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      fetchPage().then(
-        (page) => live && setPage(() => page),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    if (failure) throw failure.error;
-    return Page ? <Page {...props} /> : <PageLoading />;
-  }
-  return { component: LazyPage, options };
+  return { component: onDemand(() => load().then((m) => m.default), PageLoading), options };
 }
 
 function PageLoading() {

@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -7,6 +7,7 @@ import type { Sponsor } from '#/domain/model/Sponsor';
 import { AppImage } from '#/ui/common/AppImage';
 import { CustomGradientContainer } from '#/ui/common/CustomGradientContainer';
 import { decorativeImage } from '#/ui/common/decorativeImage';
+import { onDemand } from '#/ui/common/onDemand';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { NameOnWhite } from './SponsorNameOnWhite';
@@ -60,19 +61,18 @@ export function HomeSponsor({ sponsor, onTap, index }: HomeSponsorProps) {
  * the home's first load stays without it. Code that cannot be fetched (offline before it was
  * ever kept) shows the name, as a video that cannot be played does.
  */
-const SponsorVideo = React.lazy(() =>
-  import('./HomeSponsorVideo').catch(() => ({ default: NameOnWhite })),
+const SponsorVideo = onDemand<{ url: string; name: string }>(() =>
+  import('./HomeSponsorVideo').then(
+    (m) => m.default,
+    () => NameOnWhite,
+  ),
 );
 
 /** `_getContent`: by "media_mimetype", compared case-sensitively. */
 function SponsorContent({ sponsor }: { sponsor: Sponsor }) {
   const url = sponsor.backgroundMediaUrl ?? '';
   if (sponsor.isVideo) {
-    return (
-      <Suspense fallback={null}>
-        <SponsorVideo url={url} name={sponsor.name ?? ''} />
-      </Suspense>
-    );
+    return <SponsorVideo url={url} name={sponsor.name ?? ''} />;
   }
   if (sponsor.isImage) return <SponsorImage url={url} name={sponsor.name ?? ''} />;
   return null;

@@ -1,4 +1,4 @@
-import React, { Suspense, useId, useRef, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { hideMessageBar, showMessageBar } from '#/ui/common/MessageBarHost';
 import { ModalDialog } from '#/ui/common/ModalDialog';
+import { onDemand } from '#/ui/common/onDemand';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
@@ -23,14 +24,17 @@ import { QrScanStandardView } from './QrScanStandardView';
 
 // The camera and its decoder load when the member first asks for the scanner, and the e-mail
 // forms (with their text fields) when a member picks one: the first screen needs neither.
-const QrScanCameraView = React.lazy(() =>
-  import('./QrScanCameraView').then((m) => ({ default: m.QrScanCameraView })),
+const QrScanCameraView = onDemand(
+  () => import('./QrScanCameraView').then((m) => m.QrScanCameraView),
+  LoadingPanel,
 );
-const QrScanEmailAccessView = React.lazy(() =>
-  import('./QrScanEmailAccessView').then((m) => ({ default: m.QrScanEmailAccessView })),
+const QrScanEmailAccessView = onDemand(
+  () => import('./QrScanEmailAccessView').then((m) => m.QrScanEmailAccessView),
+  LoadingPanel,
 );
-const QrScanEmailPasswordView = React.lazy(() =>
-  import('./QrScanEmailPasswordView').then((m) => ({ default: m.QrScanEmailPasswordView })),
+const QrScanEmailPasswordView = onDemand(
+  () => import('./QrScanEmailPasswordView').then((m) => m.QrScanEmailPasswordView),
+  LoadingPanel,
 );
 
 /** Height of the main panel, whatever view it shows. */
@@ -99,11 +103,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
     void cubit.onQrLoaded(code);
   };
 
-  const loadingPanel = (
-    <View style={styles.center}>
-      <AppCircularProgressIndicator />
-    </View>
-  );
+  const loadingPanel = <LoadingPanel />;
 
   let panel: React.ReactNode;
   switch (state.tag) {
@@ -162,15 +162,13 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           </Text>
         </View>
         <View style={styles.panel} testID="qr-scan-main-panel">
-          <Suspense fallback={loadingPanel}>
-            {state.tag === 'cameraQr' || state.tag === 'cameraTimeOut' ? (
-              panel
-            ) : (
-              <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-                {panel}
-              </ScrollView>
-            )}
-          </Suspense>
+          {state.tag === 'cameraQr' || state.tag === 'cameraTimeOut' ? (
+            panel
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+              {panel}
+            </ScrollView>
+          )}
         </View>
         <View style={styles.contact}>
           <Text style={styles.contactText} testID="qr-scan-contact">
@@ -246,6 +244,15 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
         </ModalDialog>
       </Portal>
     </SafeAreaView>
+  );
+}
+
+/** The main panel while a view's code is fetched. */
+function LoadingPanel() {
+  return (
+    <View style={styles.center}>
+      <AppCircularProgressIndicator />
+    </View>
   );
 }
 

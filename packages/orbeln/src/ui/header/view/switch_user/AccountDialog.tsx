@@ -1,25 +1,19 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
+import { onDemand } from '#/ui/common/onDemand';
 
 import type { SwitchUserDialogProps } from './SwitchUserDialog';
 
 // The dialog, its forms and text fields load when a member first opens it: none of it is
 // needed to show the home or the card.
-const LazySwitchUserDialog = React.lazy(() =>
-  import('./SwitchUserDialog').then((m) => ({ default: m.SwitchUserDialog })),
-);
-
 /** The account dialog, fetched on its first opening with a progress indicator meanwhile. */
-export function AccountDialog(props: SwitchUserDialogProps) {
-  return (
-    <Suspense fallback={<AccountDialogLoading />}>
-      <LazySwitchUserDialog {...props} />
-    </Suspense>
-  );
-}
+export const AccountDialog = onDemand<SwitchUserDialogProps>(
+  () => import('./SwitchUserDialog').then((m) => m.SwitchUserDialog),
+  AccountDialogLoading,
+);
 
 function AccountDialogLoading() {
   return (

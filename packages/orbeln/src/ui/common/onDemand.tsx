@@ -1,0 +1,51 @@
+import React, { useEffect, useState } from 'react';
+
+/**
+ * A view whose code is fetched when it is first drawn (its own chunk on the web; one bundle on
+ * phones), with `Fallback` drawn meanwhile; once the code is in, the view draws at once, also
+ * at every later mount.
+ *
+ * Not `React.lazy` in a Suspense boundary: React holds a boundary's content back for a while
+ * after its fallback appeared (its fallback throttle, 300 ms), and each update in that while
+ * (every frame of a progress indicator's animation) draws the content again from scratch, with
+ * the state holders it makes and their requests. Here the view is drawn once. A failed fetch
+ * is thrown where the view is drawn, to the nearest error boundary, and the next mount fetches
+ * again.
+ */
+export function onDemand<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  Fallback: React.ComponentType = Nothing,
+): React.ComponentType<P> {
+  let loaded: React.ComponentType<P> | undefined;
+  let pending: Promise<React.ComponentType<P>> | undefined;
+  const fetchView = () =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  function OnDemand(props: P) {
+    const [View, setView] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>();
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      fetchView().then(
+        (view) => live && setView(() => view),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [View]);
+    if (failure) throw failure.error;
+    return View ? <View {...props} /> : <Fallback />;
+  }
+  return OnDemand;
+}
+
+function Nothing() {
+  return null;
+}
