@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** The open dialogs and menus that Escape closes, the last opened last. */
 const handlers: (() => void)[] = [];
@@ -18,11 +18,13 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 export function useEscapeKey(onEscape: (() => void) | undefined): void {
   const latest = useRef(onEscape);
-  useEffect(() => {
+  // Registered as the view is put in the page, before it is painted: a key pressed as soon as
+  // the menu shows must find it.
+  useLayoutEffect(() => {
     latest.current = onEscape;
   });
   const active = onEscape !== undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const handler = () => latest.current?.();
     if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
