@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { RouteName } from '#/services/routes';
 import { renderWithApp } from '#/testing/renderWithApp';
 import { PageErrorBoundary } from '#/ui/common/ErrorBoundary';
 
@@ -85,18 +84,23 @@ describe('a page loaded on demand', () => {
   });
 
   it("shows a failed fetch through the page's error boundary; the next opening fetches again", async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, calls } = pendingLoad();
     const { component: Lazy } = lazyPage<Route>(load);
     const opened = () => (
-      <PageErrorBoundary route={'DocumentsScreenWithCubitRoute' satisfies RouteName}>
+      <PageErrorBoundary route="DocumentsScreenWithCubitRoute">
         <Lazy args={undefined} raw={{}} />
       </PageErrorBoundary>
     );
-    const first = await renderWithApp(opened());
-    await act(async () => calls[0].reject(new Error('chunk not loaded')));
-    expect(screen.getByTestId('error-boundary-back')).toBeTruthy();
-    first.unmount();
+    // React and the boundary report the failed draw on the console.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const first = await renderWithApp(opened());
+      await act(async () => calls[0].reject(new Error('chunk not loaded')));
+      expect(screen.getByTestId('error-boundary-back')).toBeTruthy();
+      first.unmount();
+    } finally {
+      consoleError.mockRestore();
+    }
     await renderWithApp(opened());
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve({ default: () => <Text testID="the-page">p</Text> }));

@@ -103,12 +103,10 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
     void cubit.onQrLoaded(code);
   };
 
-  const loadingPanel = <LoadingPanel />;
-
   let panel: React.ReactNode;
   switch (state.tag) {
     case 'loading':
-      panel = loadingPanel;
+      panel = <LoadingPanel />;
       break;
     case 'cameraQr':
     case 'cameraTimeOut':
