@@ -140,11 +140,14 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The console line by which the watcher below reports; the time follows it. */
+const SHOWN = '__shown_at ';
+
 /**
  * Installed before the page's own scripts: watches the document for `selector` holding text and
- * notes (in `window.__shownAt`) the time after the frame that shows it has been painted.
+ * reports, on the console, the time after the frame that shows it has been painted.
  */
-export function watchForShown(selector) {
+export function watchForShown({ selector, marker }) {
   const found = () => {
     const el = document.querySelector(selector);
     return el !== null && (el.textContent ?? '').trim().length > 0;
@@ -152,7 +155,7 @@ export function watchForShown(selector) {
   const note = () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        window.__shownAt = performance.now();
+        console.debug(marker + String(performance.now()));
       }, 0),
     );
   const observer = new MutationObserver(() => {
@@ -164,17 +167,28 @@ export function watchForShown(selector) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Opens `url` in a new page of `context`: milliseconds from navigation start to `selector`. */
+/**
+ * Opens `url` in a new page of `context`: milliseconds from navigation start to `selector`.
+ * The page reports the time itself: asking it from here (Playwright's `waitForFunction`) would
+ * compile Playwright's own helper script in the page while it starts, about 10 ms of its main
+ * thread, which a page that draws after its load event would pay and the blank app would not.
+ */
 export async function timeToShown(context, url, selector) {
   const page = await context.newPage();
+  let timer;
   try {
-    await page.addInitScript(watchForShown, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, {
-      timeout: 30_000,
+    const shown = new Promise((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), 30_000);
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(SHOWN)) resolve(Number(text.slice(SHOWN.length)));
+      });
     });
-    return await page.evaluate(() => window.__shownAt);
+    await page.addInitScript(watchForShown, { selector, marker: SHOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await shown;
   } finally {
+    clearTimeout(timer);
     await page.close();
   }
 }
