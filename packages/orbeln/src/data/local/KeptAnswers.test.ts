@@ -63,6 +63,33 @@ describe('KeptAnswers', () => {
     expect(answerKey(1, KeptLists.events)).not.toBe(answerKey(0, KeptLists.publicSendings));
   });
 
+  it('writes a kept answer once idle; a read first writes it, forgetting drops it', async () => {
+    const idle: (() => void)[] = [];
+    const backing = new MemoryBoxBacking();
+    const answers = new KeptAnswers(new BoxStore(backing), (job) => idle.push(job));
+    await answers.initialize();
+    const key = answerKey(1001, KeptLists.documents)!;
+    answers.keep(1001, KeptLists.documents, [doc(1)], SAVED_AT);
+    answers.keep(1001, KeptLists.documents, [doc(2)], SAVED_AT + 1);
+    answers.keep(1002, KeptLists.documents, [doc(3)], SAVED_AT);
+    expect(idle).toHaveLength(1);
+    expect(backing.boxes.get('answers')?.has(key)).toBeFalsy();
+    // The newer answer of the same list is the one written.
+    expect(answers.read(1001, KeptLists.documents, Document.codec)?.data).toEqual([doc(2)]);
+    idle.shift()!();
+    await answers.flush();
+    expect([...(backing.boxes.get('answers')?.keys() ?? [])].sort()).toEqual(
+      [key, answerKey(1002, KeptLists.documents)].sort(),
+    );
+
+    // The member leaves before the main thread is idle: nothing of theirs is written after.
+    answers.keep(1001, KeptLists.payments, [doc(4)], SAVED_AT);
+    answers.deleteAll();
+    idle.shift()!();
+    await answers.flush();
+    expect(backing.boxes.get('answers')?.size ?? 0).toBe(0);
+  });
+
   it('forgets every owner at once, and fails before it is open', async () => {
     const { answers } = await open();
     answers.keep(1001, KeptLists.documents, [doc(1)], SAVED_AT);

@@ -1,3 +1,4 @@
+import { defaultLogger } from '#/core/logger';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 import { getBoxStore, type Box, type BoxStore } from '#/platform/boxStore';
@@ -46,16 +47,35 @@ export function answerKey(owner: AnswerOwner, list: KeptList): number | undefine
   return Number.isSafeInteger(key) ? key : undefined;
 }
 
+/** Runs `job` once the main thread is idle (after the frame that shows a new answer). */
+export type WhenIdle = (job: () => void) => void;
+
+const whenIdle: WhenIdle = (job) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 });
+  else setTimeout(job, 0);
+};
+
 /**
  * The last successful answer of the member's lists (and of the public lists), so a list
  * opens at once and still shows something without network. The box "answers" holds one
  * entry per owner and list: {"saved_at":<ms>,"data":[<record JSON>...]}. Emptied with the
  * member cache when the member leaves (logout, accepted deletion).
+ *
+ * Writing a long list takes tens of milliseconds (2,000 events: about 40), which a list that
+ * has just arrived should not wait for: `keep` writes when the main thread is next idle. A
+ * read of that list meanwhile writes it first, and forgetting everything drops what is still
+ * to be written, so nothing of a member who left is written after.
  */
 export class KeptAnswers {
   private box: Box | undefined;
+  /** The writes still to do, by box key; a newer answer replaces an older one. */
+  private readonly pending = new Map<number, () => void>();
+  private drainPlanned = false;
 
-  constructor(private readonly boxStore: BoxStore = getBoxStore()) {}
+  constructor(
+    private readonly boxStore: BoxStore = getBoxStore(),
+    private readonly later: WhenIdle = whenIdle,
+  ) {}
 
   async initialize(): Promise<void> {
     this.box = await this.boxStore.openBox(ANSWERS_BOX);
@@ -73,6 +93,7 @@ export class KeptAnswers {
     const box = this.checkBox();
     const key = answerKey(owner, list);
     if (key === undefined) return undefined;
+    this.writeNow(key);
     const text = box.get(key);
     if (text === undefined) return undefined;
     try {
@@ -86,21 +107,51 @@ export class KeptAnswers {
     }
   }
 
+  /** Keeps `data` as the owner's answer for the list; written when the main thread is idle. */
   keep(owner: AnswerOwner, list: KeptList, data: readonly ToJsonify[], savedAt: number): void {
     const box = this.checkBox();
     const key = answerKey(owner, list);
     if (key === undefined) return;
-    box.put(key, JSON.stringify({ saved_at: savedAt, data: data.map((r) => r.toJson()) }));
+    const records = [...data];
+    this.pending.set(key, () =>
+      box.put(key, JSON.stringify({ saved_at: savedAt, data: records.map((r) => r.toJson()) })),
+    );
+    if (this.drainPlanned) return;
+    this.drainPlanned = true;
+    this.later(() => {
+      this.drainPlanned = false;
+      this.writePending();
+    });
   }
 
   /** Forgets every kept answer, of every member and of the public area. */
   deleteAll(): void {
-    this.checkBox().clear();
+    const box = this.checkBox();
+    this.pending.clear();
+    box.clear();
   }
 
   /** Resolves once every change so far has reached the backing (tests, restarts). */
   flush(): Promise<void> {
-    return this.checkBox().flush();
+    const box = this.checkBox();
+    this.writePending();
+    return box.flush();
+  }
+
+  private writePending(): void {
+    for (const key of [...this.pending.keys()]) this.writeNow(key);
+  }
+
+  private writeNow(key: number): void {
+    const write = this.pending.get(key);
+    if (!write) return;
+    this.pending.delete(key);
+    try {
+      write();
+    } catch (error) {
+      // A record that cannot be written leaves the list as it was kept before.
+      defaultLogger.error('Kept answer not written:', error);
+    }
   }
 
   private checkBox(): Box {

@@ -12,6 +12,7 @@ import {
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
+  type RefreshOptions,
 } from '#/ui/common/logic/KeptListLoader';
 import { launchURL } from '#/ui/utils/url';
 
@@ -63,11 +64,11 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
    * Reloads the list; completes once `loaded` or `error` is out, or once a later reload has
    * taken over (only the latest reload's answer is shown).
    */
-  async onRefreshEvents(): Promise<void> {
+  async onRefreshEvents(options?: RefreshOptions): Promise<void> {
     const isLatest = this.latest.begin();
     this.emit(this.keptAtOnce() ?? AgendaState.loading());
     const member = this.memberRepository.getMember();
-    const events = this.kept.load(() => this.remote().getEvents());
+    const events = this.kept.load(() => this.remote().getEvents(), options);
     // Both run together; a failure of the one not awaited first must not go unhandled.
     member.catch(() => undefined);
     try {

@@ -18,6 +18,7 @@ import { AgendaScreenWithCubit } from './AgendaScreenWithCubit';
 import { AgendaCubit } from '../logic/AgendaCubit';
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+const pau = MemberAndCard.fromJson({ member: { id_member: 1002, name: 'Pau' } });
 const DAY = 86_400_000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
 const window = { join_open: iso(-2), join_close: iso(5), start: iso(7), end: iso(7.1) };
@@ -52,9 +53,10 @@ async function renderAgenda(events: () => Event[] = seed) {
       if (failSave) throw new Error('refused');
     },
   } as unknown as RemoteSource;
+  let current = marta;
   const repository = {
-    getMember: async () => marta,
-    getMemberSync: () => marta,
+    getMember: async () => current,
+    getMemberSync: () => current,
     getOriginalMemberSync: () => marta,
     refreshOriginalMember: async () => marta,
     isOriginalMember: () => true,
@@ -88,7 +90,13 @@ async function renderAgenda(events: () => Event[] = seed) {
     );
   });
   await act(async () => undefined);
-  return { getEvents, saves, headers, failSaves: () => (failSave = true) };
+  return {
+    getEvents,
+    saves,
+    headers,
+    failSaves: () => (failSave = true),
+    switchTo: (member: MemberAndCard) => (current = member),
+  };
 }
 
 describe('AgendaScreen', () => {
@@ -158,12 +166,23 @@ describe('AgendaScreen', () => {
     expect(getEvents.mock.calls.length).toBe(calls);
   });
 
-  it('reloads on every new member-header state (a switch to a linked member)', async () => {
-    const { getEvents, headers } = await renderAgenda();
+  it("reloads on every member-header state, joining the same member's request under way", async () => {
+    const { getEvents, headers, switchTo } = await renderAgenda();
     const calls = getEvents.mock.calls.length;
+    let answer!: (events: Event[]) => void;
+    getEvents.mockImplementationOnce(() => new Promise((ok) => (answer = ok)));
+    // The header's loading starts a reload; its loaded comes while that request is under way.
     await act(async () => headers[0].onRefresh());
-    // loading and loaded: one reload each.
+    expect(getEvents.mock.calls.length).toBe(calls + 1);
+    expect(screen.queryByTestId('event-entry-1')).toBeNull();
+    // A switch to a linked member asks for that member's list, whatever is under way.
+    switchTo(pau);
+    await act(async () => headers[0].onRefresh());
     expect(getEvents.mock.calls.length).toBe(calls + 2);
+    expect(screen.getByTestId('event-entry-1')).toBeTruthy();
+    // The first member's late answer is not shown over the second's.
+    await act(async () => answer([]));
+    expect(screen.getByTestId('event-entry-1')).toBeTruthy();
   });
 
   it('shows "no_events" for an empty list, which a pull reloads', async () => {

@@ -27,7 +27,7 @@ export function AgendaScreen() {
   const state = useCubitState(cubit);
 
   // A switch to another linked member (any new header state) reloads the list for that member.
-  useCubitListener(header, () => void cubit.onRefreshEvents());
+  useCubitListener(header, () => void cubit.onRefreshEvents({ joinRunning: true }));
   useCubitEffect(cubit, (effect) => {
     if (effect.tag !== 'openEvent') return;
     void appRouter

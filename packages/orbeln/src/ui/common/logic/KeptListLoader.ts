@@ -18,6 +18,15 @@ export interface ListAnswer<R> {
   updatedAt?: number;
 }
 
+export interface RefreshOptions {
+  /**
+   * A request of the same owner for the list that is still under way answers this reload
+   * too. For reloads that follow a member header's state: the header's own first states say
+   * nothing new about the list, and a switch to another member (another owner) still asks.
+   */
+  joinRunning?: boolean;
+}
+
 export interface KeptListDependencies {
   /** Defaults to the registry's `KeptAnswers` (none registered: nothing is kept). */
   answers?: KeptAnswers;
@@ -61,6 +70,8 @@ export const publicArea = (): AnswerOwner => publicOwner;
 export class KeptListLoader<R extends ToJsonify> {
   private readonly answers: KeptAnswers | undefined;
   private readonly now: () => number;
+  /** The latest request, while it is under way. */
+  private running: { owner: AnswerOwner | undefined; answer: Promise<ListAnswer<R>> } | undefined;
 
   constructor(
     private readonly list: KeptList,
@@ -82,10 +93,29 @@ export class KeptListLoader<R extends ToJsonify> {
     return owner === undefined ? undefined : this.read(owner);
   }
 
-  async load(request: () => Promise<R[]>): Promise<ListAnswer<R>> {
+  load(
+    request: () => Promise<R[]>,
+    { joinRunning = false }: RefreshOptions = {},
+  ): Promise<ListAnswer<R>> {
     // The owner as the request leaves: a switch while it is under way must not file this
     // member's answer under the next one.
     const owner = this.owner();
+    const running = this.running;
+    if (joinRunning && running !== undefined && running.owner === owner) return running.answer;
+    const answer = this.ask(owner, request);
+    const entry = { owner, answer };
+    this.running = entry;
+    const settled = () => {
+      if (this.running === entry) this.running = undefined;
+    };
+    answer.then(settled, settled);
+    return answer;
+  }
+
+  private async ask(
+    owner: AnswerOwner | undefined,
+    request: () => Promise<R[]>,
+  ): Promise<ListAnswer<R>> {
     let data: R[];
     try {
       data = await request();

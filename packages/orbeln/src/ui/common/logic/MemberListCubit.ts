@@ -6,7 +6,12 @@ import type { KeptList } from '#/data/local/KeptAnswers';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 
-import { currentMemberOwner, KeptListLoader, type KeptListDependencies } from './KeptListLoader';
+import {
+  currentMemberOwner,
+  KeptListLoader,
+  type KeptListDependencies,
+  type RefreshOptions,
+} from './KeptListLoader';
 
 /** The states of a screen that shows one list of the member's records. */
 export type MemberListState<T> =
@@ -67,13 +72,13 @@ export class MemberListCubit<T extends ToJsonify> extends Cubit<MemberListState<
     void this.refresh();
   }
 
-  protected async refresh(): Promise<void> {
+  protected async refresh(options?: RefreshOptions): Promise<void> {
     const { states } = this.list;
     const isLatest = this.latest.begin();
     const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
     this.emit(kept ? states.loaded(kept.data) : states.loading());
     try {
-      const answer = await this.kept.load(this.list.fetch);
+      const answer = await this.kept.load(this.list.fetch, options);
       if (isLatest()) this.emit(states.loaded(answer.data, answer.updatedAt));
     } catch (error) {
       if (!isLatest()) return;

@@ -3,6 +3,7 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Document } from '#/domain/model/Document';
+import type { RefreshOptions } from '#/ui/common/logic/KeptListLoader';
 import { MemberListCubit, type MemberListDependencies } from '#/ui/common/logic/MemberListCubit';
 import { launchWebURL } from '#/ui/utils/url';
 
@@ -29,8 +30,8 @@ export class DocumentsCubit extends MemberListCubit<Document> {
   }
 
   /** Reloads the list; when reloads overlap, the last one's answer is shown. */
-  onRefreshDocuments(): Promise<void> {
-    return this.refresh();
+  onRefreshDocuments(options?: RefreshOptions): Promise<void> {
+    return this.refresh(options);
   }
 
   /** Opens the document's address; a document without one has nothing to open. */

@@ -29,7 +29,7 @@ export function DocumentsScreen() {
   const { t } = useTranslation();
   const cubit = DocumentsScope.use();
   const state = useCubitState(cubit);
-  useReloadOnMemberHeader(() => void cubit.onRefreshDocuments());
+  useReloadOnMemberHeader((options) => void cubit.onRefreshDocuments(options));
   useReloadOnReconnect(() => void cubit.onRefreshDocuments());
 
   return (

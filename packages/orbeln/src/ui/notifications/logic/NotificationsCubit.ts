@@ -11,6 +11,7 @@ import {
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
+  type RefreshOptions,
 } from '#/ui/common/logic/KeptListLoader';
 import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
 
@@ -107,12 +108,13 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     void this.onRefreshNotifications(notificationId);
   }
 
-  async onRefreshNotifications(notificationId?: number): Promise<void> {
+  async onRefreshNotifications(notificationId?: number, options?: RefreshOptions): Promise<void> {
     const filter = this.filter;
     this.emit(this.keptAtOnce(filter) ?? NotificationsState.loading());
     try {
-      const answer = await this.keptOf(filter).load(() =>
-        this.remote.getSendings(sendingsType(filter)),
+      const answer = await this.keptOf(filter).load(
+        () => this.remote.getSendings(sendingsType(filter)),
+        options,
       );
       this.sendings = answer.data;
       this.updatedAt = answer.updatedAt;

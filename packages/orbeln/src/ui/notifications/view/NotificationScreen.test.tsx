@@ -174,7 +174,8 @@ describe('NotificationScreen', () => {
     await list.release();
     const before = types.length;
     await act(async () => header().onRefresh());
-    expect(types.length).toBe(before + 2);
+    // loading asks; loaded, while that request is under way, joins it.
+    expect(types.length).toBe(before + 1);
     await act(async () =>
       fireEvent.press(screen.getByRole('radio', { name: 'Filtrar por: Correo electrónico' })),
     );

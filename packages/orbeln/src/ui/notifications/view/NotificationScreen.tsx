@@ -37,7 +37,10 @@ export function NotificationScreen() {
   const header = useHeaderMemberCubit();
   const state = useCubitState(cubit);
 
-  useCubitListener(header, () => void cubit.onRefreshNotifications());
+  useCubitListener(
+    header,
+    () => void cubit.onRefreshNotifications(undefined, { joinRunning: true }),
+  );
   useReloadOnReconnect(() => void cubit.onRefreshNotifications());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));

@@ -3,6 +3,7 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Payment } from '#/domain/model/Payment';
+import type { RefreshOptions } from '#/ui/common/logic/KeptListLoader';
 import { MemberListCubit, type MemberListDependencies } from '#/ui/common/logic/MemberListCubit';
 
 import { PaymentsState } from './PaymentsState';
@@ -28,7 +29,7 @@ export class PaymentsCubit extends MemberListCubit<Payment> {
   }
 
   /** Reloads the list; when reloads overlap, the last one's answer is shown. */
-  onRefreshPayments(): Promise<void> {
-    return this.refresh();
+  onRefreshPayments(options?: RefreshOptions): Promise<void> {
+    return this.refresh(options);
   }
 }

@@ -31,7 +31,7 @@ export function PaymentsScreen() {
   const { t } = useTranslation();
   const cubit = PaymentsScope.use();
   const state = useCubitState(cubit);
-  useReloadOnMemberHeader(() => void cubit.onRefreshPayments());
+  useReloadOnMemberHeader((options) => void cubit.onRefreshPayments(options));
   useReloadOnReconnect(() => void cubit.onRefreshPayments());
 
   return (

@@ -11,6 +11,7 @@ import {
   KeptListLoader,
   type KeptListDependencies,
   type ListAnswer,
+  type RefreshOptions,
 } from '#/ui/common/logic/KeptListLoader';
 import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
 import { getFormattedDateWithHour } from '#/ui/utils/numericDates';
@@ -65,12 +66,12 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
     void this.onRefreshSurvey(surveyId);
   }
 
-  async onRefreshSurvey(surveyId?: number): Promise<void> {
+  async onRefreshSurvey(surveyId?: number, options?: RefreshOptions): Promise<void> {
     this.emit(this.keptAtOnce() ?? SurveyState.loading());
     try {
       // An unreachable list is the kept one, or else an empty one.
       const answer = await this.kept
-        .load(() => this.remote.getSurveysOrFail())
+        .load(() => this.remote.getSurveysOrFail(), options)
         .catch((): ListAnswer<Survey> => ({ data: [] }));
       const surveys = answer.data;
       const member = await this.memberRepository.getMember();

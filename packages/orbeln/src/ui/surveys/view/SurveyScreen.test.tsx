@@ -133,7 +133,8 @@ describe('SurveyScreen', () => {
     const { header, loads } = await showSurveys();
     const before = loads();
     await act(async () => header().onRefresh());
-    expect(loads()).toBe(before + 2);
+    // loading asks; loaded, while that request is under way, joins it.
+    expect(loads()).toBe(before + 1);
   });
 
   it('shows the empty line that can be pulled, and the message bar without a member', async () => {

@@ -56,7 +56,7 @@ export function SurveyScreen() {
   const header = useHeaderMemberCubit();
   const state = useCubitState(cubit);
 
-  useCubitListener(header, () => void cubit.onRefreshSurvey());
+  useCubitListener(header, () => void cubit.onRefreshSurvey(undefined, { joinRunning: true }));
   useReloadOnReconnect(() => void cubit.onRefreshSurvey());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));
