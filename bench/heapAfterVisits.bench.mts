@@ -5,9 +5,10 @@
  *
  * The screens are the member routes of the route table that have a page: routes a path opens
  * are opened the way a push message opens them (through the stand-in server's push stream);
- * routes that need in-app arguments are opened by the control that opens them, from OPENERS.
- * A route with neither is listed as not visited, so a screen added later is never skipped
- * silently. The goal is on what the page's script keeps (see `heapBytes`).
+ * routes that need in-app arguments are opened by the control that opens them, from OPENERS
+ * (through the screen that holds that control, when it is not the home). A route with neither
+ * is listed as not visited, so a screen added later is never skipped silently. The goal is on
+ * what the page's script keeps (see `heapBytes`).
  *
  *   npx tsx bench/heapAfterVisits.bench.mts [rounds]
  */
@@ -38,16 +39,50 @@ const NOT_MEMBER_SCREENS = new Set<RouteName>([
   'HomeScreenWithCubitRoute',
 ]);
 
-/** How the home opens the routes that need in-app arguments. */
-const OPENERS: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
-  MenuScreenRoute: (page) => page.getByTestId('leading-menu').first().click(),
-  QrDisplayScreenRoute: (page) =>
-    page.getByTestId('orbeln-card-0').getByTestId('qr-corner').click(),
+type Api = Awaited<ReturnType<typeof startApiServer>>;
+
+/** Opens a path as a push message that the member taps does. */
+const openPath = (api: Api, path: string) =>
+  api.post('/__test/push', { data: { deeplink: path }, opened: true });
+
+/** Routes that need in-app arguments and cannot be opened again within one run, and why. */
+const ONCE_PER_RUN: Partial<Record<RouteName, string>> = {
+  SponsorScreenWithCubitRoute: 'the sponsor interstitial, which the home shows once per run',
+};
+
+/**
+ * How the routes that need in-app arguments are opened from the home; each gives the number
+ * of pages it put over the home.
+ */
+const OPENERS: Partial<Record<RouteName, (page: Page, api: Api) => Promise<number>>> = {
+  MenuScreenRoute: async (page) => {
+    await page.getByTestId('leading-menu').first().click();
+    return 1;
+  },
+  QrDisplayScreenRoute: async (page) => {
+    await page.getByTestId('orbeln-card-0').getByTestId('qr-corner').click();
+    return 1;
+  },
+  // An event open for registration, from the agenda.
+  EventDetailsScreenWithCubitRoute: async (page, api) => {
+    await openPath(api, '/events');
+    await settle(page);
+    await page.getByTestId('event-status-11').click({ force: true });
+    return 2;
+  },
+  // A communication with a web page, from the inbox.
+  EmbedWebviewScreenWithCubitRoute: async (page, api) => {
+    await openPath(api, '/communications');
+    await settle(page);
+    await page.getByTestId('sending-102').click();
+    return 2;
+  },
 };
 
 interface Screen {
   name: RouteName;
-  open: (page: Page) => Promise<void>;
+  /** Opens the screen; gives the number of pages put over the home. */
+  open: (page: Page) => Promise<number>;
 }
 
 /** The path that opens a route: the pattern without its (optional) trailing parameter. */
@@ -68,11 +103,15 @@ async function settle(page: Page) {
 /** Opens the screen from the home; gives whether a page of its own is drawn. */
 async function visit(page: Page, screen: Screen): Promise<boolean> {
   const before = page.url();
-  await screen.open(page);
+  const pages = await screen.open(page);
   await page.waitForURL((url) => url.toString() !== before, { timeout: 15_000 });
   await settle(page);
   const pending = (await page.getByTestId(`pending-${screen.name}`).count()) > 0;
-  await page.goBack();
+  for (let back = 0; back < pages; back++) {
+    const from = page.url();
+    await page.goBack();
+    await page.waitForURL((url) => url.toString() !== from, { timeout: 15_000 });
+  }
   await home(page).waitFor();
   await settle(page);
   return !pending;
@@ -153,15 +192,17 @@ async function main() {
       if (NOT_MEMBER_SCREENS.has(name) || name.startsWith('Public')) continue;
       if (routesNeedingArgs.has(name)) {
         const opener = OPENERS[name];
-        if (opener) candidates.push({ name, open: opener });
-        else notVisited.push(`${name} (needs in-app arguments; no opener)`);
+        if (opener) candidates.push({ name, open: (p) => opener(p, api) });
+        else
+          notVisited.push(`${name} (${ONCE_PER_RUN[name] ?? 'needs in-app arguments; no opener'})`);
         continue;
       }
       const path = pathOf(route.path);
       candidates.push({
         name,
         open: async () => {
-          await api.post('/__test/push', { data: { deeplink: path }, opened: true });
+          await openPath(api, path);
+          return 1;
         },
       });
     }
