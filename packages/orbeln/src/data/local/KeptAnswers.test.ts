@@ -63,10 +63,17 @@ describe('KeptAnswers', () => {
     expect(answerKey(1, KeptLists.events)).not.toBe(answerKey(0, KeptLists.publicSendings));
   });
 
-  it('writes a kept answer once idle; a read first writes it, forgetting drops it', async () => {
+  it('writes a kept answer once idle or when the app leaves; a read first writes it, forgetting drops it', async () => {
     const idle: (() => void)[] = [];
+    let leave = () => undefined as void;
     const backing = new MemoryBoxBacking();
-    const answers = new KeptAnswers(new BoxStore(backing), (job) => idle.push(job));
+    const answers = new KeptAnswers(new BoxStore(backing), {
+      whenIdle: (job) => idle.push(job),
+      whenLeaving: (listener) => {
+        leave = listener;
+        return () => undefined;
+      },
+    });
     await answers.initialize();
     const key = answerKey(1001, KeptLists.documents)!;
     answers.keep(1001, KeptLists.documents, [doc(1)], SAVED_AT);
@@ -81,6 +88,13 @@ describe('KeptAnswers', () => {
     expect([...(backing.boxes.get('answers')?.keys() ?? [])].sort()).toEqual(
       [key, answerKey(1002, KeptLists.documents)].sort(),
     );
+
+    // The app leaves the foreground (a reload, a closed tab) before the main thread is idle.
+    answers.keep(1001, KeptLists.surveys, [doc(5)], SAVED_AT);
+    leave();
+    await Promise.resolve();
+    expect(backing.boxes.get('answers')?.has(answerKey(1001, KeptLists.surveys)!)).toBe(true);
+    idle.shift()!();
 
     // The member leaves before the main thread is idle: nothing of theirs is written after.
     answers.keep(1001, KeptLists.payments, [doc(4)], SAVED_AT);

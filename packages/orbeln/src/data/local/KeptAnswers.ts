@@ -1,6 +1,7 @@
 import { defaultLogger } from '#/core/logger';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
+import { onAppLeaving } from '#/platform/appLeaving';
 import { getBoxStore, type Box, type BoxStore } from '#/platform/boxStore';
 
 import { BoxNotOpenError } from './LocalDataSource';
@@ -47,10 +48,14 @@ export function answerKey(owner: AnswerOwner, list: KeptList): number | undefine
   return Number.isSafeInteger(key) ? key : undefined;
 }
 
-/** Runs `job` once the main thread is idle (after the frame that shows a new answer). */
-export type WhenIdle = (job: () => void) => void;
+export interface KeptAnswersTiming {
+  /** Runs `job` once the main thread is idle (after the frame that shows a new answer). */
+  whenIdle?: (job: () => void) => void;
+  /** Subscribes to the app leaving the foreground; gives the unsubscribe. */
+  whenLeaving?: (listener: () => void) => () => void;
+}
 
-const whenIdle: WhenIdle = (job) => {
+const whenIdle = (job: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 });
   else setTimeout(job, 0);
 };
@@ -62,8 +67,9 @@ const whenIdle: WhenIdle = (job) => {
  * member cache when the member leaves (logout, accepted deletion).
  *
  * Writing a long list takes tens of milliseconds (2,000 events: about 40), which a list that
- * has just arrived should not wait for: `keep` writes when the main thread is next idle. A
- * read of that list meanwhile writes it first, and forgetting everything drops what is still
+ * has just arrived should not wait for: `keep` writes when the main thread is next idle, or
+ * at once when the app leaves the foreground first (a reload, a closed tab, the home button).
+ * A read of that list meanwhile writes it first, and forgetting everything drops what is still
  * to be written, so nothing of a member who left is written after.
  */
 export class KeptAnswers {
@@ -71,14 +77,23 @@ export class KeptAnswers {
   /** The writes still to do, by box key; a newer answer replaces an older one. */
   private readonly pending = new Map<number, () => void>();
   private drainPlanned = false;
+  private readonly later: (job: () => void) => void;
+  private readonly whenLeaving: (listener: () => void) => () => void;
+  private watchingLeave = false;
 
   constructor(
     private readonly boxStore: BoxStore = getBoxStore(),
-    private readonly later: WhenIdle = whenIdle,
-  ) {}
+    timing: KeptAnswersTiming = {},
+  ) {
+    this.later = timing.whenIdle ?? whenIdle;
+    this.whenLeaving = timing.whenLeaving ?? onAppLeaving;
+  }
 
   async initialize(): Promise<void> {
     this.box = await this.boxStore.openBox(ANSWERS_BOX);
+    if (this.watchingLeave) return;
+    this.watchingLeave = true;
+    this.whenLeaving(() => this.writePending());
   }
 
   get isOpen(): boolean {
