@@ -3,15 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
+import { useCubitEffect, useCubitState } from '#/core/cubitReact';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import { appRouter } from '#/services/AppRouter';
 import { EventDetailsScreenWithCubitRoute } from '#/services/routes';
 import { memberCanOpen } from '#/ui/agenda/logic/eventRules';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
-import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 
@@ -23,11 +23,10 @@ export function AgendaScreen() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const cubit = AgendaScope.use();
-  const header = useHeaderMemberCubit();
   const state = useCubitState(cubit);
 
   // A switch to another linked member (any new header state) reloads the list for that member.
-  useCubitListener(header, () => void cubit.onRefreshEvents({ joinRunning: true }));
+  useReloadOnMemberHeader((options) => void cubit.onRefreshEvents(options));
   useCubitEffect(cubit, (effect) => {
     if (effect.tag !== 'openEvent') return;
     void appRouter

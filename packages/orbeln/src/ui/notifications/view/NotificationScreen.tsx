@@ -7,8 +7,8 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import { appRouter } from '#/services/AppRouter';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
-import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
 import type { NotificationsState } from '#/ui/notifications/logic/NotificationsState';
 
 import { NotificationsScope } from './NotificationsScope';
@@ -34,13 +34,9 @@ function viewOf(state: NotificationsState): SendingListView | undefined {
 export function NotificationScreen() {
   const { t } = useTranslation();
   const cubit = NotificationsScope.use();
-  const header = useHeaderMemberCubit();
   const state = useCubitState(cubit);
 
-  useCubitListener(
-    header,
-    () => void cubit.onRefreshNotifications(undefined, { joinRunning: true }),
-  );
+  useReloadOnMemberHeader((options) => void cubit.onRefreshNotifications(undefined, options));
   useReloadOnReconnect(() => void cubit.onRefreshNotifications());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));

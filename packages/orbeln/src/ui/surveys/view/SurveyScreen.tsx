@@ -13,8 +13,8 @@ import { useLargeText } from '#/ui/common/largeText';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
-import { useHeaderMemberCubit } from '#/ui/header/view/HeaderMemberScope';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
+import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { SurveyScope } from './SurveyScope';
@@ -53,10 +53,9 @@ function contentOf(state: SurveyState): {
 export function SurveyScreen() {
   const { t } = useTranslation();
   const cubit = SurveyScope.use();
-  const header = useHeaderMemberCubit();
   const state = useCubitState(cubit);
 
-  useCubitListener(header, () => void cubit.onRefreshSurvey(undefined, { joinRunning: true }));
+  useReloadOnMemberHeader((options) => void cubit.onRefreshSurvey(undefined, options));
   useReloadOnReconnect(() => void cubit.onRefreshSurvey());
   useCubitListener(cubit, (s) => {
     if (s.tag === 'error') showMessageBar(t('unknown_error_occurred'));

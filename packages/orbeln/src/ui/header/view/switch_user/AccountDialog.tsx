@@ -7,9 +7,10 @@ import { onDemand } from '#/ui/common/onDemand';
 
 import type { SwitchUserDialogProps } from './SwitchUserDialog';
 
-// The dialog, its forms and text fields load when a member first opens it: none of it is
-// needed to show the home or the card.
-/** The account dialog, fetched on its first opening with a progress indicator meanwhile. */
+/**
+ * The account dialog, fetched on its first opening with a progress indicator meanwhile: the
+ * dialog, its forms and text fields are not needed to show the home or the card.
+ */
 export const AccountDialog = onDemand<SwitchUserDialogProps>(
   () => import('./SwitchUserDialog').then((m) => m.SwitchUserDialog),
   AccountDialogLoading,
