@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { appRouter, type RouteParams, type StackParamList } from './services/AppRouter';
 import { createLinking } from './services/deepLinks';
 import { routeTable, type RouteName } from './services/routes';
@@ -54,10 +55,11 @@ export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
   const prefixesKey = linkPrefixes.join(' ');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const linking = useMemo(() => createLinking(linkPrefixes), [prefixesKey]);
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <I18nextProvider i18n={i18n}>
       <PaperProvider theme={theme}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <AppAssetsProvider value={assets}>
             <RootErrorBoundary>
               <NavigationContainer
