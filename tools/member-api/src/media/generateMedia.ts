@@ -43,7 +43,8 @@ function cardFront(title: string, accent: Rgba): Raster {
   const r = new Raster(CARD_W, CARD_H).fill(NONE);
   r.rect(0, 0, CARD_W, 64, rgba('000000', 90));
   drawText(r, 'FUTBOL BASE NORVALE', 24, 22, 3, WHITE);
-  crest(r, CARD_W - 70, 150, 44, accent, rgba('FFFFFF', 200));
+  // The middle: the corners are where a design may put the photo or the QR code.
+  crest(r, CARD_W / 2, 150, 44, accent, rgba('FFFFFF', 200));
   drawText(r, title, 24, 90, 4, accent);
   return r;
 }
@@ -112,7 +113,8 @@ export function demoPictures(): Record<string, Raster> {
     'card-front-alevi.png': (() => {
       const r = new Raster(CARD_W, CARD_H).gradient(YELLOW, rgba('F5A400'));
       drawText(r, 'FUTBOL BASE NORVALE', 24, 22, 3, BLUE);
-      drawText(r, 'ALEVI', 24, 90, 5, BLUE);
+      // Right of the photo, which this card's design puts at the top left.
+      drawText(r, 'ALEVI', 150, 90, 5, BLUE);
       crest(r, CARD_W - 70, 150, 44, BLUE, WHITE);
       return r;
     })(),
