@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { PageErrorBoundary, RootErrorBoundary } from './ui/common/ErrorBoundary'
 import { installFocusRing } from './ui/common/focusRing';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
-import { pageArgs, pages, type PageProps } from './ui/pages';
+import { pageArgs, pages, preloadPagesOpenedFrom, type PageProps } from './ui/pages';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -26,6 +26,7 @@ installFocusRing();
 function pageComponent<N extends RouteName>(name: N) {
   const Page = pages[name].component as React.ComponentType<PageProps<N>>;
   function RoutePage({ route }: { route: { params?: RouteParams } }) {
+    useEffect(() => preloadPagesOpenedFrom(name), []);
     return (
       <PageErrorBoundary route={name}>
         <Page args={pageArgs(name, route.params)} raw={route.params?.raw ?? {}} />

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderWithApp } from '#/testing/renderWithApp';
 import { PageErrorBoundary } from '#/ui/common/ErrorBoundary';
 
-import { lazyPage, type PageProps } from './pages';
+import { lazyPage, pages, preloadPagesOpenedFrom, type PageProps } from './pages';
 
 type Route = 'DocumentsScreenWithCubitRoute';
 type PageModule = { default: React.ComponentType<PageProps<Route>> };
@@ -105,5 +105,55 @@ describe('a page loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve({ default: () => <Text testID="the-page">p</Text> }));
     expect(screen.getByTestId('the-page')).toBeTruthy();
+  });
+
+  it('fetched ahead, opens at once; a failed fetch ahead is left for the opening, which fetches again', async () => {
+    const ahead = pendingLoad();
+    const { component: Lazy, preload } = lazyPage<Route>(ahead.load);
+    preload?.();
+    preload?.();
+    expect(ahead.load).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      ahead.calls[0].resolve({ default: () => <Text testID="the-page">p</Text> }),
+    );
+    const first = await renderWithApp(<Lazy args={undefined} raw={{}} />);
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(ahead.load).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    const failing = pendingLoad();
+    const { component: Other, preload: preloadOther } = lazyPage<Route>(failing.load);
+    preloadOther?.();
+    // Nothing is reported for the failed fetch ahead (an unhandled rejection would fail here).
+    await act(async () => failing.calls[0].reject(new Error('offline')));
+    await renderWithApp(<Other args={undefined} raw={{}} />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(failing.load).toHaveBeenCalledTimes(2);
+    await act(async () =>
+      failing.calls[1].resolve({ default: () => <Text testID="other">o</Text> }),
+    );
+    expect(screen.getByTestId('other')).toBeTruthy();
+  });
+});
+
+describe('the pages the home opens with one tap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are fetched once the app is idle after the home, not before, and not after a cancel', async () => {
+    const qr = jest
+      .spyOn(pages.QrDisplayScreenRoute, 'preload')
+      .mockImplementation(() => undefined);
+    const menu = jest.spyOn(pages.MenuScreenRoute, 'preload').mockImplementation(() => undefined);
+    const cancel = preloadPagesOpenedFrom('HomeScreenWithCubitRoute');
+    expect(qr).not.toHaveBeenCalled();
+    await sleep(50);
+    expect(qr).toHaveBeenCalledTimes(1);
+    expect(menu).toHaveBeenCalledTimes(1);
+    cancel();
+
+    preloadPagesOpenedFrom('HomeScreenWithCubitRoute')();
+    await sleep(50);
+    expect(qr).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '../core/whenIdle';
 import {
   routeArgs,
   type RawPathParams,
@@ -25,6 +26,13 @@ export interface PageProps<N extends RouteName = RouteName> {
 export interface PageEntry<N extends RouteName = RouteName> {
   component: React.ComponentType<PageProps<N>>;
   options?: NativeStackNavigationOptions;
+  /** Fetches the code of a page loaded on demand before it is first opened. */
+  preload?: () => void;
+  /**
+   * The pages loaded on demand that this page opens with one tap and that should then open at
+   * once: their code is fetched when this page has been drawn and the app is idle.
+   */
+  preloads?: readonly RouteName[];
 }
 
 type PageModule<N extends RouteName> = { default: React.ComponentType<PageProps<N>> };
@@ -38,8 +46,23 @@ export function lazyPage<N extends RouteName>(
   load: () => Promise<PageModule<N>>,
   options?: NativeStackNavigationOptions,
 ): PageEntry<N> {
-  return { component: onDemand(() => load().then((m) => m.default), PageLoading), options };
+  const component = onDemand(() => load().then((m) => m.default), PageLoading);
+  return { component, options, preload: component.preload };
 }
+
+/**
+ * Once the page of `name` has been drawn and the app is idle, fetches the code of the pages
+ * it opens with one tap (its `preloads`). Gives the function that cancels a fetch not yet
+ * started, for a page closed before that.
+ */
+export function preloadPagesOpenedFrom(name: RouteName): () => void {
+  const next = pages[name].preloads;
+  if (!next?.length) return () => undefined;
+  return whenIdle(() => next.forEach((n) => pages[n].preload?.()), PRELOAD_WAIT_MS);
+}
+
+/** How long the fetch may wait for an idle moment; the page's own start comes first. */
+const PRELOAD_WAIT_MS = 2000;
 
 function PageLoading() {
   return (
@@ -52,7 +75,11 @@ function PageLoading() {
 /** The page of each route, typed by the route's arguments record. */
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
-  HomeScreenWithCubitRoute: { component: () => <HomeScreenWithCubit /> },
+  HomeScreenWithCubitRoute: {
+    component: () => <HomeScreenWithCubit />,
+    // The card's QR code (the door-side path) and the menu.
+    preloads: ['QrDisplayScreenRoute', 'MenuScreenRoute'],
+  },
   PublicHomeScreenWithCubitRoute: lazyPage(() => import('./public_home/view/PublicHomeScreenPage')),
   NotificationScreenWithCubitRoute: lazyPage(
     () => import('./notifications/view/NotificationScreenPage'),

@@ -1,4 +1,5 @@
 import { defaultLogger } from '#/core/logger';
+import { whenIdle } from '#/core/whenIdle';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 import { onAppLeaving } from '#/platform/appLeaving';
@@ -54,11 +55,6 @@ export interface KeptAnswersTiming {
   /** Subscribes to the app leaving the foreground; gives the unsubscribe. */
   whenLeaving?: (listener: () => void) => () => void;
 }
-
-const whenIdle = (job: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 });
-  else setTimeout(job, 0);
-};
 
 /**
  * The last successful answer of the member's lists (and of the public lists), so a list

@@ -12,10 +12,18 @@ import React, { useEffect, useState } from 'react';
  * is thrown where the view is drawn, to the nearest error boundary, and the next mount fetches
  * again.
  */
+export interface OnDemandView<P extends object> extends React.FunctionComponent<P> {
+  /**
+   * Fetches the view's code now, so that its first drawing needs no fetch. A failure is left
+   * for that drawing, which fetches again.
+   */
+  preload(): void;
+}
+
 export function onDemand<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   Fallback: React.ComponentType = Nothing,
-): React.ComponentType<P> {
+): OnDemandView<P> {
   let loaded: React.ComponentType<P> | undefined;
   let pending: Promise<React.ComponentType<P>> | undefined;
   const fetchView = () =>
@@ -43,6 +51,9 @@ export function onDemand<P extends object>(
     if (failure) throw failure.error;
     return View ? <View {...props} /> : <Fallback />;
   }
+  OnDemand.preload = () => {
+    if (!loaded) fetchView().catch(() => undefined);
+  };
   return OnDemand;
 }
 
