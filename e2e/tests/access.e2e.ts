@@ -4,7 +4,15 @@ import { resolve } from 'node:path';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { writeQrVideo } from '../fakeCameraVideo.mjs';
 import { API_URL } from '../ports.mjs';
-import { expect, resetServer, screenshot, seeded, test } from './support';
+import {
+  chunkFetched,
+  expect,
+  resetServer,
+  screenshot,
+  seeded,
+  test,
+  watchAppearance,
+} from './support';
 
 const seededCode = seeded.accessCode;
 const member = { email: seeded.email, password: seeded.password };
@@ -70,6 +78,33 @@ test('the standard view: login actions, scanner, public area and the contact lin
 
   await page.getByLabel('Continuar sin identificarse', { exact: true }).click();
   await expect(page).toHaveURL(/\/public_events$/);
+});
+
+test('what the access screen opens with one tap is fetched while it is idle, and the e-mail form opens at once', async ({
+  page,
+}) => {
+  const fetched = Promise.all(
+    [
+      'QrScanEmailAccessView',
+      'QrScanEmailPasswordView',
+      'QrScanCameraView',
+      'PublicHomeScreenPage',
+    ].map((name) => chunkFetched(page, name)),
+  );
+  const decoderFetches: string[] = [];
+  page.on('request', (r) => {
+    if (decoderUrl.test(r.url())) decoderFetches.push(r.url());
+  });
+  await page.goto('/qr');
+  await fetched;
+  // The fetched code runs right after it arrives.
+  await page.waitForTimeout(200);
+  const loadingSeen = await watchAppearance(page, '[data-testid="app-progress-indicator"]');
+  await page.getByLabel('Acceso por correo electrónico', { exact: true }).click();
+  await expect(page.getByTestId('qr-scan-email')).toBeVisible();
+  expect(await loadingSeen()).toBe(false);
+  // The scanner's decoder still waits for the scanner.
+  expect(decoderFetches).toEqual([]);
 });
 
 test('e-mail and password: validation, a wrong password, then the member home', async ({

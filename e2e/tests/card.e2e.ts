@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { API_URL } from '../ports.mjs';
 import {
   addFault,
+  chunkFetched,
   drawnPicture,
   expect,
   readQrCodes,
@@ -10,6 +11,7 @@ import {
   screenshot,
   signIn,
   test,
+  watchAppearance,
 } from './support';
 
 // The interstitial of the first home load is another screen's concern: without "ONLOAD"
@@ -121,25 +123,18 @@ test('tapping the QR corner opens the QR display, and closing it returns to the 
 test('the QR display and the menu are fetched while the home is idle, so the first tap opens the QR display at once', async ({
   page,
 }) => {
-  const chunk = (name: string) =>
-    page.waitForResponse((r) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(r.url()));
-  const fetched = Promise.all([chunk('QrDisplayScreenPage'), chunk('MenuScreenPage')]);
+  const fetched = Promise.all([
+    chunkFetched(page, 'QrDisplayScreenPage'),
+    chunkFetched(page, 'MenuScreenPage'),
+  ]);
   await signIn(page);
   await fetched;
   // The fetched code runs right after it arrives.
   await page.waitForTimeout(200);
-  await page.evaluate(() => {
-    const seen = window as unknown as { loadingSeen: boolean };
-    seen.loadingSeen = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="page-loading"]')) seen.loadingSeen = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const loadingSeen = await watchAppearance(page, '[data-testid="page-loading"]');
   await page.getByTestId('orbeln-card-0').getByTestId('qr-corner').click();
   await expect(page.getByTestId('qr-display').getByText('Tu código QR')).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen),
-  ).toBe(false);
+  expect(await loadingSeen()).toBe(false);
 });
 
 test('the browser back closes the QR display too', async ({ page }) => {

@@ -147,6 +147,30 @@ export function drawnPicture(img: Locator) {
   });
 }
 
+/** Waits for the page to fetch the web chunk of `name` (an on-demand page or view). */
+export const chunkFetched = (page: Page, name: string) =>
+  page.waitForResponse((r) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(r.url()));
+
+/**
+ * From now on, notes whether `selector` ever appears in the page, however briefly; gives the
+ * question to ask later.
+ */
+export async function watchAppearance(
+  page: Page,
+  selector: string,
+): Promise<() => Promise<boolean>> {
+  type Seen = { appeared?: Record<string, boolean> };
+  await page.evaluate((sel) => {
+    const seen = ((window as unknown as Seen).appeared ??= {});
+    seen[sel] = false;
+    new MutationObserver(() => {
+      if (document.querySelector(sel)) seen[sel] = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, selector);
+  return () =>
+    page.evaluate((sel) => (window as unknown as Seen).appeared?.[sel] ?? false, selector);
+}
+
 export const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
 

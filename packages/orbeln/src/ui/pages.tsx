@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '../core/whenIdle';
 import {
   routeArgs,
   type RawPathParams,
@@ -10,7 +9,7 @@ import {
   type RouteName,
 } from '../services/routes';
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
-import { onDemand } from './common/onDemand';
+import { onDemand, preloadWhenIdle } from './common/onDemand';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
@@ -58,11 +57,8 @@ export function lazyPage<N extends RouteName>(
 export function preloadPagesOpenedFrom(name: RouteName): () => void {
   const next = pages[name].preloads;
   if (!next?.length) return () => undefined;
-  return whenIdle(() => next.forEach((n) => pages[n].preload?.()), PRELOAD_WAIT_MS);
+  return preloadWhenIdle(next.map((n) => pages[n]));
 }
-
-/** How long the fetch may wait for an idle moment; the page's own start comes first. */
-const PRELOAD_WAIT_MS = 2000;
 
 function PageLoading() {
   return (
@@ -94,7 +90,11 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   DocumentsScreenWithCubitRoute: lazyPage(() => import('./documents/view/DocumentsScreenPage')),
   PaymentsScreenWithCubitRoute: lazyPage(() => import('./payments/view/PaymentsScreenPage')),
   SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
-  QrScanScreenWithCubitRoute: { component: QrScanScreenWithCubitPage },
+  QrScanScreenWithCubitRoute: {
+    component: QrScanScreenWithCubitPage,
+    // "Continue without signing in" (the screen fetches its own views ahead).
+    preloads: ['PublicHomeScreenWithCubitRoute'],
+  },
   EmbedWebviewScreenWithCubitRoute: lazyPage(
     () => import('./embed_webview/view/EmbedWebviewScreenPage'),
   ),

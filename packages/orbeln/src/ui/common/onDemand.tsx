@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
+import { whenIdle } from '#/core/whenIdle';
+
 /**
  * A view whose code is fetched when it is first drawn (its own chunk on the web; one bundle on
  * phones), with `Fallback` drawn meanwhile; once the code is in, the view draws at once, also
@@ -55,6 +57,18 @@ export function onDemand<P extends object>(
     if (!loaded) fetchView().catch(() => undefined);
   };
   return OnDemand;
+}
+
+/** How long a fetch ahead may wait for an idle moment: what is on screen comes first. */
+const PRELOAD_WAIT_MS = 2000;
+
+/**
+ * Fetches the code of `views` (on-demand views, or page entries) once the app is idle, for
+ * what the screen on display opens with one tap. Gives the function that cancels a fetch not
+ * yet started.
+ */
+export function preloadWhenIdle(views: readonly { preload?: () => void }[]): () => void {
+  return whenIdle(() => views.forEach((view) => view.preload?.()), PRELOAD_WAIT_MS);
 }
 
 function Nothing() {

@@ -1,4 +1,4 @@
-import React, { useId, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { hideMessageBar, showMessageBar } from '#/ui/common/MessageBarHost';
 import { ModalDialog } from '#/ui/common/ModalDialog';
-import { onDemand } from '#/ui/common/onDemand';
+import { onDemand, preloadWhenIdle } from '#/ui/common/onDemand';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
@@ -22,8 +22,9 @@ import { toCss } from '#/ui/theme/colorUtils';
 import { QrScanScope } from './QrScanScope';
 import { QrScanStandardView } from './QrScanStandardView';
 
-// The camera and its decoder load when the member first asks for the scanner, and the e-mail
-// forms (with their text fields) when a member picks one: the first screen needs neither.
+// The camera view and the e-mail forms (with their text fields) are not part of the first
+// screen's code: they are fetched once it has been drawn (below), or when first opened if that
+// comes sooner. The camera's decoder loads when the member first asks for the scanner.
 const QrScanCameraView = onDemand(
   () => import('./QrScanCameraView').then((m) => m.QrScanCameraView),
   LoadingPanel,
@@ -66,6 +67,14 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   // The form's texts live as long as the screen: the progress view of a try replaces the form.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+
+  // What the standard view opens with one tap, fetched once it has been drawn and the app is
+  // idle, so that the tap does not wait for a fetch.
+  const standard = !accessEmail && !accessEmailPassword;
+  useEffect(() => {
+    if (!standard) return;
+    return preloadWhenIdle([QrScanEmailAccessView, QrScanEmailPasswordView, QrScanCameraView]);
+  }, [standard]);
 
   // The time-out bar belongs to the camera view: leaving that view takes it away.
   const onCamera = useRef(false);
