@@ -20,6 +20,7 @@ import {
   newPhoneContext,
   outRoot,
   serve,
+  signedInState,
   startApiServer,
   timeToShown,
 } from './web/harness.mjs';
@@ -34,17 +35,6 @@ async function timeOnce(browser, url, selector, storageState) {
   } finally {
     await context.close();
   }
-}
-
-/** Signs in once through the seeded access link; the stored tokens and member start each run. */
-async function signedInState(browser, origin) {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${origin}/qr/DEMO-ACCESS`);
-  await page.waitForSelector('[data-testid="orbeln-card-0"]', { state: 'attached' });
-  const state = await context.storageState();
-  await context.close();
-  return state;
 }
 
 const webPort = await freePort();

@@ -16,6 +16,7 @@ import {
   newPhoneContext,
   outRoot,
   serve,
+  signedInState,
   startApiServer,
 } from './web/harness.mjs';
 
@@ -97,12 +98,7 @@ try {
   await api.post('/__test/reset');
   // No sponsor interstitial over the home: the card is what is tapped.
   await api.post('/__test/faults', { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
-  const signIn = await newPhoneContext(browser);
-  const page = await signIn.newPage();
-  await page.goto(`${app.origin}/qr/DEMO-ACCESS`);
-  await page.waitForSelector(CARD, { state: 'attached' });
-  const member = await signIn.storageState();
-  await signIn.close();
+  const member = await signedInState(browser, app.origin);
 
   const times = Object.fromEntries(Object.keys(CASES).map((k) => [k, { first: [], later: [] }]));
   // The cases take turns, so a busy machine slows them alike.

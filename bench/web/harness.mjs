@@ -134,6 +134,19 @@ export async function newPhoneContext(browser, options = {}) {
   return context;
 }
 
+/** Signs in once through the seeded access link; gives the stored tokens and member. */
+export async function signedInState(browser, origin) {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/qr/DEMO-ACCESS`);
+    await page.waitForSelector('[data-testid="orbeln-card-0"]', { state: 'attached' });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -2,6 +2,14 @@ import React, { useEffect, useState } from 'react';
 
 import { whenIdle } from '#/core/whenIdle';
 
+export interface OnDemandView<P extends object> extends React.FunctionComponent<P> {
+  /**
+   * Fetches the view's code now, so that its first drawing needs no fetch. A failure is left
+   * for that drawing, which fetches again.
+   */
+  preload(): void;
+}
+
 /**
  * A view whose code is fetched when it is first drawn (its own chunk on the web; one bundle on
  * phones), with `Fallback` drawn meanwhile; once the code is in, the view draws at once, also
@@ -14,14 +22,6 @@ import { whenIdle } from '#/core/whenIdle';
  * is thrown where the view is drawn, to the nearest error boundary, and the next mount fetches
  * again.
  */
-export interface OnDemandView<P extends object> extends React.FunctionComponent<P> {
-  /**
-   * Fetches the view's code now, so that its first drawing needs no fetch. A failure is left
-   * for that drawing, which fetches again.
-   */
-  preload(): void;
-}
-
 export function onDemand<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   Fallback: React.ComponentType = Nothing,
