@@ -27,6 +27,7 @@ test('Brisa starts in Catalan, signs in through the access link and shows its ow
   await expect(page.getByTestId('startup-screen')).toHaveCSS('background-color', teal);
   await expect(page.getByRole('button', { name: 'Escanejar codi' })).toBeVisible();
   await expect(page).toHaveURL(/\/qr$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ca');
   await screenshot(page, 'brisa-access');
 
   await page.goto(`/qr/${seeded.accessCode}`);

@@ -29,6 +29,38 @@ test('a first start with nothing stored opens the access screen', async ({ page 
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Escanear código' })).toBeVisible();
   await expect(page).toHaveURL(/\/qr$/);
+  // The page says its texts are Spanish, not the export's "en".
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});
+
+test('before any script has run, the page shows the colour and logo of the start gate, where the gate draws them', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 4000, times: 1 });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('#start-splash');
+  await expect(splash).toHaveCSS('background-color', 'rgb(253, 218, 0)');
+  const picture = splash.locator('div');
+  await expect(picture).toHaveCSS('background-image', /logoasoc\.[0-9a-f]{32}\.png/);
+  const splashLogo = await picture.boundingBox();
+  await screenshot(page, 'start-splash');
+
+  release();
+  const logo = page.getByTestId('startup-screen').getByLabel('logo');
+  await expect(logo).toBeVisible();
+  // Drawn over it in the same place (to a fraction of a pixel), then taken away.
+  const gateLogo = await logo.boundingBox();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(gateLogo![side]).toBeCloseTo(splashLogo![side], 0);
+  }
+  await expect(splash).toHaveCount(0);
 });
 
 test('a signed-in member stays signed in across a reload', async ({ page }) => {

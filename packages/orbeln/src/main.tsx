@@ -1,7 +1,7 @@
 import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular';
 import { registerRootComponent } from 'expo';
 import type { i18n } from 'i18next';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { initializeTranslations } from './core/i18n';
@@ -28,10 +28,12 @@ import { LocalFirebaseClient } from './firebase/LocalFirebaseClient';
 import { createLocalPushBridge } from './firebase/localPushBridge';
 import { MyApp } from './MyApp';
 import { deviceLanguage } from './platform/deviceLocale';
+import { declareDocumentLanguage } from './platform/documentLanguage';
 import { useAppFonts } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { deferSharedChunk } from './platform/sharedChunk';
+import { removeStartSplash } from './platform/startSplash';
 import { linkPrefixes } from './services/deepLinks';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
@@ -70,7 +72,10 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
     deviceLanguage(),
     undefined,
     start.fallbackLocale,
-  );
+  ).then((i18n) => {
+    declareDocumentLanguage(i18n.language);
+    return i18n;
+  });
   const portrait = lockPortrait();
   const services = (async () => {
     const firebase = start.firebaseClient ?? createFirebaseClient();
@@ -124,6 +129,11 @@ export function runOrbelnApp(start: AppStart): void {
         (error) => setState({ error }),
       );
     }, []);
+    // The first screen (or the failure) now covers the page's start picture.
+    const drawn = (state.i18n !== undefined && fontsReady) || state.error !== undefined;
+    useLayoutEffect(() => {
+      if (drawn) removeStartSplash();
+    }, [drawn]);
     if (state.error) {
       return (
         <View style={styles.failed}>

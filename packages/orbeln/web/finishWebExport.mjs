@@ -6,9 +6,9 @@
 //
 //   node packages/orbeln/web/finishWebExport.mjs <export dir> [app dir]
 import { createHash } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
@@ -31,7 +31,63 @@ function appWebConfig(appDir) {
     backgroundColor: web.backgroundColor ?? exp.backgroundColor ?? '#ffffff',
     icon: resolve(appDir, exp.icon ?? './assets/images/native/icon.png'),
     lang: web.lang,
+    splashImage: splashImage(appDir, exp),
   };
+}
+
+/** The picture of the phones' splash screen (the organization's logo), if the app names one. */
+function splashImage(appDir, exp) {
+  const plugin = (exp.plugins ?? []).find(
+    (p) => Array.isArray(p) && p[0] === 'expo-splash-screen' && typeof p[1]?.image === 'string',
+  );
+  return plugin ? resolve(appDir, plugin[1].image) : undefined;
+}
+
+/**
+ * Where the export put a picture of the app: Metro names an asset after its content's md5
+ * (logoasoc.<md5>.png). The address of the first such file under assets/, if any.
+ */
+async function exportedAssetUrl(outDir, sourceFile) {
+  let content;
+  try {
+    content = await readFile(sourceFile);
+  } catch {
+    return undefined;
+  }
+  const ext = extname(sourceFile);
+  const name = `${basename(sourceFile, ext)}.${createHash('md5').update(content).digest('hex')}${ext}`;
+  const entries = await readdir(join(outDir, 'assets'), { recursive: true }).catch(() => []);
+  const found = entries.find((entry) => basename(entry) === name);
+  return found
+    ? `/${relative(outDir, join(outDir, 'assets', found))
+        .split(sep)
+        .join('/')}`
+    : undefined;
+}
+
+/**
+ * The page draws the start gate's colour and logo (as the gate places it: 240 by 80, a fifth of
+ * the height down) from its HTML, so it is not blank while the scripts load and run. It lies
+ * below the app's root view (negative z-index), whose first screen covers it; the app then
+ * removes it (`removeStartSplash`). The colour must be a CSS hex colour and the logo a path
+ * of the export: neither can end the style rule.
+ */
+export function withStartSplash(html, { color, logoUrl }) {
+  if (!/^#[0-9a-fA-F]{3,8}$/.test(color))
+    throw new Error(`start colour ${color} is not a hex colour`);
+  if (logoUrl !== undefined && !/^\/[\w./-]+$/.test(logoUrl))
+    throw new Error(`logo path ${logoUrl}`);
+  const logo = logoUrl
+    ? `#start-splash>div{position:absolute;top:20%;left:50%;width:240px;height:80px;margin-left:-120px;background:url("${logoUrl}") center/contain no-repeat}`
+    : '';
+  const style = `<style id="start-splash-style">#start-splash{position:fixed;inset:0;z-index:-1;pointer-events:none;background:${color}}${logo}</style>`;
+  const markup = `<div id="start-splash" aria-hidden="true">${logoUrl ? '<div></div>' : ''}</div>`;
+  if (!html.includes('</head>') || !html.includes('<div id="root">')) {
+    throw new Error('index.html has no </head> or no root element');
+  }
+  return html
+    .replace('</head>', `${style}</head>`)
+    .replace('<div id="root">', `${markup}<div id="root">`);
 }
 
 async function writeIcons(appDir, outDir, icon) {
@@ -105,6 +161,10 @@ async function linkFromIndex(outDir, config) {
   ].join('');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   html = deferSharedChunkScript(html.replace('</head>', `${head}</head>`));
+  html = withStartSplash(html, {
+    color: config.themeColor,
+    logoUrl: config.splashImage && (await exportedAssetUrl(outDir, config.splashImage)),
+  });
   await writeFile(file, await splitEntryScript(outDir, html));
 }
 
