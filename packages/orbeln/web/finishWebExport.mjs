@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { basename, extname, join, relative, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
@@ -35,7 +35,10 @@ function appWebConfig(appDir) {
   };
 }
 
-/** The picture of the phones' splash screen (the organization's logo), if the app names one. */
+/**
+ * The picture of the phones' splash screen, if the app names one: the organization's logo, the
+ * one its start gate draws.
+ */
 function splashImage(appDir, exp) {
   const plugin = (exp.plugins ?? []).find(
     (p) => Array.isArray(p) && p[0] === 'expo-splash-screen' && typeof p[1]?.image === 'string',
@@ -58,11 +61,7 @@ async function exportedAssetUrl(outDir, sourceFile) {
   const name = `${basename(sourceFile, ext)}.${createHash('md5').update(content).digest('hex')}${ext}`;
   const entries = await readdir(join(outDir, 'assets'), { recursive: true }).catch(() => []);
   const found = entries.find((entry) => basename(entry) === name);
-  return found
-    ? `/${relative(outDir, join(outDir, 'assets', found))
-        .split(sep)
-        .join('/')}`
-    : undefined;
+  return found ? `/assets/${found.split(sep).join('/')}` : undefined;
 }
 
 /**
@@ -72,7 +71,7 @@ async function exportedAssetUrl(outDir, sourceFile) {
  * removes it (`removeStartSplash`). The colour must be a CSS hex colour and the logo a path
  * of the export: neither can end the style rule.
  */
-export function withStartSplash(html, { color, logoUrl }) {
+function withStartSplash(html, { color, logoUrl }) {
   if (!/^#[0-9a-fA-F]{3,8}$/.test(color))
     throw new Error(`start colour ${color} is not a hex colour`);
   if (logoUrl !== undefined && !/^\/[\w./-]+$/.test(logoUrl))
