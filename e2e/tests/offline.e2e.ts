@@ -294,6 +294,8 @@ test.describe('the installed web app', () => {
       display: 'standalone',
       orientation: 'portrait',
       theme_color: '#FDDA00',
+      // The installed app's launch screen has the colour the page first paints.
+      background_color: '#FDDA00',
     });
     await context.setOffline(true);
     await page.goto('/');

@@ -230,7 +230,9 @@ function createAppConfig(app, env = process.env) {
       name: app.name,
       shortName: app.name,
       themeColor: app.primaryColor,
-      backgroundColor: app.backgroundColor,
+      // The installed web app's launch screen leads into the page's first paint, which is the
+      // start gate's colour.
+      backgroundColor: app.primaryColor,
       display: 'standalone',
       orientation: 'portrait',
     },

@@ -24,11 +24,15 @@ function appWebConfig(appDir) {
   const { getConfig } = require('@expo/config');
   const { exp } = getConfig(appDir, { skipSDKVersionRequirement: true, isPublicConfig: true });
   const web = exp.web ?? {};
+  // The start gate's colour, which the page draws before its scripts run (see withStartSplash).
+  const startColor = exp.primaryColor ?? '#ffffff';
   return {
     name: web.name ?? exp.name,
     shortName: web.shortName ?? web.name ?? exp.name,
-    themeColor: web.themeColor ?? exp.primaryColor ?? '#ffffff',
-    backgroundColor: web.backgroundColor ?? exp.backgroundColor ?? '#ffffff',
+    themeColor: web.themeColor ?? startColor,
+    startColor,
+    // The launch screen of the installed app leads into the page's first paint: the same colour.
+    backgroundColor: web.backgroundColor ?? startColor,
     icon: resolve(appDir, exp.icon ?? './assets/images/native/icon.png'),
     lang: web.lang,
     splashImage: splashImage(appDir, exp),
@@ -161,7 +165,7 @@ async function linkFromIndex(outDir, config) {
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   html = deferSharedChunkScript(html.replace('</head>', `${head}</head>`));
   html = withStartSplash(html, {
-    color: config.themeColor,
+    color: config.startColor,
     logoUrl: config.splashImage && (await exportedAssetUrl(outDir, config.splashImage)),
   });
   await writeFile(file, await splitEntryScript(outDir, html));
