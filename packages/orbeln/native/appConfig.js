@@ -244,7 +244,9 @@ function createAppConfig(app, env = process.env) {
           image: `${images}/logoasoc.png`,
           imageWidth: 200,
           resizeMode: 'contain',
-          backgroundColor: app.backgroundColor,
+          // The start gate, the first screen, is drawn on the primary colour: the splash hands
+          // over to it without a change of colour.
+          backgroundColor: app.primaryColor,
         },
       ],
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
