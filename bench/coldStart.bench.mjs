@@ -4,7 +4,8 @@
 // turns, so a busy machine slows them alike. Prints medians and their ratios. The stack floor
 // (bench/fixtures/stack-floor-app) is the blank app's text drawn inside the navigation, Paper and
 // safe-area providers every screen of the app stands on, built and finished as the app is: no
-// screen of the app can start faster than it.
+// screen of the app can start faster than it. Last, not a goal: when each page first paints
+// anything at all (the app's start picture, the blank app's text).
 //
 //   node bench/coldStart.bench.mjs [runs]
 //   COLD_START_APP_DIR=<export> COLD_START_API_PORT=<port>   measure a ready export instead
@@ -22,7 +23,7 @@ import {
   serve,
   signedInState,
   startApiServer,
-  timeToShown,
+  timesToShown,
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -31,7 +32,7 @@ const GOALS = { access: 1.5, home: 2 };
 async function timeOnce(browser, url, selector, storageState) {
   const context = await newPhoneContext(browser, storageState ? { storageState } : {});
   try {
-    return await timeToShown(context, url, selector);
+    return await timesToShown(context, url, selector);
   } finally {
     await context.close();
   }
@@ -71,10 +72,15 @@ try {
       ),
   };
   const times = { blank: [], floor: [], access: [], home: [] };
+  const firstPaints = { blank: [], floor: [], access: [], home: [] };
   // One warm-up round: the first start of a browser process pays for its own set-up.
   for (const run of Object.values(cases)) await run();
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of Object.entries(cases)) times[name].push(await run());
+    for (const [name, run] of Object.entries(cases)) {
+      const { shown, firstPaint } = await run();
+      times[name].push(shown);
+      firstPaints[name].push(firstPaint);
+    }
   }
   const blankMs = median(times.blank);
   console.log(`cold start, median of ${RUNS} runs (blank Expo app ${blankMs.toFixed(0)} ms):`);
@@ -89,6 +95,15 @@ try {
     console.log(
       `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / blankMs).toFixed(2)}x (goal <= ${GOALS[name]}x)`,
     );
+  }
+  // Not a goal: how soon the page shows anything at all (the app's start picture, the blank
+  // app's first text), against the blank app's first paint. These are the paint entries' times,
+  // when the frame was presented, so the blank app's can come after its text was seen drawn.
+  const blankPaint = median(firstPaints.blank);
+  console.log(`first paint of anything (blank Expo app ${blankPaint.toFixed(0)} ms):`);
+  for (const name of ['access', 'home']) {
+    const ms = median(firstPaints[name]);
+    console.log(`  ${name}: ${ms.toFixed(0)} ms, ratio ${(ms / blankPaint).toFixed(2)}x`);
   }
 } finally {
   await browser.close();

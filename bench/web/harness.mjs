@@ -158,17 +158,25 @@ const SHOWN = '__shown_at ';
 
 /**
  * Installed before the page's own scripts: watches the document for `selector` holding text and
- * reports, on the console, the time after the frame that shows it has been painted.
+ * reports, on the console, the time after the frame that shows it has been painted, and the
+ * time of the page's first paint of anything.
  */
 export function watchForShown({ selector, marker }) {
   const found = () => {
     const el = document.querySelector(selector);
     return el !== null && (el.textContent ?? '').trim().length > 0;
   };
+  const firstPaint = new Promise((resolve) =>
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-paint')[0];
+      if (paint) resolve(paint.startTime);
+    }).observe({ type: 'paint', buffered: true }),
+  );
   const note = () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        console.debug(marker + String(performance.now()));
+        const shown = performance.now();
+        void firstPaint.then((painted) => console.debug(`${marker}${shown} ${painted}`));
       }, 0),
     );
   const observer = new MutationObserver(() => {
@@ -187,6 +195,11 @@ export function watchForShown({ selector, marker }) {
  * thread, which a page that draws after its load event would pay and the blank app would not.
  */
 export async function timeToShown(context, url, selector) {
+  return (await timesToShown(context, url, selector)).shown;
+}
+
+/** As `timeToShown`, with the time of the page's first paint of anything (`firstPaint`). */
+export async function timesToShown(context, url, selector) {
   const page = await context.newPage();
   let timer;
   try {
@@ -194,7 +207,9 @@ export async function timeToShown(context, url, selector) {
       timer = setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), 30_000);
       page.on('console', (message) => {
         const text = message.text();
-        if (text.startsWith(SHOWN)) resolve(Number(text.slice(SHOWN.length)));
+        if (!text.startsWith(SHOWN)) return;
+        const [shown, firstPaint] = text.slice(SHOWN.length).split(' ').map(Number);
+        resolve({ shown, firstPaint });
       });
     });
     await page.addInitScript(watchForShown, { selector, marker: SHOWN });
