@@ -3,11 +3,6 @@
  * readers pronounce them as Spanish or Catalan and the browser offers no translation from
  * English.
  */
-export function declareDocumentLanguage(
-  language: string,
-  doc: Pick<Document, 'documentElement'> | undefined = typeof document === 'undefined'
-    ? undefined
-    : document,
-): void {
-  if (doc) doc.documentElement.lang = language;
+export function declareDocumentLanguage(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
 }
