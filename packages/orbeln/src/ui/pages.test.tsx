@@ -138,22 +138,26 @@ describe('a page loaded on demand', () => {
 });
 
 describe('the pages the home opens with one tap', () => {
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  it('are fetched once the app is idle after the home, not before, and not after a cancel', async () => {
+  it('are fetched once the app is idle after the home, not before, and not after a cancel', () => {
     const qr = jest
       .spyOn(pages.QrDisplayScreenRoute, 'preload')
       .mockImplementation(() => undefined);
     const menu = jest.spyOn(pages.MenuScreenRoute, 'preload').mockImplementation(() => undefined);
     const cancel = preloadPagesOpenedFrom('HomeScreenWithCubitRoute');
     expect(qr).not.toHaveBeenCalled();
-    await sleep(50);
+    jest.runOnlyPendingTimers();
     expect(qr).toHaveBeenCalledTimes(1);
     expect(menu).toHaveBeenCalledTimes(1);
     cancel();
 
     preloadPagesOpenedFrom('HomeScreenWithCubitRoute')();
-    await sleep(50);
+    jest.runOnlyPendingTimers();
     expect(qr).toHaveBeenCalledTimes(1);
   });
 });
