@@ -9,6 +9,7 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import type { Member } from '#/domain/model/Member';
 import { platformPackageInfo, type PackageInfoSource } from '#/platform/packageInfo';
 import { appRouter, type AppRouter } from '#/services/AppRouter';
+import { ReminderSettingsScreenRoute } from '#/services/routes';
 import { AppButton } from '#/ui/common/AppButton';
 import { FitText } from '#/ui/common/FitText';
 import { Icon } from '#/ui/common/icons';
@@ -44,7 +45,7 @@ export interface SwitchUserDialogProps extends AccountActions {
   /** Defaults to the platform's. */
   packageInfo?: PackageInfoSource;
   /** Defaults to the app router. */
-  router?: Pick<AppRouter, 'replaceAll'>;
+  router?: Pick<AppRouter, 'replaceAll' | 'push'>;
 }
 
 const logger = appLogger;
@@ -196,6 +197,21 @@ export function SwitchUserDialog({
                   {t('contact')}
                 </AppButton>
               ) : null}
+              <AppButton
+                mode="outlined"
+                onPress={() => {
+                  onDismiss();
+                  router.push(ReminderSettingsScreenRoute());
+                }}
+                accessibilityLabel={t('reminders')}
+                textColor={onPrimary}
+                style={[dialogStyles.wide, { borderColor: onPrimary }]}
+                contentStyle={dialogStyles.buttonContent}
+                icon={({ size }) => <Icon codePoint={0xf0f3} size={size} color={onPrimary} />}
+                testID="reminders-button"
+              >
+                {t('reminders')}
+              </AppButton>
               <Pressable
                 onPress={() => setConfirm('delete')}
                 accessibilityRole="button"
