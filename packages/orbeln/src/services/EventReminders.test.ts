@@ -5,8 +5,9 @@ import type { FakeNotificationScheduling } from '#/testing/FakeNotificationSched
 import { MemoryKeyValueStore } from '#/testing/memoryStores';
 import { createTestApp } from '#/testing/renderWithApp';
 
-import { agendaReminderTexts, EventReminders } from './EventReminders';
+import { EventReminders } from './EventReminders';
 import { MAX_REMINDERS } from './reminderPlan';
+import { agendaReminderTexts } from './reminderTexts';
 
 const NOW = Date.parse('2025-03-10T10:00:00Z');
 
@@ -59,7 +60,7 @@ async function setUp() {
     },
     notifications: () => notifications,
     now: () => NOW,
-    texts: { title: (e) => e.name ?? '', body: (e) => e.start ?? '' },
+    texts: async () => ({ title: (e) => e.name ?? '', body: (e) => e.start ?? '' }),
     openAgenda: (id) => opened.push(id),
   };
   const reminders = new EventReminders(deps);

@@ -1,4 +1,3 @@
-import { currentLocale, tr } from '#/core/i18n';
 import { defaultLogger, type Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
@@ -15,8 +14,6 @@ import type {
 } from '#/platform/capabilities';
 import { Capabilities } from '#/platform/capabilityKeys';
 import { SerialQueue } from '#/platform/SerialQueue';
-import { getFormattedNamedDate } from '#/ui/utils/dateUtils';
-import { capitalize } from '#/ui/utils/strings';
 
 import {
   isReminder,
@@ -48,25 +45,12 @@ export interface EventRemindersDependencies {
   /** Asked on every use, so a test's fake takes the platform's place. */
   notifications?: () => LocalNotifications;
   now?: () => number;
-  texts?: ReminderTexts;
+  /** The agenda's texts by default, fetched when first needed. */
+  texts?: () => Promise<ReminderTexts>;
   /** Opens the agenda for a tapped reminder; by default the profile's router, by path. */
   openAgenda?: (eventId: number) => void;
   logger?: Pick<Logger, 'error'>;
 }
-
-/** The title and body of a reminder: the event's name; its date and place as the agenda shows them. */
-export const agendaReminderTexts: ReminderTexts = {
-  title: (event) => event.name ?? '',
-  body: (event) => {
-    let date = '';
-    try {
-      date = capitalize(getFormattedNamedDate(currentLocale(), event.start));
-    } catch {
-      // A start that does not read never gets a reminder; this is only for safety.
-    }
-    return event.address ? tr('reminder_body', { date, place: event.address }) : date;
-  },
-};
 
 /**
  * Reminders of the events the current member said "YES" to: a dated local notification at the
@@ -85,7 +69,7 @@ export class EventReminders {
   private readonly answers: EventRemindersDependencies['answers'];
   private readonly notifications: () => LocalNotifications;
   private readonly now: () => number;
-  private readonly texts: ReminderTexts;
+  private readonly texts: () => Promise<ReminderTexts>;
   private readonly openAgenda: (eventId: number) => void;
   private readonly logger: Pick<Logger, 'error'>;
   /** Every change of the pending reminders, one after another. */
@@ -107,7 +91,7 @@ export class EventReminders {
         : undefined);
     this.notifications = deps.notifications ?? (() => locator.get(Capabilities.LocalNotifications));
     this.now = deps.now ?? Date.now;
-    this.texts = deps.texts ?? agendaReminderTexts;
+    this.texts = deps.texts ?? (() => import('./reminderTexts').then((m) => m.agendaReminderTexts));
     this.openAgenda = deps.openAgenda ?? openAgendaByPath;
     this.logger = deps.logger ?? defaultLogger;
   }
@@ -249,7 +233,7 @@ export class EventReminders {
           answers: shown.answers,
           leadMinutes: lead,
           now: this.now(),
-          texts: this.texts,
+          texts: await this.texts(),
           channel: highImportanceChannel,
         });
         changes = reminderChanges(pending, wanted);

@@ -74,6 +74,8 @@ export function ReminderSettingsScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={t(LABELS[choice])}
                   accessibilityState={{ checked, disabled: state.saving }}
+                  aria-checked={checked}
+                  aria-disabled={state.saving}
                   style={styles.option}
                   testID={`reminder-choice-${choice}`}
                 >
