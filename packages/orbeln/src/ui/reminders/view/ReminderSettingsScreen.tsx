@@ -9,6 +9,7 @@ import { appRouter } from '#/services/AppRouter';
 import { ReminderLeadTimes, type ReminderLeadTime } from '#/services/reminderPlan';
 import { HomeScreenWithCubitRoute } from '#/services/routes';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { ReminderSettingsScope } from './ReminderSettingsScope';
@@ -33,6 +34,9 @@ export function ReminderSettingsScreen() {
   const cubit = ReminderSettingsScope.use();
   const state = useCubitState(cubit);
   const primary = theme.colors.primary;
+  const onPrimary = theme.colors.onPrimary;
+  // At large text every point across counts: the panel hugs the window.
+  const large = useLargeText();
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}
@@ -50,8 +54,8 @@ export function ReminderSettingsScreen() {
           <Icon codePoint={0xf060} style="solid" size={16} color={theme.colors.onPrimary} />
           <Text style={[styles.backText, { color: theme.colors.onPrimary }]}>{t('return')}</Text>
         </Pressable>
-        <View style={styles.panel}>
-          <Text style={[styles.title, { color: primary }]} accessibilityRole="header">
+        <View style={[styles.panel, large && styles.panelLarge]}>
+          <Text style={styles.title} accessibilityRole="header">
             {t('reminders')}
           </Text>
           <Text style={styles.intro}>{t('reminders_intro')}</Text>
@@ -66,6 +70,8 @@ export function ReminderSettingsScreen() {
             </Text>
             {ReminderLeadTimes.map((choice) => {
               const checked = state.choice === choice;
+              // The chosen row takes the primary colour, with the text colour made for it.
+              const ink = checked ? onPrimary : TEXT;
               return (
                 <Pressable
                   key={choice}
@@ -76,13 +82,13 @@ export function ReminderSettingsScreen() {
                   accessibilityState={{ checked, disabled: state.saving }}
                   aria-checked={checked}
                   aria-disabled={state.saving}
-                  style={styles.option}
+                  style={[styles.option, checked && { backgroundColor: primary }]}
                   testID={`reminder-choice-${choice}`}
                 >
-                  <View style={[styles.radio, { borderColor: primary }]}>
-                    {checked ? <View style={[styles.dot, { backgroundColor: primary }]} /> : null}
+                  <View style={[styles.radio, { borderColor: ink }]}>
+                    {checked ? <View style={[styles.dot, { backgroundColor: ink }]} /> : null}
                   </View>
-                  <Text style={styles.optionText}>{t(LABELS[choice])}</Text>
+                  <Text style={[styles.optionText, { color: ink }]}>{t(LABELS[choice])}</Text>
                 </Pressable>
               );
             })}
@@ -97,6 +103,8 @@ export function ReminderSettingsScreen() {
     </SafeAreaView>
   );
 }
+
+const TEXT = '#212121';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -121,16 +129,19 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#ffffff',
   },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  intro: { fontSize: 14, color: '#212121' },
+  panelLarge: { marginHorizontal: 4, paddingHorizontal: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', color: TEXT },
+  intro: { fontSize: 14, color: TEXT },
   group: { gap: 4 },
-  groupLabel: { fontSize: 14, fontWeight: 'bold', color: '#212121', marginBottom: 4 },
+  groupLabel: { fontSize: 14, fontWeight: 'bold', color: TEXT, marginBottom: 4 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     minHeight: 44,
     paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 8,
   },
   radio: {
     width: 22,
@@ -141,6 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  optionText: { flexShrink: 1, fontSize: 16, color: '#212121' },
+  optionText: { flexShrink: 1, fontSize: 16 },
   note: { fontSize: 14, color: '#424242' },
 });
