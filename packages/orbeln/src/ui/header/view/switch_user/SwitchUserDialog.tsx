@@ -207,7 +207,13 @@ export function SwitchUserDialog({
                 textColor={onPrimary}
                 style={[dialogStyles.wide, { borderColor: onPrimary }]}
                 contentStyle={dialogStyles.buttonContent}
-                icon={({ size }) => <Icon codePoint={0xf0f3} size={size} color={onPrimary} />}
+                // At large text the one long word needs the whole width of the button.
+                icon={
+                  large
+                    ? undefined
+                    : ({ size }) => <Icon codePoint={0xf0f3} size={size} color={onPrimary} />
+                }
+                labelStyle={large ? styles.tightLabel : undefined}
                 testID="reminders-button"
               >
                 {t('reminders')}
@@ -264,6 +270,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   body: { rowGap: 12 },
   deleteLink: { paddingVertical: 10 },
+  tightLabel: { marginHorizontal: 4 },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.24)', marginTop: 16, marginBottom: 8 },
   version: { fontSize: 12, textAlign: 'center' },
 });
