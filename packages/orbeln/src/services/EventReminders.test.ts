@@ -248,6 +248,17 @@ describe('event reminders', () => {
     expect(c.opened).toEqual([1]);
   });
 
+  it("open the agenda by its path with the event id, through the profile's router", async () => {
+    const app = await createTestApp();
+    const pushNamed = jest.spyOn(app.profile.router, 'pushNamed').mockReturnValue(true);
+    const c = await setUp();
+    const reminders = new EventReminders({ ...c.deps, openAgenda: undefined });
+    await reminders.initialize();
+    await reminders.onAgendaLoaded(agenda, 7);
+    c.scheduling.open('event-reminder.7.1');
+    expect(pushNamed).toHaveBeenCalledWith('/events/1');
+  });
+
   it('drop, at start, reminders left from a member no longer signed in', async () => {
     const c = await setUp();
     c.session.member = 8;
