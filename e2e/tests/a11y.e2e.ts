@@ -237,6 +237,16 @@ const visits: Visit[] = [
     },
   },
   {
+    name: 'reminder-settings',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await openAccountDialog(page);
+      await accountDialog(page).getByRole('button', { name: 'Recordatorios' }).click();
+      await expect(page.getByRole('radio', { name: '3 horas antes' })).toBeChecked();
+      await expect(page.getByTestId('reminders-web-note')).toBeVisible();
+    },
+  },
+  {
     name: 'menu-member',
     faults: [noInterstitial],
     reach: async (page) => {

@@ -17,6 +17,7 @@ import { installFocusRing } from './ui/common/focusRing';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, preloadPagesOpenedFrom, type PageProps } from './ui/pages';
+import { ReminderRefusalBar } from './ui/reminders/view/ReminderRefusalBar';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -92,6 +93,7 @@ export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
               </NavigationContainer>
               <DialogHost />
               <MessageBarHost />
+              <ReminderRefusalBar />
               <LocalNotificationHost />
             </RootErrorBoundary>
           </AppAssetsProvider>

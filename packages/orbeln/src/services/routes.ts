@@ -36,6 +36,8 @@ export const routeTable = [
   { name: 'SponsorScreenWithCubitRoute', path: '/sponsor:id' },
   // Pushed by the agenda with the selected event; a path alone cannot open it.
   { name: 'EventDetailsScreenWithCubitRoute', path: '/event-details' },
+  // The "remind me" setting, opened from the account dialog.
+  { name: 'ReminderSettingsScreenRoute', path: '/reminders' },
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -59,6 +61,7 @@ export interface RouteArgsMap {
   SponsorListScreenWithCubitRoute: undefined;
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs;
   EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs;
+  ReminderSettingsScreenRoute: undefined;
 }
 export const routeNames: readonly RouteName[] = routeTable.map((r) => r.name);
 
@@ -166,6 +169,8 @@ export const SponsorScreenWithCubitRoute = <S>(sponsorList: readonly S[], key?: 
 
 export const EventDetailsScreenWithCubitRoute = (event: Event) =>
   info('EventDetailsScreenWithCubitRoute', new EventDetailsScreenWithCubitRouteArgs(event));
+
+export const ReminderSettingsScreenRoute = () => info('ReminderSettingsScreenRoute');
 
 function idText(id: number | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
@@ -336,6 +341,7 @@ const revivers: { [N in RouteName]: (o: Fields) => RouteArgsMap[N] } = {
   // A restored record has lost its class; without the event the page goes back to the agenda.
   EventDetailsScreenWithCubitRoute: (o) =>
     new EventDetailsScreenWithCubitRouteArgs(o.event instanceof Event ? o.event : undefined),
+  ReminderSettingsScreenRoute: () => undefined,
 };
 
 const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unknown>> = {

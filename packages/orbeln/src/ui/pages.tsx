@@ -107,6 +107,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   EventDetailsScreenWithCubitRoute: lazyPage(
     () => import('./event_details/view/EventDetailsScreenPage'),
   ),
+  ReminderSettingsScreenRoute: lazyPage(
+    () => import('./reminders/view/ReminderSettingsScreenPage'),
+  ),
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */

@@ -28,6 +28,13 @@ export interface AgendaCubitDependencies {
   kept?: KeptListDependencies;
 }
 
+/** The event reminders, where start-up registered them (not in every test). */
+function reminders() {
+  return locator.isRegistered(ServiceKeys.EventReminders)
+    ? locator.get(ServiceKeys.EventReminders)
+    : undefined;
+}
+
 /** The member agenda: the organization's events with the current member's answers. */
 export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
   /** When the list shown arrived: the registration windows are judged at that instant. */
@@ -77,6 +84,10 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
       if (!isLatest()) return;
       this.loadedAt = this.now();
       this.emit(AgendaState.loaded(answer.data, current, answer.updatedAt));
+      // A kept list standing in for a failed refresh says nothing new to the reminders.
+      if (answer.updatedAt === undefined) {
+        void reminders()?.onAgendaLoaded(answer.data, current?.member?.idMember);
+      }
     } catch (error) {
       if (!isLatest()) return;
       this.log.error('Agenda not loaded:', error);
