@@ -17,6 +17,7 @@ import { installFocusRing } from './ui/common/focusRing';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, preloadPagesOpenedFrom, type PageProps } from './ui/pages';
+import { LateUpdateHost } from './ui/startup/view/LateUpdateHost';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -93,6 +94,7 @@ export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
               <DialogHost />
               <MessageBarHost />
               <LocalNotificationHost />
+              <LateUpdateHost />
             </RootErrorBoundary>
           </AppAssetsProvider>
         </SafeAreaProvider>

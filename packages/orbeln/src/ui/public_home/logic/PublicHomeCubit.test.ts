@@ -15,6 +15,8 @@ interface Setup {
   /** Build 10 against the server's current and minimum versions; absent: no answer. */
   versions?: { current: number; minimum: number };
   registerFails?: boolean;
+  /** The registration request is taken in and never answered. */
+  registerHangs?: boolean;
   cacheFails?: boolean;
 }
 
@@ -41,6 +43,7 @@ async function start(setup: Setup = {}) {
     async setFirebaseToken(token: string) {
       steps.push(`register ${token}`);
       if (setup.registerFails) throw new Error('500 from the server');
+      if (setup.registerHangs) await new Promise(() => undefined);
       return { statusCode: 200 };
     },
   } as unknown as RemoteSource;
@@ -66,8 +69,13 @@ async function start(setup: Setup = {}) {
   const effects: PublicHomeEffect[] = [];
   cubit.subscribe((s: PublicHomeState) => states.push(String(s)));
   cubit.onEffect((e) => effects.push(e));
+  // Resolved once the state is decided; what runs on (the registration) is waited for here
+  // unless it never ends.
   const outcome = await cubit.initialize().then(
-    () => 'resolved',
+    async ({ settled }) => {
+      if (!setup.registerHangs) await settled;
+      return 'resolved';
+    },
     (e: unknown) => `rejected: ${String(e)}`,
   );
   return { cubit, states, effects, steps, errors, outcome, store };
@@ -104,6 +112,14 @@ describe('PublicHomeCubit.initialize', () => {
     expect(run.store.values.get('firebaseToken')).toBe('push-1');
     expect(run.states).toEqual(['PublicHomeState.loading()', 'PublicHomeState.logged()']);
     expect(run.effects).toEqual([{ tag: 'openMemberHome' }]);
+  });
+
+  it('opens the member home while a registration that never answers runs on', async () => {
+    const run = await start({ storedToken: 'access-1', pushToken: 'push-1', registerHangs: true });
+    expect(run.steps).toEqual(['members box', 'preferences', 'version', 'register push-1']);
+    expect(run.states).toEqual(['PublicHomeState.loading()', 'PublicHomeState.logged()']);
+    expect(run.effects).toEqual([{ tag: 'openMemberHome' }]);
+    expect(run.store.values.has('firebaseToken')).toBe(false);
   });
 
   it('sends nothing when Firebase gives no push token', async () => {
