@@ -5,6 +5,7 @@
 // one run, so a busy machine slows them alike. Prints medians and ratios.
 //
 //   node bench/homeManyCards.bench.mjs [runs]
+//   HOME_CPU_SLOWDOWN=4   the page's processor 4 times slower, as a phone's
 //   MANY_CARDS_APP_DIR=<export> MANY_CARDS_API_PORT=<port>   measure a ready export instead
 
 import { join } from 'node:path';
@@ -23,6 +24,8 @@ import {
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 9);
+// A phone's processor is several times slower than this machine's; HOME_CPU_SLOWDOWN=4 says so.
+const CPU_SLOWDOWN = Number(process.env.HOME_CPU_SLOWDOWN ?? 1);
 const GOAL = 1.1;
 const COUNTS = [2, 60];
 const GREETING = '[data-testid="home-screen"] [data-testid="greeting-name"]';
@@ -52,6 +55,14 @@ try {
     await api.post('/__test/cards/generate', { count });
     const context = await newPhoneContext(browser, { storageState: stored[count] });
     try {
+      if (CPU_SLOWDOWN > 1) {
+        // Each new page gets the slowdown before it loads.
+        context.on('page', (page) => {
+          void context
+            .newCDPSession(page)
+            .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }));
+        });
+      }
       return (await timesToShown(context, `${app.origin}/`, selector)).shown;
     } finally {
       await context.close();
@@ -69,7 +80,8 @@ try {
   }
   const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
   const [few, many] = COUNTS;
-  console.log(`home with many cards, median of ${RUNS} runs:`);
+  const slowdown = CPU_SLOWDOWN > 1 ? `, processor ${CPU_SLOWDOWN}x slower` : '';
+  console.log(`home with many cards, median of ${RUNS} runs${slowdown}:`);
   console.log(
     `  greeting, ${many} cards: ${m[`greeting ${many}`].toFixed(0)} ms against ${m[`greeting ${few}`].toFixed(0)} ms with ${few}, ` +
       `ratio ${(m[`greeting ${many}`] / m[`greeting ${few}`]).toFixed(2)}x (goal <= ${GOAL}x)`,
