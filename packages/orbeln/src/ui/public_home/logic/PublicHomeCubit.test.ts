@@ -3,6 +3,8 @@ import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Version } from '#/domain/model/Version';
 import { VersionerService } from '#/services/VersionerService';
 import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { UpdateNotice } from '#/ui/startup/logic/lateUpdate';
+import { VERSION_ANSWER_BOUND_MS } from '#/ui/startup/logic/startChecks';
 
 import { PublicHomeCubit } from './PublicHomeCubit';
 import type { PublicHomeEffect, PublicHomeState } from './PublicHomeState';
@@ -18,6 +20,9 @@ interface Setup {
   /** The registration request is taken in and never answered. */
   registerHangs?: boolean;
   cacheFails?: boolean;
+  /** The version answer comes this late (fake timers). */
+  versionAfterMs?: number;
+  notice?: UpdateNotice;
 }
 
 /** The public home's services: real preferences and version check over fakes that record. */
@@ -33,6 +38,7 @@ async function start(setup: Setup = {}) {
   const remote = {
     async getVersion() {
       steps.push('version');
+      if (setup.versionAfterMs) await new Promise((r) => setTimeout(r, setup.versionAfterMs));
       if (!setup.versions) throw new Error('unreachable');
       return new Version({
         packageName: 'org.test',
@@ -64,6 +70,7 @@ async function start(setup: Setup = {}) {
     versioner,
     firebase: () => ({ getToken: async () => setup.pushToken }),
     log: { error: (line) => errors.push(String(line)) },
+    notice: setup.notice,
   });
   const states: string[] = [];
   const effects: PublicHomeEffect[] = [];
@@ -104,6 +111,28 @@ describe('PublicHomeCubit.initialize', () => {
     expect(run.steps).toEqual(['members box', 'preferences', 'version', 'version']);
     expect(run.states).toEqual(['PublicHomeState.loading()']);
     expect(run.effects).toEqual([]);
+  });
+
+  it('goes on at the bound without an answer; a later one asking for an update opens the dialog over the visitor screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const notice = new UpdateNotice();
+      const running = start({
+        versions: { current: 12, minimum: 11 },
+        versionAfterMs: 3000,
+        notice,
+      });
+      await jest.advanceTimersByTimeAsync(VERSION_ANSWER_BOUND_MS);
+      expect(notice.current()).toBeUndefined();
+      // The answer, then the second request for the forced flag, each 3 s late.
+      await jest.advanceTimersByTimeAsync(6000);
+      const run = await running;
+      // The visitor landed before the answer came (in time, an outdated build holds on loading).
+      expect(run.states).toEqual(['PublicHomeState.loading()', 'PublicHomeState.loaded()']);
+      expect(notice.current()).toEqual({ url: undefined, forced: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('registers and stores the push token of a stored sign-in, then opens the member home', async () => {
