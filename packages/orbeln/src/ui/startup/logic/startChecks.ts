@@ -56,15 +56,12 @@ export function withinBound<T>(promise: Promise<T>, ms: number): Promise<T | und
  */
 export async function runStartCheck(
   services: StartCheckServices,
-  {
-    together = false,
-    boundMs = VERSION_ANSWER_BOUND_MS,
-  }: { together?: boolean; boundMs?: number } = {},
+  { together = false }: { together?: boolean } = {},
 ): Promise<StartCheck> {
   const version = async () => {
     await services.preferences.initialize();
     const answer = services.versioner.isUpdated();
-    return { answer, updated: await withinBound(answer, boundMs) };
+    return { answer, updated: await withinBound(answer, VERSION_ANSWER_BOUND_MS) };
   };
   let check: { answer: Promise<boolean>; updated: boolean | undefined };
   if (together) {
