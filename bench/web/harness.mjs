@@ -198,13 +198,16 @@ export async function timeToShown(context, url, selector) {
   return (await timesToShown(context, url, selector)).shown;
 }
 
-/** As `timeToShown`, with the time of the page's first paint of anything (`firstPaint`). */
-export async function timesToShown(context, url, selector) {
+/**
+ * As `timeToShown`, with the time of the page's first paint of anything (`firstPaint`); gives
+ * up after `timeoutMs` (30 s).
+ */
+export async function timesToShown(context, url, selector, { timeoutMs = 30_000 } = {}) {
   const page = await context.newPage();
   let timer;
   try {
     const shown = new Promise((resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), 30_000);
+      timer = setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), timeoutMs);
       page.on('console', (message) => {
         const text = message.text();
         if (!text.startsWith(SHOWN)) return;

@@ -18,6 +18,7 @@ import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
 import { pageArgs, pages, preloadPagesOpenedFrom, type PageProps } from './ui/pages';
 import { ReminderRefusalBar } from './ui/reminders/view/ReminderRefusalBar';
+import { LateUpdateHost } from './ui/startup/view/LateUpdateHost';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -95,6 +96,7 @@ export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
               <MessageBarHost />
               <ReminderRefusalBar />
               <LocalNotificationHost />
+              <LateUpdateHost />
             </RootErrorBoundary>
           </AppAssetsProvider>
         </SafeAreaProvider>
