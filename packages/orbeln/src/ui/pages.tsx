@@ -9,6 +9,7 @@ import {
   type RouteName,
 } from '../services/routes';
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
+import { DrawnOnceShown } from './common/DrawnOnceShown';
 import { onDemand, preloadWhenIdle } from './common/onDemand';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
@@ -72,7 +73,12 @@ function PageLoading() {
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: {
-    component: () => <HomeScreenWithCubit />,
+    // Below the card of the app shortcut, the home starts when the member goes back to it.
+    component: () => (
+      <DrawnOnceShown>
+        <HomeScreenWithCubit />
+      </DrawnOnceShown>
+    ),
     // The card's QR code (the door-side path) and the menu.
     preloads: ['QrDisplayScreenRoute', 'MenuScreenRoute'],
   },
@@ -107,6 +113,7 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   EventDetailsScreenWithCubitRoute: lazyPage(
     () => import('./event_details/view/EventDetailsScreenPage'),
   ),
+  ShowCardScreenRoute: lazyPage(() => import('./show_card/view/ShowCardScreenPage')),
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */
