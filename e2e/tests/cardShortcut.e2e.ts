@@ -113,6 +113,18 @@ test('back from the card goes to the home, which opens the sponsor story of this
   await expect(page.getByTestId('sponsor-screen')).toHaveCount(0);
 });
 
+test("the browser's back from a page opened at the card goes to the home", async ({ page }) => {
+  await signIn(page);
+  await page.goto('/card');
+  await expect(code(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/(home-screen-with-cubit|sponsor:id)$/);
+  await expect(page.getByTestId('qr-display')).toHaveCount(0);
+  await expect(
+    page.getByTestId('home-screen').or(page.getByTestId('sponsor-screen')),
+  ).toBeVisible();
+});
+
 test('without a stored member the shortcut opens the access screen', async ({ page }) => {
   const seen = await watchTheWay(page);
   await page.goto('/card');
