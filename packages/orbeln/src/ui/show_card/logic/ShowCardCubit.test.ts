@@ -1,9 +1,9 @@
 import { Logger } from '#/core/logger';
 import { PreferencesRepository } from '#/data/PreferencesRepository';
 import { MemberAndCard } from '#/domain/model/MemberAndCard';
-import { QrDisplayCubit } from '#/ui/qrdisplay/logic/QrDisplayCubit';
 import { FakeBrightness } from '#/testing/FakeBrightness';
 import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { QrDisplayCubit } from '#/ui/qrdisplay/logic/QrDisplayCubit';
 
 import { ShowCardCubit } from './ShowCardCubit';
 
