@@ -125,12 +125,18 @@ test("the browser's back from a page opened at the card goes to the home", async
   ).toBeVisible();
 });
 
-test('without a stored member the shortcut opens the access screen', async ({ page }) => {
-  const seen = await watchTheWay(page);
+test('without a stored member the shortcut opens the access screen, after the checks of a start', async ({
+  page,
+  request,
+}) => {
   await page.goto('/card');
   await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
   await expect(page.getByTestId('qr-display')).toHaveCount(0);
-  expect(await seen()).toEqual([]);
+  // The version check still holds such a start on a required update.
+  await setVersion(request, 5, 3);
+  await page.goto('/card');
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByTestId('qr-scan-screen')).toHaveCount(0);
 });
 
 test('a required update shows its dialog over the code, and back leads to the start gate', async ({

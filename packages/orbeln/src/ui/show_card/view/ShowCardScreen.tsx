@@ -35,9 +35,14 @@ export function ShowCardScreen({ runsStartup }: { runsStartup: boolean }) {
   const [updateNeeded, setUpdateNeeded] = useState(false);
 
   useEffect(() => {
-    if (state.tag === 'signedOut') appRouter.replaceAll(NavigationOrbeln.goToPublicHomeOrLogin());
-    else if (state.tag === 'noCode') leaveToHome();
-  }, [state.tag]);
+    if (state.tag !== 'signedOut' && state.tag !== 'noCode') return;
+    // Nothing to show at the door: a start of the run goes the normal way, through the gate's
+    // checks (to the access screen or the home); later in the run straight there.
+    if (runsStartup) appRouter.replaceAll(StartupScreenWithCubitRoute());
+    else if (state.tag === 'signedOut') {
+      appRouter.replaceAll(NavigationOrbeln.goToPublicHomeOrLogin());
+    } else leaveToHome();
+  }, [state.tag, runsStartup]);
 
   const onUpdate = useCallback((next: UpdateState) => {
     setUpdate(next);
