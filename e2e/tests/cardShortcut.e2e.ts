@@ -120,9 +120,10 @@ test("the browser's back from a page opened at the card goes to the home", async
   await page.goBack();
   await expect(page).toHaveURL(/\/(home-screen-with-cubit|sponsor:id)$/);
   await expect(page.getByTestId('qr-display')).toHaveCount(0);
-  await expect(
-    page.getByTestId('home-screen').or(page.getByTestId('sponsor-screen')),
-  ).toBeVisible();
+  // The home, with the run's sponsor story opening over it.
+  await expect(page.getByTestId('sponsor-screen')).toBeVisible();
+  await page.getByTestId('sponsor-screen').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByTestId('orbeln-card-0')).toBeVisible();
 });
 
 test('without a stored member the shortcut opens the access screen, after the checks of a start', async ({
