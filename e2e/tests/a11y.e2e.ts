@@ -197,6 +197,16 @@ const visits: Visit[] = [
     },
   },
   {
+    // The app shortcut's way in: the card's QR code in a new run, the home only below it.
+    name: 'card-shortcut',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await page.goto('/card');
+      await expect(page.getByTestId('qr-display')).toBeVisible();
+    },
+  },
+  {
     name: 'account-dialog',
     faults: [noInterstitial],
     reach: openAccountDialog,

@@ -21,6 +21,11 @@ export const PreferenceKeys = {
   pendingRevokeTokens: 'pendingRevokeTokens',
   /** How long before an event the member wants to be reminded: a setting of the device. */
   reminderLeadTime: 'reminderLeadTime',
+  /**
+   * The code the QR display showed last on this device, so that the app shortcut opens the
+   * same card again. A card's code, shown openly at a door; no credential.
+   */
+  lastShownQrCode: 'lastShownQrCode',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -110,6 +115,14 @@ export class PreferencesRepository {
 
   setFirebaseToken(value: string): Promise<void> {
     return this._saveToDisk(PreferenceKeys.firebaseToken, value);
+  }
+
+  get lastShownQrCode(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.lastShownQrCode);
+  }
+
+  setLastShownQrCode(value: string): Promise<void> {
+    return this._saveToDisk(PreferenceKeys.lastShownQrCode, value);
   }
 
   /** Renewal tokens whose logout has still to reach the server; empty when none. */

@@ -10,6 +10,7 @@ import {
   PublicNotificationScreenWithCubitRouteArgs,
   QrDisplayScreenRouteArgs,
   QrScanScreenWithCubitRouteArgs,
+  ShowCardScreenRouteArgs,
   SponsorScreenWithCubitRouteArgs,
   SurveyScreenWithCubitRouteArgs,
 } from './routeArgs';
@@ -38,6 +39,8 @@ export const routeTable = [
   { name: 'EventDetailsScreenWithCubitRoute', path: '/event-details' },
   // The "remind me" setting, opened from the account dialog.
   { name: 'ReminderSettingsScreenRoute', path: '/reminders' },
+  // The app shortcut "show my card", a link or a push: a card's QR code with nothing in between.
+  { name: 'ShowCardScreenRoute', path: '/card/:id' },
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -62,6 +65,7 @@ export interface RouteArgsMap {
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs;
   EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs;
   ReminderSettingsScreenRoute: undefined;
+  ShowCardScreenRoute: ShowCardScreenRouteArgs;
 }
 export const routeNames: readonly RouteName[] = routeTable.map((r) => r.name);
 
@@ -171,6 +175,8 @@ export const EventDetailsScreenWithCubitRoute = (event: Event) =>
   info('EventDetailsScreenWithCubitRoute', new EventDetailsScreenWithCubitRouteArgs(event));
 
 export const ReminderSettingsScreenRoute = () => info('ReminderSettingsScreenRoute');
+export const ShowCardScreenRoute = (cardId?: number) =>
+  info('ShowCardScreenRoute', new ShowCardScreenRouteArgs(cardId), { id: idText(cardId) });
 
 function idText(id: number | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
@@ -292,6 +298,8 @@ function untypedArgsFromPath(name: RouteName, raw: RawPathParams): unknown {
       return new SurveyScreenWithCubitRouteArgs(idFromParam(raw.id));
     case 'QrScanScreenWithCubitRoute':
       return new QrScanScreenWithCubitRouteArgs(raw.qr, false, false);
+    case 'ShowCardScreenRoute':
+      return new ShowCardScreenRouteArgs(idFromParam(raw.id));
     default:
       return undefined;
   }
@@ -342,6 +350,7 @@ const revivers: { [N in RouteName]: (o: Fields) => RouteArgsMap[N] } = {
   EventDetailsScreenWithCubitRoute: (o) =>
     new EventDetailsScreenWithCubitRouteArgs(o.event instanceof Event ? o.event : undefined),
   ReminderSettingsScreenRoute: () => undefined,
+  ShowCardScreenRoute: (o) => new ShowCardScreenRouteArgs(num(o.cardId)),
 };
 
 const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unknown>> = {
@@ -358,6 +367,7 @@ const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unk
   MenuScreenRoute: MenuScreenRouteArgs,
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs,
   EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs,
+  ShowCardScreenRoute: ShowCardScreenRouteArgs,
 };
 
 /**

@@ -25,16 +25,18 @@ export interface QrDisplayScreenProps {
   qrCode: string;
   /** Tests hand in a state holder with fakes; the app uses the platform's brightness. */
   createCubit?: () => QrDisplayCubit;
+  /** What the close button and Escape do; the route below comes back by default. */
+  onClose?: () => void;
 }
 
 /** The QR display's page: the state holder, started at once, and the screen. */
-export function QrDisplayScreen({ qrCode, createCubit }: QrDisplayScreenProps) {
+export function QrDisplayScreen({ qrCode, createCubit, onClose }: QrDisplayScreenProps) {
   return (
     <QrDisplayScope.Provider
-      create={createCubit ?? (() => new QrDisplayCubit())}
+      create={createCubit ?? (() => new QrDisplayCubit({ qrCode }))}
       start={(cubit) => void cubit.initialize()}
     >
-      <QrDisplayScreenView qrCode={qrCode} />
+      <QrDisplayScreenView qrCode={qrCode} onClose={onClose ?? (() => appRouter.pop())} />
     </QrDisplayScope.Provider>
   );
 }
@@ -43,13 +45,13 @@ export function QrDisplayScreen({ qrCode, createCubit }: QrDisplayScreenProps) {
  * The code large, centred, with its texts and the footer. The same in every state. Leaving the
  * screen by any way (its close button, the system's back) gives the brightness back.
  */
-function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
+function QrDisplayScreenView({ qrCode, onClose }: { qrCode: string; onClose: () => void }) {
   const cubit = QrDisplayScope.use();
   const { t } = useTranslation();
   const theme = useAppTheme();
 
   useEffect(() => () => void cubit.resetBrightness(), [cubit]);
-  useEscapeKey(() => appRouter.pop());
+  useEscapeKey(onClose);
   // At large text the screen scrolls, each part as high as it needs, and the code fits across.
   const large = useLargeText();
   const { width } = useWindowDimensions();
@@ -63,7 +65,7 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
           size={34}
           iconColor={theme.colors.onSurface}
           accessibilityLabel={t('close')}
-          onPress={() => appRouter.pop()}
+          onPress={onClose}
         />
       </View>
       <View style={[styles.middle, large && styles.natural]}>

@@ -27,6 +27,7 @@ import { useAppTheme } from '#/ui/theme/appTheme';
 import { launchURL } from '#/ui/utils/url';
 
 import { StartupCubit } from '../logic/StartupCubit';
+import { claimStartup } from '../logic/startupRun';
 import type { StartupState } from '../logic/StartupState';
 
 export const StartupScope = createCubitScope<StartupCubit>('StartupCubit');
@@ -171,7 +172,10 @@ export function StartupScreenWithCubit() {
   return (
     <StartupScope.Provider
       create={() => new StartupCubit()}
-      start={(cubit) => void cubit.initialiaze().catch(() => undefined)}
+      start={(cubit) => {
+        claimStartup();
+        void cubit.initialiaze().catch(() => undefined);
+      }}
     >
       <StartupScreen />
     </StartupScope.Provider>
