@@ -90,7 +90,7 @@ describe('path resolution', () => {
   });
 
   it('every route of the table resolves its own built path, with the arguments it was built with', () => {
-    expect(routeNames).toHaveLength(18);
+    expect(routeNames).toHaveLength(19);
     // Each parameter has its own value, so a path that loses it or a route that reads another
     // route's arguments shows.
     const withParameter: Partial<Record<RouteName, PageRouteInfo>> = {
