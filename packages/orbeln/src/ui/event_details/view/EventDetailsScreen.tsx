@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { canReachServer } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -161,7 +161,7 @@ interface EventViewProps {
 function EventView({ event, cubit, form, setForm }: EventViewProps) {
   const { t, i18n } = useTranslation();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const language = i18n.language;
   const smallText = theme.colors.onSurfaceVariant;
   const { latitude, longitude } = event;

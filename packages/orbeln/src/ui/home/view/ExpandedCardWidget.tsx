@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '#/core/i18n';
 import type { OrbelnApp } from '#/core/OrbelnApp';
@@ -12,6 +12,7 @@ import { Icon } from '#/ui/common/icons';
 import { MaterialIcons } from '#/ui/common/iconSets';
 import { useLargeText } from '#/ui/common/largeText';
 import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { AccountDialog } from '#/ui/header/view/switch_user/AccountDialog';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -53,7 +54,7 @@ export function ExpandedCardWidget({
   const cubit = HomeScope.use();
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const actions = useCardAccountActions(cubit, card);
   // At large text a label's words need the button's width more than the gap after the icon.
   const large = useLargeText();

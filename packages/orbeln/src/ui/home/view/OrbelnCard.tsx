@@ -1,14 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { locator } from '#/core/registry';
@@ -16,6 +8,7 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { useLargeText } from '#/ui/common/largeText';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
@@ -55,7 +48,7 @@ export function OrbelnCard({
 }: OrbelnCardProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
   const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   const [expanded, setExpanded] = useState(isExpanded);
   const [lastInput, setLastInput] = useState(isExpanded);

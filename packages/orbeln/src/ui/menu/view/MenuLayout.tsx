@@ -1,19 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { MD3DarkTheme, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppAssets } from '#/ui/common/appAssets';
 import { Icon } from '#/ui/common/icons';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
@@ -88,7 +81,7 @@ export function MenuLayout<T>({
   const { t } = useTranslation();
   const { logo } = useAppAssets();
   useEscapeKey(onClose);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const translateX = transition.slide.interpolate({
     inputRange: [0, 1],
     outputRange: [0, width * SLIDE_X],
