@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { TranslationKey } from '#/core/i18n';
 import type { OrbelnApp } from '#/core/OrbelnApp';
@@ -17,7 +17,9 @@ import { AccountDialog } from '#/ui/header/view/switch_user/AccountDialog';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
+import { expiryDate, HtmlLine } from './CardFace';
 import { CARD_RATIO } from './cardGeometry';
+import type { FaceTextItem } from './faceText';
 import { HomeScope } from './HomeScope';
 import type { HomeCubit } from '../logic/HomeCubit';
 
@@ -25,8 +27,10 @@ export interface ExpandedCardWidgetProps {
   card: Card | undefined;
   originalMember: MemberAndCard;
   profile: OrbelnApp;
-  /** The face's height when it has grown past its designed one (large text). */
+  /** The height of the face above the panel, where it differs from the home's designed one. */
   faceHeight?: number;
+  /** The face's texts that did not fit on it, shown here whole. */
+  cutTexts?: readonly FaceTextItem['key'][];
 }
 
 /**
@@ -50,6 +54,7 @@ export function ExpandedCardWidget({
   originalMember,
   profile,
   faceHeight,
+  cutTexts = [],
 }: ExpandedCardWidgetProps) {
   const cubit = HomeScope.use();
   const { t } = useTranslation();
@@ -69,10 +74,13 @@ export function ExpandedCardWidget({
     >
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: faceHeight ?? screenWidth / CARD_RATIO }} />
+        {cutTexts.length > 0 ? (
+          <CutTexts card={card} keys={cutTexts} color={textColor} width={screenWidth} />
+        ) : null}
         {showsLoginButton(cubit.isOriginalMember(), originalMember, card) ? (
-          <View style={styles.row}>
-            <View style={styles.half} />
-            <View style={styles.half}>
+          <View style={[styles.row, large && styles.stacked]}>
+            {large ? null : <View style={styles.half} />}
+            <View style={large ? undefined : styles.half}>
               <RaisedButton
                 uppercase
                 style={styles.button}
@@ -96,11 +104,11 @@ export function ExpandedCardWidget({
             </View>
           </View>
         ) : null}
-        <View style={[styles.row, styles.spread]}>
-          <View style={styles.half}>
+        <View style={[styles.row, styles.spread, large && styles.stacked]}>
+          <View style={large ? undefined : styles.half}>
             <Text style={[text, styles.heading]}>{t('your_data').toUpperCase()}</Text>
           </View>
-          <View style={styles.half}>
+          <View style={large ? undefined : styles.half}>
             <RaisedButton
               uppercase
               style={styles.button}
@@ -130,6 +138,48 @@ function useCardAccountActions(cubit: HomeCubit, card: Card | undefined): Accoun
   return useAccountActions(cubit, switchToCard);
 }
 
+/** The face's texts that did not fit on it, whole, in the panel's colours. */
+function CutTexts({
+  card,
+  keys,
+  color,
+  width,
+}: {
+  card: Card | undefined;
+  keys: readonly FaceTextItem['key'][];
+  color: string;
+  width: number;
+}) {
+  const { t } = useTranslation();
+  const design = card?.design;
+  const expiry = expiryDate(card);
+  return (
+    <View style={styles.cut} testID="card-cut-texts">
+      {keys.map((key) => {
+        if (key === 'expiry') {
+          return expiry !== undefined ? (
+            <Text key={key} style={[styles.text, { color }]} testID="card-cut-expiry">
+              {`${t('valid_until')}:${expiry}`}
+            </Text>
+          ) : null;
+        }
+        const html = key === 'line1' ? design?.line1 : design?.line2;
+        return html !== undefined ? (
+          <HtmlLine
+            key={key}
+            scales
+            html={html}
+            color={color}
+            size={14}
+            width={width}
+            testID={`card-cut-${key}`}
+          />
+        ) : null;
+      })}
+    </View>
+  );
+}
+
 /** The rows of the card member's data; an absent value is empty text. */
 function MemberDataRows({ member, textColor }: { member: Member | undefined; textColor: string }) {
   const { t } = useTranslation();
@@ -146,9 +196,8 @@ function MemberDataRows({ member, textColor }: { member: Member | undefined; tex
     <View key={label} style={[styles.row, styles.spread]} testID={`card-data-${label}`}>
       <Text style={[styles.text, { color: textColor }]}>{t(label)}</Text>
       <Text
-        style={[styles.text, styles.value, { color: textColor }]}
-        numberOfLines={oneLine ? 1 : undefined}
-        ellipsizeMode="tail"
+        // An address too long for the row breaks where it must, rather than losing its end.
+        style={[styles.text, styles.value, oneLine && styles.breakAnywhere, { color: textColor }]}
       >
         {value ?? ''}
       </Text>
@@ -178,6 +227,10 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700' },
   text: { fontSize: 14 },
   value: { flex: 1, textAlign: 'right', marginLeft: 16 },
+  // The web's; phones break a word too long for its line by themselves.
+  breakAnywhere: { wordBreak: 'break-word' } as TextStyle,
+  stacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: 8 },
+  cut: { paddingVertical: 8, rowGap: 4 },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
   buttonContent: { minHeight: 54 },
