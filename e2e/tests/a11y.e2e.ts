@@ -497,13 +497,35 @@ test.describe('with the keyboard', () => {
     await expect(page.getByTestId('menu-screen')).toHaveCount(0);
   });
 
+  test('a dialog takes the focus, keeps it while it is open and gives it back on closing', async ({
+    page,
+  }) => {
+    await signInWith(page, seeded.accessCode);
+    await tabTo(page, 'greeting-name');
+    await page.keyboard.press('Enter');
+    const dialog = accountDialog(page).getByRole('dialog');
+    await expect(dialog).toBeFocused();
+    const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+    // More presses than the dialog has controls: the focus goes round inside it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside(), `focus after ${i + 1} Tab presses`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(accountDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('greeting-name')).toBeFocused();
+  });
+
   test('Escape closes a confirmation before the account dialog under it', async ({ page }) => {
     await openAccountDialog(page);
     await accountDialog(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByTestId('logout-confirmation')).toBeVisible();
+    await expect(page.getByTestId('logout-confirmation').getByRole('dialog')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('logout-confirmation')).toHaveCount(0);
     await expect(accountDialog(page)).toBeVisible();
+    // Back on the button that opened the confirmation.
+    await expect(accountDialog(page).getByRole('button', { name: 'Cerrar sesión' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(accountDialog(page)).toHaveCount(0);
   });

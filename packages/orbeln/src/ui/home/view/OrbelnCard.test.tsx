@@ -16,8 +16,6 @@ import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './ca
 import { OrbelnCard } from './OrbelnCard';
 import es from '../../../../assets/lang/es.json';
 
-type Node = ReturnType<typeof screen.getByTestId>;
-
 // Animations run in JavaScript here, so their values can be read as they move.
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 

@@ -38,8 +38,6 @@ const SLIDE_Y = 1 / 1.5;
 export interface MenuLayoutColors {
   background: string;
   close: string;
-  /** Outline of the close glyph, for a light glyph that may fall on a light background. */
-  closeShadow?: string;
   /**
    * An opaque disc behind the close glyph, where the menu's background lets the screen below
    * show through: the glyph would sit on that screen's own menu button.
@@ -122,17 +120,7 @@ export function MenuLayout<T>({
             ]}
             hitSlop={8}
           >
-            <Icon
-              codePoint={0xea12}
-              style="feather"
-              size={30}
-              color={colors.close}
-              textStyle={
-                colors.closeShadow
-                  ? { textShadowColor: colors.closeShadow, textShadowRadius: 2 }
-                  : undefined
-              }
-            />
+            <Icon codePoint={0xea12} style="feather" size={30} color={colors.close} />
           </Pressable>
           <Image
             source={logo}

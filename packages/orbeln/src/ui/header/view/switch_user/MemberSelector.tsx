@@ -155,6 +155,12 @@ const styles = StyleSheet.create({
   },
   tagLarge: { flexDirection: 'column', height: 'auto', paddingVertical: 8 },
   tagText: { flex: 1, marginLeft: 12 },
-  tagTextLarge: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8, alignItems: 'center' },
+  tagTextLarge: {
+    flex: 0,
+    alignSelf: 'stretch',
+    marginLeft: 0,
+    marginTop: 8,
+    alignItems: 'center',
+  },
   tagName: { fontWeight: 'bold', fontSize: 16 },
 });

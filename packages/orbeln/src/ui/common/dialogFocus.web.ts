@@ -1,0 +1,35 @@
+import { useLayoutEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** The open dialogs' elements, the last opened last: only that one holds the focus. */
+const open: HTMLElement[] = [];
+
+/**
+ * Moves the focus into an open dialog (onto the dialog itself, so a screen reader reads its
+ * name first), keeps it inside while the dialog is the top one (a focus that leaves it, by Tab
+ * past its last control, say, is brought back), and on closing gives it back to where it was:
+ * the control that opened the dialog, or the dialog under it.
+ */
+export function useDialogFocus(dialog: RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    const element = dialog.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    open.push(element);
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    const keep = (event: FocusEvent) => {
+      if (open[open.length - 1] !== element) return;
+      if (event.target instanceof Node && !element.contains(event.target)) {
+        element.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('focusin', keep);
+    return () => {
+      document.removeEventListener('focusin', keep);
+      open.splice(open.indexOf(element), 1);
+      const back = before?.isConnected ? before : open[open.length - 1];
+      back?.focus({ preventScroll: true });
+    };
+  }, [dialog]);
+}
