@@ -8,6 +8,7 @@ import type { SectionHome } from '#/core/SectionHome';
 import type { Member } from '#/domain/model/Member';
 
 import { Icon } from './icons';
+import { useLargeText } from './largeText';
 import { MainMenuSection } from './MainMenuSection';
 import { SocialSectionsRow } from './SocialSectionsRow';
 import { toCss } from '../theme/colorUtils';
@@ -52,10 +53,12 @@ function TileGrid({
 
 function SectionLabel({ section }: { section: SectionHome }) {
   const { t } = useTranslation();
+  // At large text a label is shown whole; its tile grows to hold it.
+  const large = useLargeText();
   return (
     <Text
       style={[styles.label, { color: toCss(section.iconColor ?? DEFAULT_TILE_TEXT) }]}
-      numberOfLines={2}
+      numberOfLines={large ? undefined : 2}
     >
       {t(dataKey(section.name))}
     </Text>

@@ -7,3 +7,9 @@ import type { View } from 'react-native';
  * works on the page's focus.
  */
 export function useDialogFocus(_dialog: RefObject<View | null>): void {}
+
+/**
+ * Takes the pages under a see-through page (a menu) out of reach while it is shown. Phones'
+ * navigators do that themselves; the web sibling marks them inert.
+ */
+export function useInertPagesBelow(_page: RefObject<View | null>): void {}

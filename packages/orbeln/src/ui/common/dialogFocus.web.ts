@@ -33,3 +33,27 @@ export function useDialogFocus(dialog: RefObject<View | null>): void {
     };
   }, [dialog]);
 }
+
+/**
+ * Takes the pages under a see-through page (a menu) out of reach while it is shown: the
+ * navigator hides them from screen readers (aria-hidden) but leaves their controls in the Tab
+ * order and under the pointer, so they are made inert, and given back as they were.
+ */
+export function useInertPagesBelow(page: RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    let element = page.current as unknown as HTMLElement | null;
+    // The page's own screen: the ancestor that has the hidden pages beside it.
+    const hiddenSiblings = (el: HTMLElement) =>
+      Array.from(el.parentElement?.children ?? []).filter(
+        (s): s is HTMLElement =>
+          s !== el && s instanceof HTMLElement && s.getAttribute('aria-hidden') === 'true',
+      );
+    while (element && hiddenSiblings(element).length === 0) element = element.parentElement;
+    if (!element) return undefined;
+    const made = hiddenSiblings(element).filter((s) => !s.inert);
+    for (const s of made) s.inert = true;
+    return () => {
+      for (const s of made) s.inert = false;
+    };
+  }, [page]);
+}

@@ -23,6 +23,7 @@ import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { canReachServer } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
@@ -161,6 +162,8 @@ interface EventViewProps {
 function EventView({ event, cubit, form, setForm }: EventViewProps) {
   const { t, i18n } = useTranslation();
   const theme = useAppTheme();
+  // At large text the address wraps rather than losing its end.
+  const large = useLargeText();
   const { width } = useScreenSize();
   const language = i18n.language;
   const smallText = theme.colors.onSurfaceVariant;
@@ -215,7 +218,7 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
         {event.address ? (
           <View style={styles.dateRow}>
             <SvgAsset name="location.svg" height={14} color={smallText} />
-            <Text style={[styles.dateText, styles.address]} numberOfLines={1}>
+            <Text style={[styles.dateText, styles.address]} numberOfLines={large ? undefined : 1}>
               {event.address}
             </Text>
           </View>

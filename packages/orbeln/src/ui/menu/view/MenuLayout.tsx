@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, type View } from 'react-native';
 import { MD3DarkTheme, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppAssets } from '#/ui/common/appAssets';
+import { useDialogFocus, useInertPagesBelow } from '#/ui/common/dialogFocus';
 import { Icon } from '#/ui/common/icons';
 import { useScreenSize } from '#/ui/common/screenSize';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
@@ -79,6 +80,11 @@ export function MenuLayout<T>({
   const { t } = useTranslation();
   const { logo } = useAppAssets();
   useEscapeKey(onClose);
+  // The menu lies over the page it opened from: on the web it holds the focus like a dialog,
+  // and the page under it is out of reach until it closes.
+  const root = useRef<View>(null);
+  useDialogFocus(root);
+  useInertPagesBelow(root);
   const { width, height } = useScreenSize();
   const translateX = transition.slide.interpolate({
     inputRange: [0, 1],
@@ -92,6 +98,7 @@ export function MenuLayout<T>({
   return (
     <ThemeProvider theme={menuTheme(theme)}>
       <Animated.View
+        ref={root}
         style={[styles.screen, { backgroundColor: colors.background, opacity: transition.fade }]}
         testID={testID}
       >

@@ -119,6 +119,8 @@ const CIRCLE_RADIUS = 5;
 /** A read sending starts with a small filled circle and a regular subject; unread is bold. */
 function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => void }) {
   const theme = useAppTheme();
+  // At large text a subject is shown whole, on as many lines as it takes.
+  const large = useLargeText();
   const read = sending.isRead;
   const date = getFormattedDateWithDayInWeek(currentLocale(), sending.sent);
   return (
@@ -144,7 +146,7 @@ function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => voi
       <View style={styles.gap} />
       <Text
         style={[styles.subject, { fontWeight: read ? 'normal' : 'bold' }]}
-        numberOfLines={2}
+        numberOfLines={large ? undefined : 2}
         testID="sending-subject"
       >
         {sending.subject}
