@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  grows: { height: 'auto', minHeight: 100, paddingVertical: 8 },
+  grows: { height: 'auto', minHeight: 100, flexGrow: 1, paddingVertical: 8 },
   label: { flex: 1, marginRight: 8 },
   icon: { alignItems: 'flex-end' },
 });

@@ -68,7 +68,10 @@ export const EventEntry = memo(function EventEntry({
   return (
     <View testID={`event-entry-${event.idEvent}`}>
       {/* At large text the card grows past its 200 with the whole name. */}
-      <View style={[styles.card, large && styles.cardGrows, { backgroundColor: cardColor }]}>
+      <View
+        style={[styles.card, large && styles.cardGrows, { backgroundColor: cardColor }]}
+        testID={`event-card-${event.idEvent}`}
+      >
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={large ? undefined : 3}>
             {name}
