@@ -61,7 +61,7 @@ export function ExpandedCardWidget({
   const theme = useAppTheme();
   const { width: screenWidth } = useScreenSize();
   const actions = useCardAccountActions(cubit, card);
-  // At large text a label's words need the button's width more than the gap after the icon.
+  // At large text the buttons stand under their headings, as wide as the panel.
   const large = useLargeText();
   const member = card?.member;
   const textColor = theme.colors.onSecondary;
@@ -85,7 +85,7 @@ export function ExpandedCardWidget({
                 uppercase
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
+                labelStyle={styles.buttonLabel}
                 label={t('login')}
                 icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
                 onPress={() =>
@@ -113,7 +113,7 @@ export function ExpandedCardWidget({
               uppercase
               style={styles.button}
               contentStyle={styles.buttonContent}
-              labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
+              labelStyle={styles.buttonLabel}
               label={t('edit_data')}
               icon={(color, size) => <MaterialIcons name="settings" size={size} color={color} />}
               onPress={() => void cubit.onEditProfilePressed()}
@@ -235,5 +235,4 @@ const styles = StyleSheet.create({
   button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
   buttonContent: { minHeight: 54 },
   buttonLabel: { marginLeft: 24, marginRight: 10, fontSize: 13 },
-  buttonLabelLarge: { marginLeft: 12, marginRight: 6 },
 });
