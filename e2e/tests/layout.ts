@@ -9,7 +9,8 @@ import type { Page } from '@playwright/test';
 /**
  * Texts that are cut: an ellipsis in place of their end, or a part of them outside a box of
  * theirs that hides what overflows it (content wider or taller than its box). A scrolling box
- * is where such text is meant to be reached, so the search for a clipping box ends there.
+ * is where such text is meant to be reached, so the search for a clipping box ends there, for
+ * the way it scrolls.
  */
 export function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -42,12 +43,15 @@ export function cutTexts(page: Page): Promise<string[]> {
         found.push(`"${label}" is cut after ${style.webkitLineClamp} lines`);
         continue;
       }
+      // Each way separately: a box that scrolls one way (a pager) still cuts the other.
+      let reachX = true;
+      let reachY = true;
       for (let box: HTMLElement | null = element; box && box !== document.body;) {
         const s = getComputedStyle(box);
-        const scrolls = [s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll');
-        if (scrolls) break;
-        const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
-        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        const scrollsX = s.overflowX === 'auto' || s.overflowX === 'scroll';
+        const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
+        const clipsX = reachX && (s.overflowX === 'hidden' || s.overflowX === 'clip');
+        const clipsY = reachY && (s.overflowY === 'hidden' || s.overflowY === 'clip');
         if (clipsX || clipsY) {
           const b = box.getBoundingClientRect();
           const out = rects.some(
@@ -61,6 +65,9 @@ export function cutTexts(page: Page): Promise<string[]> {
             break;
           }
         }
+        if (scrollsX) reachX = false;
+        if (scrollsY) reachY = false;
+        if (!reachX && !reachY) break;
         box = box.parentElement;
       }
     }

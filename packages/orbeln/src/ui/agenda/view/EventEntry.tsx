@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardGrows: { height: 'auto', minHeight: EVENT_CARD_HEIGHT },
-  descriptionLarge: { flex: 0, flexGrow: 1, height: EVENT_CARD_HEIGHT / 2 },
+  // Room to scroll the description in, under a name that may take most of the card.
+  descriptionLarge: { flexGrow: 1, flexShrink: 0, flexBasis: EVENT_CARD_HEIGHT / 2 },
   texts: { flex: 2, paddingLeft: 12, paddingTop: 12, paddingRight: 8 },
   name: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   gap8: { height: 8 },

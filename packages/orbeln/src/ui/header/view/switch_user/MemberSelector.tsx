@@ -85,7 +85,7 @@ export function MemberSelector({
         ) : null}
       </View>
       {isSwitching ? (
-        <View style={styles.switchSlot}>
+        <View style={[styles.switchSlot, large && styles.switchSlotLarge]}>
           <ActivityIndicator
             color={theme.colors.onPrimary}
             accessibilityLabel={t('loading')}
@@ -94,7 +94,7 @@ export function MemberSelector({
         </View>
       ) : members.length > 0 ? (
         <Pressable
-          style={styles.switchSlot}
+          style={[styles.switchSlot, large && styles.switchSlotLarge]}
           onPress={() => onSwitch(members[Math.min(page.current, members.length - 1)])}
           accessibilityRole="button"
           accessibilityLabel={t('switch_member')}
@@ -140,7 +140,15 @@ const styles = StyleSheet.create({
   selectorRow: { flexDirection: 'row', alignItems: 'center' },
   selectorColumn: { alignItems: 'center' },
   selectorBox: { flex: 1, height: SELECTOR_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
-  selectorBoxLarge: { flex: 0, alignSelf: 'stretch', height: 'auto', minHeight: SELECTOR_HEIGHT },
+  // Its own content's height (flex: 0 would be a basis of 0, held to the minimum).
+  selectorBoxLarge: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    height: 'auto',
+    minHeight: SELECTOR_HEIGHT,
+  },
   switchSlot: {
     width: 48,
     height: SELECTOR_HEIGHT,
@@ -153,10 +161,14 @@ const styles = StyleSheet.create({
     height: SELECTOR_HEIGHT,
     paddingHorizontal: 12,
   },
+  // Under the tags it needs no more height than a control.
+  switchSlotLarge: { height: 48 },
   tagLarge: { flexDirection: 'column', height: 'auto', paddingVertical: 8 },
   tagText: { flex: 1, marginLeft: 12 },
   tagTextLarge: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     alignSelf: 'stretch',
     marginLeft: 0,
     marginTop: 8,
