@@ -22,8 +22,13 @@ export function cutTexts(page: Page): Promise<string[]> {
       const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
       if (!text || !element || !element.checkVisibility({ opacityProperty: true })) continue;
-      range.selectNodeContents(node);
-      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      // The words' boxes: a space where a line wraps may hang past the box, and is no text.
+      const rects: DOMRect[] = [];
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0));
+      }
       if (rects.length === 0) continue;
       const style = getComputedStyle(element);
       const label = text.length > 40 ? `${text.slice(0, 40)}…` : text;
