@@ -174,7 +174,9 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
     <View>
       <BackButton />
       {event.photo !== undefined || event.map !== undefined ? (
-        <View style={styles.pictures}>
+        // At large text the two pictures do not fit side by side: the map goes under the
+        // photo, still at the right edge.
+        <View style={[styles.pictures, large && styles.picturesWrap]}>
           {event.photo !== undefined ? (
             <Picture
               uri={event.photo}
@@ -188,6 +190,7 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
               disabled={!mapTappable}
               accessibilityRole={mapTappable ? 'link' : 'image'}
               accessibilityLabel={t('open_map')}
+              style={styles.mapPlace}
               testID="event-details-map"
             >
               <Picture
@@ -395,6 +398,8 @@ const styles = StyleSheet.create({
   },
   backText: { fontWeight: 'bold', fontSize: 14 },
   pictures: { flexDirection: 'row', justifyContent: 'space-between' },
+  picturesWrap: { flexWrap: 'wrap', rowGap: 8 },
+  mapPlace: { marginLeft: 'auto' },
   photo: {
     width: PICTURE,
     height: PICTURE,
