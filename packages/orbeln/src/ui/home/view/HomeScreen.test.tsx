@@ -216,6 +216,29 @@ describe('HomeScreen', () => {
     expect(within(panel).getByTestId('home-footer')).toBeTruthy();
   });
 
+  it('at a font scale of 2 keeps the cards in proportion and the back panel under their hint', async () => {
+    const normal = Dimensions.get('window');
+    Dimensions.set({
+      window: { ...normal, fontScale: 2 },
+      screen: { ...Dimensions.get('screen'), fontScale: 2 },
+    });
+    try {
+      await showHome({});
+      await layOut();
+      const faceWidth = width * 0.9 - 16;
+      const face = within(screen.getByTestId('orbeln-card-0')).getByTestId('card-face');
+      expect(StyleSheet.flatten(face.props.style).height).toBeCloseTo(faceWidth / 1.58);
+      // The strip holds the face and the hint's room under it; the panel starts below.
+      const strip = heightOf('card-strip');
+      expect(strip).toBeGreaterThan(faceWidth / 1.58);
+      expect(StyleSheet.flatten(screen.getByTestId('home-back-panel').props.style).top).toBeCloseTo(
+        strip - 8,
+      );
+    } finally {
+      Dimensions.set({ window: normal, screen: normal });
+    }
+  });
+
   it('pushes the interstitial once and goes on showing the loaded home', async () => {
     const push = jest.spyOn(appRouter, 'push').mockImplementation(() => undefined);
     const onload = [new Sponsor({ id: 9, name: 'Plaça' })];

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Icon } from '#/ui/common/icons';
 import { useLargeText } from '#/ui/common/largeText';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { QrDisplayCubit } from '#/ui/qrdisplay/logic/QrDisplayCubit';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -54,7 +55,7 @@ function QrDisplayScreenView({ qrCode, onClose }: { qrCode: string; onClose: () 
   useEscapeKey(onClose);
   // At large text the screen scrolls, each part as high as it needs, and the code fits across.
   const large = useLargeText();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const codeSize = large ? Math.min(QR_DISPLAY_SIZE, width - 32) : QR_DISPLAY_SIZE;
 
   const body = (

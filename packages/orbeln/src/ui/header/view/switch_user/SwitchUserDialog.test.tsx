@@ -290,6 +290,19 @@ describe('SwitchUserDialog', () => {
       expect(logout.title).toHaveTextContent(t('want_logout'));
     });
 
+    it("gives a linked member's name the dialog's width: the switch icon goes under the tags", async () => {
+      await open();
+      const selector = StyleSheet.flatten(screen.getByTestId('member-selector').props.style);
+      expect(selector.flexDirection).not.toBe('row');
+      const [tag] = screen
+        .getByTestId('member-selector')
+        .findAll((n: Node) => typeof n.type === 'string' && /^member-tag-/.test(n.props.testID));
+      expect(StyleSheet.flatten(tag.props.style).flexDirection).toBe('column');
+      const name = within(tag).getByText(/[A-Z]{2,}/);
+      expect(name.props.numberOfLines).toBeUndefined();
+      expect(screen.getByTestId('switch-member-button')).toBeTruthy();
+    });
+
     it('lets every button label wrap rather than cutting it to one line', async () => {
       await open();
       for (const id of ['logout-button', 'contact-button']) {
