@@ -35,6 +35,8 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   /** Renewal-token lifetime; 30 days. */
   refreshTtlSeconds?: number;
+  /** Lifetime of a member-zone (profile editor) token; 10 minutes. */
+  zoneTtlSeconds?: number;
   /** Lifetime of the one-time access codes of the access e-mail; 15 minutes. */
   accessCodeTtlSeconds?: number;
   fixturePath?: string;
@@ -80,6 +82,7 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
     tokenLifetimes: {
       accessSeconds: options.tokenTtlSeconds ?? (testMode ? 120 : 3600),
       refreshSeconds: options.refreshTtlSeconds ?? 30 * 86_400,
+      zoneSeconds: options.zoneTtlSeconds ?? 600,
     },
     accessCodeSeconds: options.accessCodeTtlSeconds ?? 900,
     appOrigin,
