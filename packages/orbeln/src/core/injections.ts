@@ -1,3 +1,4 @@
+import { Capabilities } from '../platform/capabilityKeys';
 import { Logger } from './logger';
 import { locator } from './registry';
 import { ServiceKeys } from './serviceKeys';
@@ -24,13 +25,17 @@ export function setupInjections(): void {
     new PreferencesRepository(),
   );
   const tokens = locator.register(ServiceKeys.TokenRepository, new TokenRepository(preferences));
+  // Registered after the client: looked up when the server ends a sign-in.
+  const forget = () => locator.get(ServiceKeys.MemberRepository).forgetSignedOutMember();
   locator.register(
     ServiceKeys.RemoteSource,
-    new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile) }),
+    new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile, forget) }),
   );
   locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
   locator.register(ServiceKeys.KeptAnswers, new KeptAnswers());
-  locator.register(ServiceKeys.MemberRepository, new MemberRepository());
+  const members = locator.register(ServiceKeys.MemberRepository, new MemberRepository());
+  // Logouts that did not reach the server go as soon as the network is back.
+  members.watchNetwork(locator.get(Capabilities.NetworkState));
   locator.register(ServiceKeys.NotificationService, new NotificationService());
   locator.register(ServiceKeys.VersionerService, new VersionerService());
 }

@@ -153,8 +153,8 @@ describe('QrScanCubit access code', () => {
     ['a refused code', 'WRONG', undefined, undefined],
     ['a failed push registration', 'CODE-1', new Error('500'), undefined],
     ['a failed device token lookup', 'CODE-1', undefined, new Error('no messaging')],
-  ])('%s empties the token store and emits error', async (_, code, deviceFailure, pushError) => {
-    const { cubit, remote, backing, tokens, states } = await setup(
+  ])('%s ends the sign-in as a logout does and emits error', async (_, code, deviceFailure, pushError) => {
+    const { cubit, remote, backing, tokens, members, states } = await setup(
       pushError ? { pushToken: pushError } : {},
     );
     remote.deviceFailure = deviceFailure;
@@ -164,6 +164,8 @@ describe('QrScanCubit access code', () => {
     expect(tokens.getApiToken()).toBeUndefined();
     expect(tokens.getApiOriginalToken()).toBeUndefined();
     expect(backing.values.size).toBe(0);
+    // The grant the sign-in got is ended on the server too.
+    expect(members.logouts).toBe(1);
   });
 
   it('after a failed code, a new code signs in', async () => {
