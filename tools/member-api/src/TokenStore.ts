@@ -105,7 +105,7 @@ export class TokenStore {
   revokeGrant(grantId: string): void {
     const ended = new Set([grantId]);
     // Switch grants opened under an ended one end too, however deep.
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false;
       for (const [child, parent] of this.parents)
         if (ended.has(parent) && !ended.has(child)) {

@@ -1,4 +1,3 @@
-import { Capabilities } from '../platform/capabilityKeys';
 import { Logger } from './logger';
 import { locator } from './registry';
 import { ServiceKeys } from './serviceKeys';
@@ -9,6 +8,7 @@ import { PreferencesRepository } from '../data/PreferencesRepository';
 import { RemoteSource } from '../data/remote/RemoteSource';
 import { MemberRepository } from '../data/repository/MemberRepository';
 import { TokenRepository } from '../data/TokenRepository';
+import { Capabilities } from '../platform/capabilityKeys';
 import { NotificationService } from '../services/NotificationService';
 import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';

@@ -303,7 +303,7 @@ describe('MemberRepository', () => {
     expect(preferences.pendingLogouts).toEqual([]);
   });
 
-  it("a switch from one linked member to another ends the one it leaves, not the sign-in", async () => {
+  it('a switch from one linked member to another ends the one it leaves, not the sign-in', async () => {
     await repo.login('DEMO-ACCESS');
     await repo.switchMember(1002);
     const left = tokens.getRefreshToken();
