@@ -30,6 +30,13 @@ const VARIANTS = {
 /** The Android channel that push messages without a channel of their own land in. */
 const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
 
+/**
+ * The app stores' schemes the update dialog's store button opens (see `isLaunchableUrl`): the
+ * launcher asks the phone whether it can open an address first, and a phone answers only for
+ * the schemes the app declares (iOS LSApplicationQueriesSchemes, Android <queries>).
+ */
+const STORE_SCHEMES = { android: ['market'], ios: ['itms-apps', 'itms-appss'] };
+
 /** Native modules of the Firebase SDK wrappers, linked statically with static frameworks. */
 const FIREBASE_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBMessaging', 'RNFBRemoteConfig'];
 
@@ -187,6 +194,7 @@ function createAppConfig(app, env = process.env) {
       infoPlist: {
         NSCameraUsageDescription: app.cameraPermission,
         ITSAppUsesNonExemptEncryption: false,
+        LSApplicationQueriesSchemes: STORE_SCHEMES.ios,
         // Only https, except for the development build's loopback stand-in server.
         NSAppTransportSecurity:
           variant === 'development'
@@ -197,6 +205,9 @@ function createAppConfig(app, env = process.env) {
     android: {
       package: applicationId,
       versionCode: app.buildNumber,
+      // The member record and the kept lists stay on the phone: no cloud backup, no transfer to
+      // another device (withOrbelnNative adds the extraction rules that say so on Android 12+).
+      allowBackup: false,
       ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
       adaptiveIcon: {
         foregroundImage: `${images}/native/adaptive-icon${v.badge}.png`,
@@ -274,11 +285,15 @@ function createAppConfig(app, env = process.env) {
         },
       ],
       ['expo-font', { fonts: [robotoMono] }],
-      ['expo-secure-store', { faceIDPermission: false }],
+      // Its backup rules only matter where backups are on; they are off.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-screen-orientation',
       // Last, so that its checks run before the other plugins' native changes (Expo runs the
       // latest plugin's changes of a kind first).
-      [withOrbelnNative, { cleartextHosts, firebaseFiles: firebase }],
+      [
+        withOrbelnNative,
+        { cleartextHosts, firebaseFiles: firebase, queriedSchemes: STORE_SCHEMES.android },
+      ],
     ],
     extra: {
       // The web build has no installed package: it reports the store app's identity, which
@@ -290,4 +305,4 @@ function createAppConfig(app, env = process.env) {
   };
 }
 
-module.exports = { createAppConfig, NOTIFICATION_CHANNEL_ID, VARIANTS };
+module.exports = { createAppConfig, NOTIFICATION_CHANNEL_ID, STORE_SCHEMES, VARIANTS };

@@ -4,13 +4,36 @@
  * - a native build without the platform's Firebase file stops with an error that says which
  *   variable to set, instead of a project that cannot start;
  * - Android: no clear-text traffic, except, in the development build, to the hosts given
- *   (the loopback stand-in server and the API host the build points at).
+ *   (the loopback stand-in server and the API host the build points at);
+ * - Android: nothing of the app's storage leaves the phone, in a backup or a transfer to another
+ *   device (Android 12 and later read the extraction rules, not android:allowBackup alone);
+ * - Android: the schemes the app asks the phone about (the stores') are declared as queries.
  */
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
+const DATA_EXTRACTION_RULES = 'orbeln_data_extraction_rules';
+
+/** Every domain of the app's data, excluded from the cloud backup and from device transfers. */
+function dataExtractionRules() {
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const excluded = (indent) =>
+    domains.map((d) => `${indent}<exclude domain="${d}" path="." />`).join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excluded('    '),
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excluded('    '),
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
 
 function requireFirebaseFile(file, variable, platformName, fileName) {
   if (!file) {
@@ -43,7 +66,10 @@ function networkSecurityConfig(hosts) {
   ].join('\n');
 }
 
-function withOrbelnNative(config, { cleartextHosts = [], firebaseFiles = {} } = {}) {
+function withOrbelnNative(
+  config,
+  { cleartextHosts = [], firebaseFiles = {}, queriedSchemes = [] } = {},
+) {
   config = withDangerousMod(config, [
     'android',
     async (c) => {
@@ -53,9 +79,10 @@ function withOrbelnNative(config, { cleartextHosts = [], firebaseFiles = {} } = 
         'Android',
         'google-services.json',
       );
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRules());
       if (cleartextHosts.length > 0) {
-        const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-        fs.mkdirSync(dir, { recursive: true });
         fs.writeFileSync(
           path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`),
           networkSecurityConfig(cleartextHosts),
@@ -77,14 +104,29 @@ function withOrbelnNative(config, { cleartextHosts = [], firebaseFiles = {} } = 
     },
   ]);
   config = withAndroidManifest(config, (c) => {
-    const application = c.modResults.manifest.application?.[0];
+    const manifest = c.modResults.manifest;
+    const application = manifest.application?.[0];
     if (application) {
+      application.$['android:allowBackup'] = 'false';
+      application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+      delete application.$['android:fullBackupContent'];
       if (cleartextHosts.length > 0) {
         application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
         delete application.$['android:usesCleartextTraffic'];
       } else {
         application.$['android:usesCleartextTraffic'] = 'false';
         delete application.$['android:networkSecurityConfig'];
+      }
+    }
+    if (queriedSchemes.length > 0) {
+      manifest.queries ??= [{}];
+      const queries = manifest.queries[0];
+      queries.intent ??= [];
+      for (const scheme of queriedSchemes) {
+        queries.intent.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
       }
     }
     return c;

@@ -44,6 +44,11 @@ export interface StateOptions {
   appOrigin: string;
   baseUrl: string;
   log: (line: string) => void;
+  /**
+   * Whether the links of access e-mails are written to the log (a developer signs in by
+   * following one). Off unless asked for: a link signs its member in.
+   */
+  printAccessLinks?: boolean;
 }
 
 export type Channel = '' | 'APP_PUSH' | 'EMAIL';
@@ -571,8 +576,11 @@ export class MemberApiState {
     this.accessLinks.push(link);
     if (this.accessLinks.length > MAX_LINKS)
       this.accessLinks.splice(0, this.accessLinks.length - MAX_LINKS);
-    // The one intentional exception to masking: a developer signs in by following this link.
-    this.options.log(`access link for member ${memberId}: ${link.link}`);
+    // The one intentional exception to masking, when asked for: a developer signs in by
+    // following this link.
+    if (this.options.printAccessLinks)
+      this.options.log(`access link for member ${memberId}: ${link.link}`);
+    else this.options.log(`access e-mail for member ${memberId}`);
     return link;
   }
 

@@ -55,10 +55,13 @@ describe('the plain client trace', () => {
   it.each([
     ['asked for', true, false],
     ['of a development build, by default', undefined, true],
-  ])('in a development build (%s) adds headers and bodies, credentials masked', async (_, flag, dev) => {
-    const trace = await inBuild(dev, () => traceOf(flag));
-    expect(trace).toContain('socio@norvale.example');
-    expect(trace).not.toContain('Norvale-Demo-2024');
-    expect(trace).toContain('"token":"***"');
-  });
+  ])(
+    'in a development build (%s) adds headers and bodies, credentials masked',
+    async (_, flag, dev) => {
+      const trace = await inBuild(dev, () => traceOf(flag));
+      expect(trace).toContain('socio@norvale.example');
+      expect(trace).not.toContain('Norvale-Demo-2024');
+      expect(trace).toContain('"token":"***"');
+    },
+  );
 });
