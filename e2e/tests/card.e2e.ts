@@ -226,13 +226,15 @@ test('hostile card lines draw as harmless text: no script runs, nothing loads, n
   await signIn(page);
   await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
   const answer = await memberAnswer(request);
-  // Shapes that a parser reads differently the second time, or in another context.
+  // Shapes that a parser reads differently the second time, or in another context. The
+  // browser's parser keeps the noscript element open past its end tag (a paragraph is open in
+  // it), so what follows it is dropped with it: the safe text comes first.
   answer.member.cards[0].design.line_1 =
+    '<span style="background:url(https://x.invalid/t)">LÍNIA SEGURA</span>' +
     '<svg><style><img src=x onerror="window.hit=1;alert(1)"></style></svg>' +
     '<noscript><p title="</noscript><img src=x onerror=window.hit=2>"></noscript>' +
     '<template><img src=x onerror="window.hit=3"></template>' +
-    '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.hit=4">' +
-    '<span style="background:url(https://x.invalid/t)">LÍNIA SEGURA</span>';
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.hit=4">';
   answer.member.cards[0].design.line_2 =
     '<a href="javascript:window.hit=5">ENLLAÇ</a> ' +
     '<b onmouseover="window.hit=6" style="color:red;background-image:url(https://x.invalid/b)">NEGRETA</b>';

@@ -190,7 +190,7 @@ for (const row of rows) {
     await signIn(page);
     await page.goto(row.path);
     await expect(page.locator(row.shown).first()).toBeVisible();
-    const cached = await memberCache(page);
+    let cached = await memberCache(page);
     expect(cached).not.toBeNull();
     for (const cell of cells) {
       await test.step(cell.name, async () => {
@@ -211,9 +211,13 @@ for (const row of rows) {
           expect(await memberCache(page)).toBe(cached);
         }
         if (outcome === 'access') {
-          // Signed out by the refused renewal: back in for the next cells.
+          // Signed out by the refused renewal, which forgot the kept lists too: back in, and
+          // the list kept again, for the next cells.
           await signIn(page);
           await addFault(request, { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+          await page.goto(row.path);
+          await expect(page.locator(row.shown).first()).toBeVisible();
+          cached = await memberCache(page);
         }
       });
     }

@@ -242,7 +242,11 @@ describe('MemberRepository', () => {
     expect(repo.getMemberSync()?.member?.memberzone?.token).toBeUndefined();
     expect(repo.getOriginalMemberSync()?.member?.memberzone?.token).toBeUndefined();
     await cache.checkBox().flush();
-    expect(JSON.stringify([...boxes.boxes.get('members')!.values()])).not.toMatch(/"token"/);
+    const zones = [...boxes.boxes.get('members')!.values()].map(
+      (text) => JSON.parse(text as string).data.member.memberzone,
+    );
+    expect(zones).toHaveLength(2);
+    for (const zone of zones) expect(zone).toEqual(expect.objectContaining({ token: null }));
 
     const zone = await repo.getMemberZoneToken();
     expect(server.state.memberByZoneToken(zone)).toBe(1001);

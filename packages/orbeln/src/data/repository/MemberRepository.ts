@@ -334,12 +334,13 @@ export class MemberRepository {
 }
 
 /**
- * What of a member is kept on the device: everything but the member-zone token, which opens
- * the profile editor and is asked for when the editor is opened.
+ * What of a member is kept on the device: everything but the member-zone token (it opens the
+ * profile editor and is asked for when the editor opens) and the times that describe it.
  */
 function kept(member: MemberAndCard): MemberAndCard {
-  if (member.member?.memberzone?.token === undefined) return member;
+  if (!member.member?.memberzone) return member;
   const json = member.toJson() as { member?: { memberzone?: Record<string, unknown> } };
-  if (json.member?.memberzone) delete json.member.memberzone.token;
+  const zone = json.member?.memberzone;
+  if (zone) for (const key of ['token', 'created_at', 'expire_at']) delete zone[key];
   return MemberAndCard.fromJson(json);
 }
