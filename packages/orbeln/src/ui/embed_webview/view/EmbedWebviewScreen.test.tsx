@@ -13,11 +13,7 @@ import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
 import { renderWithApp } from '#/testing/renderWithApp';
 
 import { EmbedWebviewScreenWithCubit } from './EmbedWebviewScreenWithCubit';
-import {
-  isShowableAddress,
-  isSurveyListAddress,
-  navigationDecision,
-} from '../logic/webNavigation';
+import { isShowableAddress, isSurveyListAddress, navigationDecision } from '../logic/webNavigation';
 
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrbelnApp } from '#/core/OrbelnApp';
-import { appOrigin } from '#/platform/appOrigin';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { appOrigin } from '#/platform/appOrigin';
 import { appRouter } from '#/services/AppRouter';
 import { AppButton } from '#/ui/common/AppButton';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
