@@ -4,10 +4,16 @@
  * what text does (it once rescanned to the end for every "<"). Prints the median ratio of
  * several rounds per shape, and how much of the time goes into writing out the escaped text
  * alone (every "<" of markup that is read as text becomes "&lt;"), which text without any "<"
- * never pays.
+ * never pays. Then the web's reading, the browser's DOMParser on the same shapes (capped at the
+ * same 16 KiB of markup, the rest a text node, as `fragmentElements` reads them), in Chromium,
+ * whose clock counts in steps of 0.1 ms: small times there are coarse.
  *
  *   npx tsx bench/htmlFragment.bench.ts
  */
+import { chromium } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
+import { MAX_FRAGMENT_MARKUP } from '../packages/orbeln/src/ui/common/fragmentAllowList';
 import { prepareFragment } from '../packages/orbeln/src/ui/common/htmlFragment';
 
 const SIZE = 64 * 1024;
@@ -55,5 +61,64 @@ for (const [name, html] of Object.entries(hostile)) {
   );
 }
 console.log(
-  `worst hostile shape: ${worst.toFixed(2)}x plain text (goal: within ${GOAL}x) ${worst <= GOAL ? 'met' : 'NOT met'}`,
+  `phones, worst hostile shape: ${worst.toFixed(2)}x plain text (goal: within ${GOAL}x) ${worst <= GOAL ? 'met' : 'NOT met'}`,
 );
+
+/** The web's reading in Chromium: median milliseconds per shape. */
+async function webTimes(shapes: Record<string, string>): Promise<Record<string, number>> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage();
+    // A text, not a function: tsx would wrap a function's inner functions in a helper the
+    // page does not have.
+    const run = `(({ shapes, rounds, cap }) => {
+      const parser = new DOMParser();
+      const read = (html) => {
+        const markup = html.length > cap ? html.slice(0, cap) : html;
+        const body = parser.parseFromString('<body>' + markup, 'text/html').body;
+        if (markup.length < html.length)
+          body.appendChild(body.ownerDocument.createTextNode(html.slice(markup.length)));
+        return body;
+      };
+      const out = {};
+      for (let i = 0; i < 20; i++) for (const html of Object.values(shapes)) read(html);
+      for (const [name, html] of Object.entries(shapes)) {
+        const times = [];
+        for (let i = 0; i < rounds; i++) {
+          const start = performance.now();
+          read(html);
+          times.push(performance.now() - start);
+        }
+        times.sort((a, b) => a - b);
+        out[name] = times[Math.floor(times.length / 2)];
+      }
+      return out;
+    })(${JSON.stringify({ shapes, rounds: ROUNDS, cap: MAX_FRAGMENT_MARKUP })})`;
+    return (await page.evaluate(run)) as Record<string, number>;
+  } finally {
+    await browser.close();
+  }
+}
+
+void (async () => {
+  let web: Record<string, number>;
+  try {
+    web = await webTimes({ plain, ...hostile });
+  } catch (error) {
+    console.log(`web: not measured (${error instanceof Error ? error.message : String(error)})`);
+    return;
+  }
+  const webBase = web.plain;
+  console.log(`web, plain text, 64 KiB: ${webBase.toFixed(2)} ms`);
+  let webWorst = 0;
+  for (const name of Object.keys(hostile)) {
+    const ratio = web[name] / webBase;
+    webWorst = Math.max(webWorst, ratio);
+    console.log(
+      `web, ${name}, 64 KiB: ${web[name].toFixed(2)} ms, ${ratio.toFixed(2)}x plain text`,
+    );
+  }
+  console.log(
+    `web, worst hostile shape: ${webWorst.toFixed(2)}x plain text (goal: within ${GOAL}x) ${webWorst <= GOAL ? 'met' : 'NOT met'}`,
+  );
+})();
