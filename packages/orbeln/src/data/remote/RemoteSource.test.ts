@@ -590,6 +590,23 @@ describe('token renewal', () => {
       expect(navigations).toEqual([]);
     });
 
+    it('a refused renewal whose sign-out ends the sign-in still gives the callers their 401', async () => {
+      // As the app wires it: the sign-out forgets the member, which ends the sign-in.
+      const wired: RemoteSource = new RemoteSource(tokens, {
+        logger: new Logger(undefined, true),
+        profile: profileFor(server.url),
+        onSignedOut: () => wired.endSession(),
+      });
+      await signIn();
+      server.state.tokens.expire({});
+      const [events, documents] = await Promise.all([
+        failureOf(wired.getEvents()),
+        failureOf(wired.getDocuments()),
+      ]);
+      expect([events.kind, documents.kind]).toEqual(['unauthorized', 'unauthorized']);
+      expect(requests(REFRESH)).toHaveLength(1);
+    });
+
     it('a renewal that ends after the sign-in did stores nothing and signs nobody out', async () => {
       await signIn();
       server.state.tokens.expire({ kind: 'access' });

@@ -76,6 +76,8 @@ export class TokenRenewal {
   private _lastRenewalOk = true;
   private _client: AxiosInstance | undefined;
   private _session = 0;
+  /** The session a refused renewal ended: its refused requests still fail with their 401/403. */
+  private _refusedSession: number | undefined;
   private _abort = new AbortController();
 
   constructor(private readonly _deps: TokenRenewalDependencies) {}
@@ -164,6 +166,9 @@ export class TokenRenewal {
     if (notes.repeat) throw error;
 
     const renewed = await this._renewalFor(notes);
+    // A refused renewal signs the member out and so ends the session, but the requests it
+    // refused get their own refusal; a session ended otherwise (a logout) drops them.
+    if (!renewed && notes.session === this._refusedSession) throw error;
     if (ended()) throw this._signedOut(error.config);
     if (!renewed) throw error;
 
@@ -225,7 +230,10 @@ export class TokenRenewal {
       this._lastRenewalOk = ok;
       // Emptied before the gates open, so no waiting request goes out with a dead token. A
       // sign-in that ended meanwhile is already forgotten.
-      if (!ok && session === this._session) signingOut = this._signOut();
+      if (!ok && session === this._session) {
+        this._refusedSession = session;
+        signingOut = this._signOut();
+      }
       this._requestGate.open();
       this._responseGate.open();
     }
