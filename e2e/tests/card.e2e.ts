@@ -59,6 +59,30 @@ test('tapping a card expands it to the member data, and tapping again collapses 
   await expect(card.getByText(expandLabel)).toBeVisible();
 });
 
+test('"edit_data" opens the profile editor with a fresh token, no referrer, kept nowhere in the browser', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('orbeln-card-0');
+  await card.getByText(expandLabel).click();
+  const popup = context.waitForEvent('page');
+  await card.getByRole('button', { name: 'Editar datos' }).click();
+  const editor = await popup;
+  await editor.waitForLoadState();
+  const address = new URL(editor.url());
+  expect(address.pathname).toBe('/edit');
+  const token = address.searchParams.get('token')!;
+  expect(token).toBeTruthy();
+  await expect(editor.getByRole('button', { name: 'Desar els canvis' })).toBeVisible();
+  expect(await editor.evaluate(() => document.referrer)).toBe('');
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''),
+  );
+  expect(kept.some((value) => value.includes(token))).toBe(false);
+  await editor.close();
+});
+
 test('the card face shows its back, its front and the member photo, the one picture it names', async ({
   page,
 }) => {
