@@ -15,6 +15,16 @@ function tmpFolder(outDir) {
   return tmp;
 }
 
+/** The addresses the export is built with, and its policy too. */
+function deploymentEnv(apiUrl) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/`,
+    EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
+    EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,
+    EXPO_PUBLIC_PLATFORM_SITE_URL: `${apiUrl}/site/orbeln`,
+  };
+}
+
 function exportArgs(outDir, apiUrl, app, tmp) {
   return [
     'npx',
@@ -26,10 +36,7 @@ function exportArgs(outDir, apiUrl, app, tmp) {
         ...process.env,
         CI: '1',
         TMPDIR: tmp,
-        EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/`,
-        EXPO_PUBLIC_MEMBER_WEB_URL: apiUrl,
-        EXPO_PUBLIC_SITE_URL: `${apiUrl}/site`,
-        EXPO_PUBLIC_PLATFORM_SITE_URL: `${apiUrl}/site/orbeln`,
+        ...deploymentEnv(apiUrl),
         // Short, so the tests can show a server that never answers without waiting 30 s.
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000',
       },
@@ -60,8 +67,8 @@ export function buildWeb(outDir = resolve('e2e/artifacts/web'), apiUrl = API_URL
  * The export as the app ships it: with its web manifest and service worker. (Blocking
  * callers of `buildWeb` finish it with `finishWebExport` themselves.)
  */
-export function finishBuild(outDir, app = 'tazu') {
-  return finishWebExport(outDir, resolve('apps', app));
+export function finishBuild(outDir, app = 'tazu', apiUrl = API_URL) {
+  return finishWebExport(outDir, resolve('apps', app), deploymentEnv(apiUrl));
 }
 
 /** The same, without blocking: exports of two apps can run side by side. */
@@ -78,7 +85,7 @@ export function buildWebAsync(outDir, apiUrl = API_URL, app = 'tazu') {
       } catch (error) {
         return fail(error);
       }
-      finishBuild(outDir, app).then(ok, fail);
+      finishBuild(outDir, app, apiUrl).then(ok, fail);
     });
   });
 }

@@ -10,6 +10,11 @@ import path from 'node:path';
 
 import { generateNativeProject, xmlElements, type GeneratedProject } from './nativeProject';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { STORE_SCHEMES } = require('../packages/orbeln/native/appConfig') as {
+  STORE_SCHEMES: { android: string[]; ios: string[] };
+};
+
 export interface NativeAppExpectations {
   appDir: string;
   /** The store app's id (Android package and iOS bundle id). */
@@ -316,6 +321,31 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
       }
     });
 
+    it('Android: nothing of the app leaves in a backup or a device transfer; the store scheme is queried', () => {
+      const manifest = project.read(manifestPath);
+      const application = xmlElements(manifest, 'application')[0];
+      expect(application.attrs['android:allowBackup']).toBe('false');
+      expect(application.attrs['android:fullBackupContent']).toBeUndefined();
+      const rulesName = application.attrs['android:dataExtractionRules'];
+      expect(rulesName).toMatch(/^@xml\//);
+      const rules = project.read(`android/app/src/main/res/xml/${rulesName.slice(5)}.xml`);
+      for (const part of ['cloud-backup', 'device-transfer']) {
+        const excluded = xmlElements(xmlElements(rules, part)[0].inner, 'exclude').map(
+          (e) => `${e.attrs.domain}:${e.attrs.path}`,
+        );
+        expect(excluded).toEqual(
+          expect.arrayContaining(['root:.', 'file:.', 'database:.', 'sharedpref:.', 'external:.']),
+        );
+        expect(xmlElements(rules, part)[0].inner).not.toContain('<include');
+      }
+      const queried = xmlElements(manifest, 'queries').flatMap((q) =>
+        xmlElements(q.inner, 'intent').flatMap((i) =>
+          xmlElements(i.inner, 'data').map((d) => d.attrs['android:scheme']),
+        ),
+      );
+      expect(queried).toEqual(expect.arrayContaining(STORE_SCHEMES.android));
+    });
+
     it('iOS: the store id and build number, scheme, camera question, portrait, https only', () => {
       const target = iosTarget(project, app.name);
       const info = project.plist(`${target}/Info.plist`);
@@ -333,6 +363,8 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
         'UIInterfaceOrientationPortraitUpsideDown',
       ]);
       expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+      // The update dialog's store button asks the phone whether it can open the App Store.
+      expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(STORE_SCHEMES.ios));
       expect(info.UIAppFonts).toContain('RobotoMono_400Regular.ttf');
       for (const [locale, text] of Object.entries(app.localizedCameraPermission)) {
         expect(project.read(`${target}/Supporting/${locale}.lproj/InfoPlist.strings`)).toContain(

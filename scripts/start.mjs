@@ -29,6 +29,8 @@ run('member API', 'npx', [
   apiPort,
   '--app-origin',
   appOrigin,
+  // A developer signs in by the links of access e-mails, which the server then writes out.
+  '--print-access-links',
 ]);
 console.log(`
 Norvale member app (development)

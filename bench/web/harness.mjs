@@ -41,7 +41,8 @@ export function exportWeb(appDir, outDir, env = {}) {
 export async function exportShippedWeb(appDir, outDir, env = {}) {
   exportWeb(appDir, outDir, env);
   const { finishWebExport } = await import('../../packages/orbeln/web/finishWebExport.mjs');
-  return finishWebExport(outDir, resolve(appDir));
+  // The page's policy is built from the addresses the export was built with.
+  return finishWebExport(outDir, resolve(appDir), { ...process.env, ...env });
 }
 
 /** The app's export pointed at the stand-in server at `apiUrl`, as the end-to-end build is. */

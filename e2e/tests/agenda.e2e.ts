@@ -1,7 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, drawnPicture, readQrCodes, resetServer, screenshot, signIn } from './support';
+import {
+  addFault,
+  drawnPicture,
+  expect,
+  readQrCodes,
+  resetServer,
+  screenshot,
+  signIn,
+  test,
+} from './support';
 
 // React's development warnings, and any uncaught error, fail the test that caused them.
 function watchConsole(page: Page): string[] {

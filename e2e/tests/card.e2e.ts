@@ -59,6 +59,30 @@ test('tapping a card expands it to the member data, and tapping again collapses 
   await expect(card.getByText(expandLabel)).toBeVisible();
 });
 
+test('"edit_data" opens the profile editor with a fresh token, no referrer, kept nowhere in the browser', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('orbeln-card-0');
+  await card.getByText(expandLabel).click();
+  const popup = context.waitForEvent('page');
+  await card.getByRole('button', { name: 'Editar datos' }).click();
+  const editor = await popup;
+  await editor.waitForLoadState();
+  const address = new URL(editor.url());
+  expect(address.pathname).toBe('/edit');
+  const token = address.searchParams.get('token')!;
+  expect(token).toBeTruthy();
+  await expect(editor.getByRole('button', { name: 'Desar els canvis' })).toBeVisible();
+  expect(await editor.evaluate(() => document.referrer)).toBe('');
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''),
+  );
+  expect(kept.some((value) => value.includes(token))).toBe(false);
+  await editor.close();
+});
+
 test('the card face shows its back, its front and the member photo, the one picture it names', async ({
   page,
 }) => {
@@ -226,13 +250,15 @@ test('hostile card lines draw as harmless text: no script runs, nothing loads, n
   await signIn(page);
   await expect(page.getByTestId('orbeln-card-0').getByText('MARTA PUIG SOLER')).toBeVisible();
   const answer = await memberAnswer(request);
-  // Shapes that a parser reads differently the second time, or in another context.
+  // Shapes that a parser reads differently the second time, or in another context. The
+  // browser's parser keeps the noscript element open past its end tag (a paragraph is open in
+  // it), so what follows it is dropped with it: the safe text comes first.
   answer.member.cards[0].design.line_1 =
+    '<span style="background:url(https://x.invalid/t)">LÍNIA SEGURA</span>' +
     '<svg><style><img src=x onerror="window.hit=1;alert(1)"></style></svg>' +
     '<noscript><p title="</noscript><img src=x onerror=window.hit=2>"></noscript>' +
     '<template><img src=x onerror="window.hit=3"></template>' +
-    '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.hit=4">' +
-    '<span style="background:url(https://x.invalid/t)">LÍNIA SEGURA</span>';
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.hit=4">';
   answer.member.cards[0].design.line_2 =
     '<a href="javascript:window.hit=5">ENLLAÇ</a> ' +
     '<b onmouseover="window.hit=6" style="color:red;background-image:url(https://x.invalid/b)">NEGRETA</b>';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL } from '../ports.mjs';
+import { API_URL, WEB_ORIGIN } from '../ports.mjs';
 import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 interface RecordedRequest {
@@ -220,6 +220,12 @@ test('a sending without a web version and one with a hostile address do nothing'
         sent: '2024-05-01T10:00:00',
         url_view: 'file:///etc/passwd',
       },
+      {
+        id_sending: 992,
+        subject: "L'app mateixa",
+        sent: '2024-05-01T10:00:00',
+        url_view: `${WEB_ORIGIN}/home-screen-with-cubit`,
+      },
     ],
   });
   await page.reload();
@@ -230,6 +236,11 @@ test('a sending without a web version and one with a hostile address do nothing'
   await expect(page).toHaveURL(/\/communications$/);
   await expect(page.getByTestId('embedded-web-page')).toHaveCount(0);
   expect(await readMarks(request)).toEqual([]);
+  // A page of the app's own origin is never framed: it could lift the frame's sandbox.
+  await row(page, 992).click();
+  await expect(page.getByTestId('embed-webview-panel')).toBeVisible();
+  await expect(page.getByTestId('embedded-web-page')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
 });
 

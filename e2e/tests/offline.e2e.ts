@@ -1,12 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL } from '../ports.mjs';
-import { addFault, resetServer, screenshot, signIn } from './support';
+import { addFault, expect, resetServer, screenshot, signIn, test } from './support';
 
 /**
  * Offline first: kept lists, the offline strip, and the fault matrix over every screen. The
  * table below is the test: each row is a screen, each fault a cell, and every cell must end in
- * its defined state with no page error and the member cache as it was.
+ * its defined state with no page error and the member cache as it was, but for a refused
+ * renewal, which forgets the member as a logout does.
  */
 
 const MEMBER_KEY = 'orbeln.box.members.1';
@@ -189,7 +190,7 @@ for (const row of rows) {
     await signIn(page);
     await page.goto(row.path);
     await expect(page.locator(row.shown).first()).toBeVisible();
-    const cached = await memberCache(page);
+    let cached = await memberCache(page);
     expect(cached).not.toBeNull();
     for (const cell of cells) {
       await test.step(cell.name, async () => {
@@ -200,17 +201,23 @@ for (const row of rows) {
         if (outcome === 'kept') await screenshot(page, `offline-${row.name}-${cell.name}`);
         await removeFaults(request);
         if (outcome === 'access') {
-          // Signed out: no token stays; the cache stays as it was.
+          // Signed out: no token stays, and nothing of the member.
           const tokens = await page.evaluate(() =>
             Object.keys(window.localStorage).filter((k) => /apiToken|ApiToken/.test(k)),
           );
           expect(tokens).toEqual([]);
+          expect(await memberCache(page)).toBeNull();
+        } else {
+          expect(await memberCache(page)).toBe(cached);
         }
-        expect(await memberCache(page)).toBe(cached);
         if (outcome === 'access') {
-          // Signed out by the refused renewal: back in for the next cells.
+          // Signed out by the refused renewal, which forgot the kept lists too: back in, and
+          // the list kept again, for the next cells.
           await signIn(page);
           await addFault(request, { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
+          await page.goto(row.path);
+          await expect(page.locator(row.shown).first()).toBeVisible();
+          cached = await memberCache(page);
         }
       });
     }

@@ -63,8 +63,16 @@ test('a foreground push shows a local notification and an opened one follows its
   expect(new URL(page.url()).origin).toBe(WEB_ORIGIN);
   expect(dialogs).toEqual([]);
   expect(consoleLines).toContain('Got a message whilst in the foreground!');
-  expect(consoleLines).toContain('Message data: {"kind":"payment","token":"***"}');
-  expect(consoleLines).toContain('Message data: {"deeplink":"/payments/3"}');
-  expect(consoleLines.join('\n')).not.toContain('device-secret-123');
+  expect(consoleLines).toContain('Got a message onMessageOpenedApp!');
+  // A release build writes nothing a message holds: no data, no title, no body.
+  const written = consoleLines.join('\n');
+  for (const held of [
+    'Message data',
+    'Nuevo pago',
+    'recibo pendiente',
+    '/payments/3',
+    'device-secret',
+  ])
+    expect(written).not.toContain(held);
   await page.screenshot({ path: 'e2e/artifacts/screens/push-opened.png' });
 });

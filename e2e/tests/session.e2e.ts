@@ -71,7 +71,7 @@ test("a logout from an expanded card's account dialog ends on a clean access scr
   expect(await stored(page)).toEqual([]);
 });
 
-test('after a logout and a reload no member data is left; a refused renewal keeps the cache', async ({
+test('after a logout and a reload no member data is left, nor after a refused renewal', async ({
   page,
   request,
 }) => {
@@ -86,9 +86,36 @@ test('after a logout and a reload no member data is left; a refused renewal keep
   await request.post(`${API_URL}/__test/tokens/expire`, { data: {} });
   await page.reload();
   await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
-  const left = await stored(page);
-  expect(left).toContain('orbeln.box.members.1');
-  expect(left.filter((k) => k.startsWith('orbeln.pref.'))).toEqual([]);
+  expect(await stored(page)).toEqual([]);
+});
+
+test('a logout after an e-mail sign-in ends it on the server, and nothing asks with its token after', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/qr');
+  await page.getByLabel('Correo electrónico y contraseña', { exact: true }).click();
+  await page.getByLabel('Usuario', { exact: true }).fill('socio@norvale.example');
+  await page.getByLabel('Contraseña', { exact: true }).fill('Norvale-Demo-2024');
+  await page.getByLabel('Identificarse', { exact: true }).click();
+  await expect(greeting(page)).toHaveText('Marta Puig Soler');
+  // Pages on the stack under the home, which reload for the member.
+  await page.goto('/events');
+  await page.goto('/communications');
+  await page.goto('/home-screen-with-cubit');
+  await expect(greeting(page)).toHaveText('Marta Puig Soler');
+  await request.delete(`${API_URL}/__test/requests`);
+
+  await logoutFromGreeting(page);
+  expect(await liveMembers(request)).toEqual([]);
+  await page.waitForTimeout(500);
+  const refused = (
+    (await (await request.get(`${API_URL}/__test/requests?path=/members/v1/`)).json()) as {
+      path: string;
+      status: number;
+    }[]
+  ).filter((r) => r.status === 401);
+  expect(refused).toEqual([]);
 });
 
 test('a sign-in after a failed one leaves no error bar over the home', async ({ page }) => {

@@ -36,6 +36,13 @@ const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
  */
 const SHOW_CARD_SHORTCUT = { id: 'show_card', path: 'card', textKey: 'show_my_card_shortcut' };
 
+/**
+ * The app stores' schemes the update dialog's store button opens (see `isLaunchableUrl`): the
+ * launcher asks the phone whether it can open an address first, and a phone answers only for
+ * the schemes the app declares (iOS LSApplicationQueriesSchemes, Android <queries>).
+ */
+const STORE_SCHEMES = { android: ['market'], ios: ['itms-apps', 'itms-appss'] };
+
 /** Native modules of the Firebase SDK wrappers, linked statically with static frameworks. */
 const FIREBASE_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBMessaging', 'RNFBRemoteConfig'];
 
@@ -250,6 +257,7 @@ function createAppConfig(app, env = process.env) {
       infoPlist: {
         NSCameraUsageDescription: app.cameraPermission,
         ITSAppUsesNonExemptEncryption: false,
+        LSApplicationQueriesSchemes: STORE_SCHEMES.ios,
         // Only https, except for the development build's loopback stand-in server.
         NSAppTransportSecurity:
           variant === 'development'
@@ -260,6 +268,9 @@ function createAppConfig(app, env = process.env) {
     android: {
       package: applicationId,
       versionCode: app.buildNumber,
+      // The member record and the kept lists stay on the phone: no cloud backup, no transfer to
+      // another device (withOrbelnNative adds the extraction rules that say so on Android 12+).
+      allowBackup: false,
       ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
       adaptiveIcon: {
         foregroundImage: `${images}/native/adaptive-icon${v.badge}.png`,
@@ -339,7 +350,8 @@ function createAppConfig(app, env = process.env) {
         },
       ],
       ['expo-font', { fonts: [robotoMono] }],
-      ['expo-secure-store', { faceIDPermission: false }],
+      // Its backup rules only matter where backups are on; they are off.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-screen-orientation',
       // The icon's long-press menu: iOS's static quick actions, whose link the app opens; the
       // Android shortcuts' icon (the shortcuts themselves are the platform plugin's, below).
@@ -370,6 +382,7 @@ function createAppConfig(app, env = process.env) {
         {
           cleartextHosts,
           firebaseFiles: firebase,
+          queriedSchemes: STORE_SCHEMES.android,
           shortcuts: shortcuts.map((s) => ({
             id: s.id,
             link: s.link,
@@ -390,4 +403,10 @@ function createAppConfig(app, env = process.env) {
   };
 }
 
-module.exports = { createAppConfig, NOTIFICATION_CHANNEL_ID, SHOW_CARD_SHORTCUT, VARIANTS };
+module.exports = {
+  createAppConfig,
+  NOTIFICATION_CHANNEL_ID,
+  SHOW_CARD_SHORTCUT,
+  STORE_SCHEMES,
+  VARIANTS,
+};

@@ -7,12 +7,35 @@
  *   (the loopback stand-in server and the API host the build points at);
  * - Android: the app's static shortcuts (the icon's long-press menu), each opening its app
  *   link, titled in the app's first language and in each other language.
+ * - Android: nothing of the app's storage leaves the phone, in a backup or a transfer to another
+ *   device (Android 12 and later read the extraction rules, not android:allowBackup alone);
+ * - Android: the schemes the app asks the phone about (the stores') are declared as queries.
  */
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
+const DATA_EXTRACTION_RULES = 'orbeln_data_extraction_rules';
+
+/** Every domain of the app's data, excluded from the cloud backup and from device transfers. */
+function dataExtractionRules() {
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const excluded = (indent) =>
+    domains.map((d) => `${indent}<exclude domain="${d}" path="." />`).join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excluded('    '),
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excluded('    '),
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
 
 function requireFirebaseFile(file, variable, platformName, fileName) {
   if (!file) {
@@ -128,7 +151,7 @@ function writeShortcuts(res, shortcuts, applicationId) {
 
 function withOrbelnNative(
   config,
-  { cleartextHosts = [], firebaseFiles = {}, shortcuts = [] } = {},
+  { cleartextHosts = [], firebaseFiles = {}, shortcuts = [], queriedSchemes = [] } = {},
 ) {
   config = withDangerousMod(config, [
     'android',
@@ -139,9 +162,10 @@ function withOrbelnNative(
         'Android',
         'google-services.json',
       );
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRules());
       if (cleartextHosts.length > 0) {
-        const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-        fs.mkdirSync(dir, { recursive: true });
         fs.writeFileSync(
           path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`),
           networkSecurityConfig(cleartextHosts),
@@ -170,8 +194,12 @@ function withOrbelnNative(
     },
   ]);
   config = withAndroidManifest(config, (c) => {
-    const application = c.modResults.manifest.application?.[0];
+    const manifest = c.modResults.manifest;
+    const application = manifest.application?.[0];
     if (application) {
+      application.$['android:allowBackup'] = 'false';
+      application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+      delete application.$['android:fullBackupContent'];
       if (cleartextHosts.length > 0) {
         application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
         delete application.$['android:usesCleartextTraffic'];
@@ -188,6 +216,17 @@ function withOrbelnNative(
         `@xml/${SHORTCUTS_XML}`,
         'resource',
       );
+    }
+    if (queriedSchemes.length > 0) {
+      manifest.queries ??= [{}];
+      const queries = manifest.queries[0];
+      queries.intent ??= [];
+      for (const scheme of queriedSchemes) {
+        queries.intent.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
+      }
     }
     return c;
   });

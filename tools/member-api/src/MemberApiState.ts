@@ -44,6 +44,11 @@ export interface StateOptions {
   appOrigin: string;
   baseUrl: string;
   log: (line: string) => void;
+  /**
+   * Whether the links of access e-mails are written to the log (a developer signs in by
+   * following one). Off unless asked for: a link signs its member in.
+   */
+  printAccessLinks?: boolean;
 }
 
 export type Channel = '' | 'APP_PUSH' | 'EMAIL';
@@ -65,13 +70,6 @@ export const EDITABLE_PROFILE_FIELDS = [
 ] as const;
 
 const MAX_LINKS = 20;
-const DAY = 86_400_000;
-
-interface ZoneToken {
-  token: string;
-  createdAt: number;
-  expiresAt: number;
-}
 
 /**
  * Everything the stand-in API knows: the seeded records (with the changes members make through
@@ -100,7 +98,6 @@ export class MemberApiState {
   private sponsorLists = new Map<string, JsonObject[]>();
   private versions = new Map<string, VersionRecord>();
   private oneTimeCodes = new Map<string, { memberId: number; expiresAt: number }>();
-  private zoneTokens = new Map<number, ZoneToken>();
 
   constructor(private readonly options: StateOptions) {
     this.baseUrl = options.baseUrl;
@@ -145,14 +142,6 @@ export class MemberApiState {
     this.accessLinks.length = 0;
     this.contactMessages.length = 0;
     this.unsubscriptionRequests.length = 0;
-    this.zoneTokens.clear();
-    for (const m of this.members.values())
-      if (m.memberzone)
-        this.zoneTokens.set(m.id_member as number, {
-          token: newOpaqueToken(),
-          createdAt: now - DAY,
-          expiresAt: now + 365 * DAY,
-        });
   }
 
   // ---- answers -------------------------------------------------------------------------------
@@ -171,13 +160,18 @@ export class MemberApiState {
     return [m?.name, m?.last_name].filter((p) => typeof p === 'string' && p).join(' ');
   }
 
-  /** The answer of "/members/v1/members/me" for a member. */
-  memberAndCard(memberId: number): JsonObject {
+  /**
+   * The answer of "/members/v1/members/me" for a member. Asked within a sign-in (`grantId`), a
+   * member with a member zone gets a fresh, short-lived editor token of that sign-in, which
+   * ends with it; without one the zone carries no token.
+   */
+  memberAndCard(memberId: number, grantId?: string): JsonObject {
     const m = this.members.get(memberId);
     if (!m) throw new Error(`unknown member ${memberId}`);
     const member: JsonObject = { ...publicPart(m) };
     member.cards = ((m.$cards as number[] | undefined) ?? []).map((id) => this.card(id));
-    if (m.memberzone) member.memberzone = this.memberZone(memberId, m.memberzone as JsonObject);
+    if (m.memberzone)
+      member.memberzone = this.memberZone(memberId, m.memberzone as JsonObject, grantId);
     return this.absolute({ member, organization: { ...this.organization } });
   }
 
@@ -207,23 +201,21 @@ export class MemberApiState {
     return card;
   }
 
-  private memberZone(memberId: number, zone: JsonObject): JsonObject {
-    const t = this.zoneTokens.get(memberId) as ZoneToken;
+  private memberZone(memberId: number, zone: JsonObject, grantId?: string): JsonObject {
+    if (grantId === undefined) return { ...zone };
+    const t = this.tokens.issueZoneToken(memberId, grantId);
     return {
       ...zone,
       token: t.token,
-      created_at: isoSeconds(t.createdAt),
+      created_at: isoSeconds(this.options.now()),
       expire_at: isoSeconds(t.expiresAt),
     };
   }
 
-  /** The member whose live profile-editor token this is. */
+  /** The member whose live profile-editor token this is (not expired, its sign-in not ended). */
   memberByZoneToken(token: unknown): number | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
-    const now = this.options.now();
-    for (const [memberId, t] of this.zoneTokens)
-      if (sameSecret(token, t.token) && t.expiresAt > now) return memberId;
-    return undefined;
+    return this.tokens.verify(token, 'zone')?.memberId;
   }
 
   /** Organization events as one member sees them, with that member's attendance. */
@@ -605,8 +597,11 @@ export class MemberApiState {
     this.accessLinks.push(link);
     if (this.accessLinks.length > MAX_LINKS)
       this.accessLinks.splice(0, this.accessLinks.length - MAX_LINKS);
-    // The one intentional exception to masking: a developer signs in by following this link.
-    this.options.log(`access link for member ${memberId}: ${link.link}`);
+    // The one intentional exception to masking, when asked for: a developer signs in by
+    // following this link.
+    if (this.options.printAccessLinks)
+      this.options.log(`access link for member ${memberId}: ${link.link}`);
+    else this.options.log(`access e-mail for member ${memberId}`);
     return link;
   }
 

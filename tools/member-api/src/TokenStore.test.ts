@@ -87,15 +87,63 @@ describe('the token life cycle', () => {
     expect(bad.status).toBe(400);
   });
 
-  it("ends the linked members' tokens with the logout of the sign-in they came from", async () => {
+  it("ends the linked members' tokens with the sign-in they came from, and a switch alone by its own", async () => {
     const original = await t.signIn();
-    const pau = (await t.call('GET', '/members/v1/members/switch/1002', { token: original.token }))
-      .json;
+    const sw = async () =>
+      (await t.call('GET', '/members/v1/members/switch/1002', { token: original.token })).json;
+    const dropped = await sw();
     await t.call('POST', '/members/v1/members/logout', {
-      body: { deviceToken: null, refreshToken: pau.refreshtoken },
+      token: dropped.token,
+      body: { deviceToken: null, refreshToken: dropped.refreshtoken },
+    });
+    expect((await me(dropped.token)).status).toBe(401);
+    expect((await me(original.token)).status).toBe(200);
+
+    const pau = await sw();
+    await t.call('POST', '/members/v1/members/logout', {
+      body: { deviceToken: null, refreshToken: original.refreshtoken },
     });
     expect((await me(pau.token)).status).toBe(401);
-    expect((await me(original.token)).status).toBe(401);
+    expect((await refresh(pau.refreshtoken)).status).toBe(401);
+  });
+
+  it('ends a sign-in by its access token as bearer, also one without renewal token or expired', async () => {
+    const password = await t.call('POST', '/members/v1/login/create-username-password', {
+      body: { username: 'socio@norvale.example', password: 'Norvale-Demo-2024', shortname: 'tazu' },
+    });
+    const access: string = password.json.token;
+    const out = await t.call('POST', '/members/v1/members/logout', {
+      token: access,
+      body: { deviceToken: null, refreshToken: null },
+    });
+    expect([out.status, out.json]).toEqual([200, true]);
+    expect((await me(access)).status).toBe(401);
+
+    const pair = await t.signIn();
+    t.clock.advance(60);
+    await t.call('POST', '/members/v1/members/logout', {
+      token: pair.token,
+      body: { deviceToken: null, refreshToken: null },
+    });
+    expect((await refresh(pair.refreshtoken)).status).toBe(401);
+  });
+
+  it('gives member-zone tokens of ten minutes that end with the sign-in', async () => {
+    const editor = (zone: string) =>
+      fetch(`${t.url}/edit?token=${encodeURIComponent(zone)}`).then((r) => r.status);
+    const first = await t.signIn();
+    const zone = (await me(first.token)).json.member.memberzone.token as string;
+    expect(await editor(zone)).toBe(200);
+    t.clock.advance(600);
+    expect(await editor(zone)).toBe(403);
+
+    const second = await t.signIn();
+    const live = (await me(second.token)).json.member.memberzone.token as string;
+    expect(await editor(live)).toBe(200);
+    await t.call('POST', '/members/v1/members/logout', {
+      body: { deviceToken: null, refreshToken: second.refreshtoken },
+    });
+    expect(await editor(live)).toBe(403);
   });
 });
 

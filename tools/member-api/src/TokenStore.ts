@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-export type TokenKind = 'access' | 'refresh';
+/** "zone": the member-zone token that opens the portal's profile editor. */
+export type TokenKind = 'access' | 'refresh' | 'zone';
 
 export interface TokenEntry {
   readonly token: string;
   readonly kind: TokenKind;
   readonly memberId: number;
   /**
-   * The sign-in the token descends from. A member switch and every renewal stay in the grant of
-   * the sign-in that started them, so a logout ends all of them together.
+   * The grant the token belongs to. Every renewal stays in its grant; a member switch opens a
+   * grant of its own under the one it was asked with, so ending a sign-in ends its switches too,
+   * while ending a switch leaves the sign-in live.
    */
   readonly grantId: string;
   expiresAt: number;
@@ -23,6 +25,8 @@ export interface TokenPair {
 export interface TokenLifetimes {
   accessSeconds: number;
   refreshSeconds: number;
+  /** Member-zone (profile editor) tokens: short, as they travel in an address. */
+  zoneSeconds: number;
 }
 
 /** Opaque random token text: 192 bits, URL-safe. */
@@ -36,6 +40,8 @@ export function newOpaqueToken(): string {
  */
 export class TokenStore {
   private readonly entries = new Map<string, TokenEntry>();
+  /** The grant each switch grant was opened under. */
+  private readonly parents = new Map<string, string>();
 
   constructor(
     private readonly lifetimes: TokenLifetimes,
@@ -52,9 +58,16 @@ export class TokenStore {
     return this.issue('access', memberId, newOpaqueToken()).token;
   }
 
-  /** A pair for another member inside an existing grant (member switch). */
+  /** A pair for another member in a new grant under an existing one (member switch). */
   issueInGrant(memberId: number, grantId: string): TokenPair {
-    return this.issuePair(memberId, grantId);
+    const child = newOpaqueToken();
+    this.parents.set(child, grantId);
+    return this.issuePair(memberId, child);
+  }
+
+  /** A member-zone token for the member, in the grant of the sign-in that asked for it. */
+  issueZoneToken(memberId: number, grantId: string): TokenEntry {
+    return this.issue('zone', memberId, grantId);
   }
 
   /** The live entry for a token of the given kind, or undefined (unknown, expired, revoked). */
@@ -77,16 +90,30 @@ export class TokenStore {
     return this.issuePair(entry.memberId, entry.grantId);
   }
 
-  /** Ends the grant the given renewal token belongs to; true when such a token was known. */
-  revokeGrantOf(refreshToken: string): boolean {
-    const entry = this.entries.get(refreshToken);
-    if (!entry || entry.kind !== 'refresh') return false;
+  /**
+   * Ends the grant a token of the given kind belongs to, with the switch grants under it; true
+   * when such a token was known. An expired or spent token still names its grant: whoever holds
+   * it may end that sign-in.
+   */
+  revokeGrantOf(token: string, kind: TokenKind): boolean {
+    const entry = this.entries.get(token);
+    if (!entry || entry.kind !== kind) return false;
     this.revokeGrant(entry.grantId);
     return true;
   }
 
   revokeGrant(grantId: string): void {
-    for (const e of this.entries.values()) if (e.grantId === grantId) e.revoked = true;
+    const ended = new Set([grantId]);
+    // Switch grants opened under an ended one end too, however deep.
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const [child, parent] of this.parents)
+        if (ended.has(parent) && !ended.has(child)) {
+          ended.add(child);
+          grew = true;
+        }
+    }
+    for (const e of this.entries.values()) if (ended.has(e.grantId)) e.revoked = true;
   }
 
   /** Makes one token, or every token of a kind (all kinds when absent), expire now. */
@@ -112,6 +139,7 @@ export class TokenStore {
 
   clear(): void {
     this.entries.clear();
+    this.parents.clear();
   }
 
   private issuePair(memberId: number, grantId: string): TokenPair {
@@ -123,7 +151,11 @@ export class TokenStore {
   private issue(kind: TokenKind, memberId: number, grantId: string): TokenEntry {
     this.prune();
     const seconds =
-      kind === 'access' ? this.lifetimes.accessSeconds : this.lifetimes.refreshSeconds;
+      kind === 'access'
+        ? this.lifetimes.accessSeconds
+        : kind === 'zone'
+          ? this.lifetimes.zoneSeconds
+          : this.lifetimes.refreshSeconds;
     const entry: TokenEntry = {
       token: newOpaqueToken(),
       kind,

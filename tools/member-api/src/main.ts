@@ -2,6 +2,7 @@
  * Starts the stand-in member API and portal from the command line:
  *   npx tsx tools/member-api/src/main.ts [--port 4010] [--test-mode] [--app-origin URL]
  *                                        [--fixture FILE] [--token-ttl SECONDS]
+ *                                        [--print-access-links]
  * Environment: MEMBER_API_PORT, MEMBER_API_APP_ORIGIN. It listens on 127.0.0.1 only.
  */
 import { DEFAULT_APP_ORIGIN, startServer } from './server';
@@ -12,6 +13,8 @@ export interface CliOptions {
   appOrigin: string;
   fixturePath?: string;
   tokenTtlSeconds?: number;
+  /** Writes access links (the demo one at start, those of access e-mails) to the log. */
+  printAccessLinks: boolean;
 }
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined>): CliOptions {
@@ -19,6 +22,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
     port: env.MEMBER_API_PORT ? parsePort(env.MEMBER_API_PORT) : 4010,
     testMode: false,
     appOrigin: env.MEMBER_API_APP_ORIGIN || DEFAULT_APP_ORIGIN,
+    printAccessLinks: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -32,6 +36,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
     else if (arg === '--app-origin') options.appOrigin = value();
     else if (arg === '--fixture') options.fixturePath = value();
     else if (arg === '--token-ttl') options.tokenTtlSeconds = parsePositive(value(), arg);
+    else if (arg === '--print-access-links') options.printAccessLinks = true;
     else throw new Error(`unknown option ${arg}`);
   }
   if (!/^https?:\/\/[^/\s]+$/.test(options.appOrigin.replace(/\/+$/, '')))
@@ -63,7 +68,11 @@ async function main(): Promise<void> {
   const log = (line: string) => console.log(`[member-api] ${line}`);
   const server = await startServer({ ...cli, host: '127.0.0.1', log });
   log(`listening on ${server.url}${cli.testMode ? ' (test mode: /__test/ controls on)' : ''}`);
-  log(`app origin ${cli.appOrigin}; sign in at ${cli.appOrigin}/qr/DEMO-ACCESS`);
+  log(
+    cli.printAccessLinks
+      ? `app origin ${cli.appOrigin}; sign in at ${cli.appOrigin}/qr/DEMO-ACCESS`
+      : `app origin ${cli.appOrigin}`,
+  );
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

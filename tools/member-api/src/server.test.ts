@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { startServer } from './server';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -155,61 +157,108 @@ describe('outside test mode', () => {
 });
 
 describe('the server log', () => {
-  it('never holds a token, a password or an access code, except the access link it exists for', async () => {
-    const lines: string[] = [];
-    const t = await startTestServer({ log: (l) => lines.push(l) });
-    try {
-      const pair = await t.signIn();
-      await t.call('POST', '/members/v1/login/refresh', { token: pair.refreshtoken });
-      const pw = await t.call('POST', '/members/v1/login/create-username-password', {
-        body: {
-          username: 'socio@norvale.example',
-          password: 'Norvale-Demo-2024',
-          shortname: 'tazu',
-        },
-      });
-      await t.call('POST', '/members/v1/devices/create', {
-        token: pair.token,
-        body: { token: 'push-secret-1' },
-      });
-      const me = (await t.call('GET', '/members/v1/members/me', { token: pair.token })).json;
-      const zone = me.member.memberzone.token;
-      await fetch(`${t.url}/edit?token=${zone}`);
-      const survey = (await t.call('GET', '/members/v1/surveys/', { token: pair.token })).json[0]
-        .urlView;
-      await fetch(survey);
-      await t.call('POST', '/members/v1/login/send-mail-token', {
-        body: { mail: 'socio@norvale.example', organizationId: '2708' },
-      });
-      const { code } = t.server.state.accessLinks[0];
-      await t.call('POST', '/members/v1/login/create', { token: code });
-      await t.call('POST', '/members/v1/members/logout', {
-        body: { deviceToken: 'push-secret-1', refreshToken: pair.refreshtoken },
-      });
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])(
+    'never holds a token, a password or an access code, but %s the flag the access link it exists for',
+    async (_, printAccessLinks) => {
+      const lines: string[] = [];
+      const t = await startTestServer({ log: (l) => lines.push(l), printAccessLinks });
+      try {
+        const pair = await t.signIn();
+        await t.call('POST', '/members/v1/login/refresh', { token: pair.refreshtoken });
+        const pw = await t.call('POST', '/members/v1/login/create-username-password', {
+          body: {
+            username: 'socio@norvale.example',
+            password: 'Norvale-Demo-2024',
+            shortname: 'tazu',
+          },
+        });
+        await t.call('POST', '/members/v1/devices/create', {
+          token: pair.token,
+          body: { token: 'push-secret-1' },
+        });
+        const me = (await t.call('GET', '/members/v1/members/me', { token: pair.token })).json;
+        const zone = me.member.memberzone.token;
+        await fetch(`${t.url}/edit?token=${zone}`);
+        const survey = (await t.call('GET', '/members/v1/surveys/', { token: pair.token })).json[0]
+          .urlView;
+        await fetch(survey);
+        await t.call('POST', '/members/v1/login/send-mail-token', {
+          body: { mail: 'socio@norvale.example', organizationId: '2708' },
+        });
+        const { code } = t.server.state.accessLinks[0];
+        await t.call('POST', '/members/v1/login/create', { token: code });
+        await t.call('POST', '/members/v1/members/logout', {
+          body: { deviceToken: 'push-secret-1', refreshToken: pair.refreshtoken },
+        });
 
-      const key = new URL(survey).searchParams.get('key') as string;
-      const secrets = [
-        pair.token,
-        pair.refreshtoken,
-        pw.json.token,
-        'push-secret-1',
-        zone,
-        key,
-        'Norvale-Demo-2024',
-        'DEMO-ACCESS',
+        const key = new URL(survey).searchParams.get('key') as string;
+        const secrets = [
+          pair.token,
+          pair.refreshtoken,
+          pw.json.token,
+          'push-secret-1',
+          zone,
+          key,
+          'Norvale-Demo-2024',
+          'DEMO-ACCESS',
+        ];
+        expect(lines.length).toBeGreaterThan(8);
+        const linkLines = lines.filter((l) => l.includes('/qr/'));
+        expect(linkLines).toEqual(
+          printAccessLinks ? [`access link for member 1001: http://localhost:8081/qr/${code}`] : [],
+        );
+        if (!printAccessLinks) expect(lines).toContain('access e-mail for member 1001');
+        for (const line of lines.filter((l) => !linkLines.includes(l)))
+          for (const secret of [...secrets, code]) expect(line).not.toContain(secret);
+        expect(lines).toContain(
+          'GET /edit?token=*** 200 ' +
+            lines
+              .find((l) => l.startsWith('GET /edit'))!
+              .split(' ')
+              .pop(),
+        );
+      } finally {
+        await t.close();
+      }
+    },
+  );
+});
+
+describe('the test controls', () => {
+  /** A raw request, so that the Host and Origin headers are the test's own. */
+  function raw(url: string, headers: Record<string, string>): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(url, { method: 'GET', headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answer only a loopback Host, and from a page only the app origin', async () => {
+    const t = await startTestServer({ appOrigin: 'http://127.0.0.1:8081' });
+    try {
+      const url = `${t.url}/__test/requests`;
+      const port = new URL(t.url).port;
+      const cases: [Record<string, string>, number][] = [
+        [{}, 200],
+        [{ origin: 'http://127.0.0.1:8081' }, 200],
+        [{ host: `localhost:${port}` }, 200],
+        [{ origin: 'http://127.0.0.1:9999' }, 403],
+        [{ origin: 'http://localhost:8081' }, 403],
+        [{ host: `rebound.example:${port}` }, 403],
+        [{ host: `127.0.0.1.rebound.example` }, 403],
       ];
-      expect(lines.length).toBeGreaterThan(8);
-      const linkLines = lines.filter((l) => l.includes('/qr/'));
-      expect(linkLines).toEqual([`access link for member 1001: http://localhost:8081/qr/${code}`]);
-      for (const line of lines.filter((l) => !linkLines.includes(l)))
-        for (const secret of [...secrets, code]) expect(line).not.toContain(secret);
-      expect(lines).toContain(
-        'GET /edit?token=*** 200 ' +
-          lines
-            .find((l) => l.startsWith('GET /edit'))!
-            .split(' ')
-            .pop(),
-      );
+      const answers = [];
+      for (const [headers] of cases) answers.push(await raw(url, headers));
+      expect(answers).toEqual(cases.map(([, status]) => status));
+      // The member API itself answers as before.
+      expect(await raw(`${t.url}/health`, { host: `rebound.example:${port}` })).toBe(200);
     } finally {
       await t.close();
     }

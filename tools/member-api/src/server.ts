@@ -36,6 +36,8 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   /** Renewal-token lifetime; 30 days. */
   refreshTtlSeconds?: number;
+  /** Lifetime of a member-zone (profile editor) token; 10 minutes. */
+  zoneTtlSeconds?: number;
   /** Lifetime of the one-time access codes of the access e-mail; 15 minutes. */
   accessCodeTtlSeconds?: number;
   fixturePath?: string;
@@ -49,6 +51,8 @@ export interface ServerOptions {
   log?: ((line: string) => void) | false;
   /** How an injected delay waits; tests pass a controlled one. */
   sleep?: (ms: number) => Promise<void>;
+  /** Writes the links of access e-mails to the log; off by default (a link signs in). */
+  printAccessLinks?: boolean;
 }
 
 export interface CreatedServer {
@@ -66,6 +70,8 @@ export interface RunningServer extends CreatedServer {
 export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|::1)$/;
+/** A Host header naming this machine, with or without a port (a rebound name never does). */
+const LOOPBACK_HOST_HEADER = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 
 /** Builds the server without listening (Fastify's inject works on it). */
@@ -81,11 +87,13 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
     tokenLifetimes: {
       accessSeconds: options.tokenTtlSeconds ?? (testMode ? 120 : 3600),
       refreshSeconds: options.refreshTtlSeconds ?? 30 * 86_400,
+      zoneSeconds: options.zoneTtlSeconds ?? 600,
     },
     accessCodeSeconds: options.accessCodeTtlSeconds ?? 900,
     appOrigin,
     baseUrl: (options.publicUrl ?? 'http://127.0.0.1').replace(/\/+$/, ''),
     log,
+    printAccessLinks: options.printAccessLinks === true,
   });
 
   const app = Fastify({
@@ -155,6 +163,16 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+
+  // The test controls hand out tokens and recorded credentials: only to a caller on this
+  // machine that reached it by a loopback name, and from a page only of the app's own origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!testMode || !pathOf(request).startsWith('/__test/')) return;
+    const host = request.headers.host ?? '';
+    const origin = request.headers.origin;
+    if (!LOOPBACK_HOST_HEADER.test(host) || (origin !== undefined && origin !== appOrigin))
+      return sendError(reply, 403, 'forbidden', 'The test controls answer only this machine.');
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);

@@ -9,6 +9,7 @@ import { RemoteSource } from '../data/remote/RemoteSource';
 import { MemberRepository } from '../data/repository/MemberRepository';
 import { TokenRepository } from '../data/TokenRepository';
 import { EventReminders } from '../services/EventReminders';
+import { Capabilities } from '../platform/capabilityKeys';
 import { NotificationService } from '../services/NotificationService';
 import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';
@@ -25,13 +26,17 @@ export function setupInjections(): void {
     new PreferencesRepository(),
   );
   const tokens = locator.register(ServiceKeys.TokenRepository, new TokenRepository(preferences));
+  // Registered after the client: looked up when the server ends a sign-in.
+  const forget = () => locator.get(ServiceKeys.MemberRepository).forgetSignedOutMember();
   locator.register(
     ServiceKeys.RemoteSource,
-    new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile) }),
+    new RemoteSource(tokens, { onSignedOut: openAccessScreenOnSignOut(profile, forget) }),
   );
   locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
   locator.register(ServiceKeys.KeptAnswers, new KeptAnswers());
   const members = locator.register(ServiceKeys.MemberRepository, new MemberRepository());
+  // Logouts that did not reach the server go as soon as the network is back.
+  members.watchNetwork(locator.get(Capabilities.NetworkState));
   locator.register(ServiceKeys.NotificationService, new NotificationService());
   locator.register(ServiceKeys.VersionerService, new VersionerService());
   const reminders = locator.register(ServiceKeys.EventReminders, new EventReminders());

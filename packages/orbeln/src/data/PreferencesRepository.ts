@@ -15,8 +15,9 @@ export const PreferenceKeys = {
   /** The device's push registration token, as last registered with the member API. */
   firebaseToken: 'firebaseToken',
   /**
-   * Renewal tokens of logouts that did not reach the server (a JSON list of texts): their
-   * sign-ins stay live there until a later start sends the logout again.
+   * Logouts that did not reach the server (a JSON list of `PendingLogout` objects; a text in
+   * the list, as earlier builds wrote it, is a renewal token): their sign-ins stay live there
+   * until the logout is sent again.
    */
   pendingRevokeTokens: 'pendingRevokeTokens',
   /** How long before an event the member wants to be reminded: a setting of the device. */
@@ -29,6 +30,22 @@ export const PreferenceKeys = {
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+
+/** A sign-in to end on the server, named by its access token, its renewal token or both. */
+export interface PendingLogout {
+  readonly accessToken?: string;
+  readonly refreshToken?: string;
+}
+
+function pendingLogoutOf(entry: unknown): PendingLogout | undefined {
+  if (typeof entry === 'string') return entry === '' ? undefined : { refreshToken: entry };
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { accessToken, refreshToken } = entry as Record<string, unknown>;
+  const out: { accessToken?: string; refreshToken?: string } = {};
+  if (typeof accessToken === 'string' && accessToken !== '') out.accessToken = accessToken;
+  if (typeof refreshToken === 'string' && refreshToken !== '') out.refreshToken = refreshToken;
+  return out.accessToken === undefined && out.refreshToken === undefined ? undefined : out;
+}
 
 export class PreferencesNotInitializedError extends Error {
   constructor() {
@@ -125,24 +142,29 @@ export class PreferencesRepository {
     return this._saveToDisk(PreferenceKeys.lastShownQrCode, value);
   }
 
-  /** Renewal tokens whose logout has still to reach the server; empty when none. */
-  get pendingRevokeTokens(): string[] {
+  /** The logouts that have still to reach the server; empty when none. */
+  get pendingLogouts(): PendingLogout[] {
     const raw = this._getFromDisk(PreferenceKeys.pendingRevokeTokens);
     if (raw === undefined) return [];
     try {
       const list: unknown = JSON.parse(raw);
-      return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+      if (!Array.isArray(list)) return [];
+      return list.map(pendingLogoutOf).filter((p): p is PendingLogout => p !== undefined);
     } catch {
       return [];
     }
   }
 
-  /** Replaces the list of pending revocations (an empty list removes the key). */
-  setPendingRevokeTokens(tokens: readonly string[]): void {
+  /** Replaces the list of pending logouts (an empty list removes the key). */
+  setPendingLogouts(logouts: readonly PendingLogout[]): void {
     const store = this._requireStore();
-    const unique = [...new Set(tokens.filter((t) => t !== ''))];
-    if (unique.length === 0) store.remove(PreferenceKeys.pendingRevokeTokens);
-    else store.setString(PreferenceKeys.pendingRevokeTokens, JSON.stringify(unique));
+    const unique = new Map<string, PendingLogout>();
+    for (const entry of logouts) {
+      const kept = pendingLogoutOf(entry);
+      if (kept) unique.set(JSON.stringify([kept.accessToken, kept.refreshToken]), kept);
+    }
+    if (unique.size === 0) store.remove(PreferenceKeys.pendingRevokeTokens);
+    else store.setString(PreferenceKeys.pendingRevokeTokens, JSON.stringify([...unique.values()]));
   }
 
   /** The reminder lead time as stored; undefined when never chosen. */
@@ -173,11 +195,11 @@ export class PreferencesRepository {
    */
   clearAll(): Promise<void> {
     if (!this._store) return Promise.reject(new PreferencesNotInitializedError());
-    const pending = this.pendingRevokeTokens;
+    const pending = this.pendingLogouts;
     const leadTime = this.reminderLeadTime;
     const cleared = this._store.clear();
     // Written after the clearing in the store's order, so they land after it on disk too.
-    if (pending.length > 0) this.setPendingRevokeTokens(pending);
+    if (pending.length > 0) this.setPendingLogouts(pending);
     if (leadTime !== undefined) this.setReminderLeadTime(leadTime);
     for (const listener of [...this._clearedListeners]) {
       try {

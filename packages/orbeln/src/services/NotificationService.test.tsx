@@ -92,6 +92,27 @@ describe('NotificationService console lines', () => {
     expect(client.permissionRequests).toHaveLength(1);
   });
 
+  it('writes no data, title or body of a message in a release build', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const saved = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      client.deliver({
+        notification: { title: 'Hola', body: 'Nuevo pago' },
+        data: { kind: 'pay' },
+      });
+      open({ deeplink: '/payments/3' });
+    } finally {
+      global.__DEV__ = saved;
+    }
+    expect(lines).toEqual([
+      'User granted permission: AuthorizationStatus.authorized',
+      'Got a message whilst in the foreground!',
+      'Got a message onMessageOpenedApp!',
+    ]);
+    expect(pushed).toHaveLength(1);
+  });
+
   it('writes the status the user gave, also when permission is refused', async () => {
     lines.length = 0;
     client.permission = { authorizationStatus: 'denied' };

@@ -1,4 +1,4 @@
-import { consoleLine, defaultLogger, type Logger } from '../core/logger';
+import { consoleLine, defaultLogger, isDevelopmentBuild, type Logger } from '../core/logger';
 import type { OrbelnApp } from '../core/OrbelnApp';
 import { locator } from '../core/registry';
 import { ServiceKeys } from '../core/serviceKeys';
@@ -42,7 +42,13 @@ export class NotificationService {
     firebase.onMessageOpenedApp((message) => this.onOpened(app, message));
   }
 
+  /**
+   * What a message holds goes to the console in development builds only: its data, title and
+   * body are the member's (payments, events, messages), and a release build's console is read
+   * by whatever collects the device's logs.
+   */
   private writeMessage(message: RemoteMessage): void {
+    if (!isDevelopmentBuild()) return;
     consoleLine('Message data:', message.data);
     if (message.notification) {
       consoleLine('Message also contained a notification:', message.notification);
@@ -56,7 +62,7 @@ export class NotificationService {
       this.writeMessage(message);
       const data = message.data ?? {};
       if (!Object.prototype.hasOwnProperty.call(data, 'deeplink')) return;
-      consoleLine('Message also contained a data:', data);
+      if (isDevelopmentBuild()) consoleLine('Message also contained a data:', data);
       const deeplink: unknown = data.deeplink;
       if (typeof deeplink !== 'string') {
         this.logger.error('The deep link of the opened message is not a text; nothing opened');

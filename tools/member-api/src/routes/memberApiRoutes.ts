@@ -122,8 +122,9 @@ export function registerMemberApiRoutes(app: FastifyInstance, ctx: ServerContext
     return json(reply, state.tokens.issueInGrant(target, entry.grantId));
   });
 
-  // Logout is sent after the app has emptied its token store, so it carries no bearer token:
-  // the renewal token in the body is the credential that ends the sign-in.
+  // Logout ends the sign-in named by either credential: the bearer access token (a sign-in with
+  // e-mail and password has no renewal token) or the renewal token in the body. Either may have
+  // expired: it still names the sign-in, and ending one needs no live token.
   app.post('/members/v1/members/logout', async (request, reply) => {
     const body = objectBody(request, reply);
     if (!body) return reply;
@@ -131,7 +132,10 @@ export function registerMemberApiRoutes(app: FastifyInstance, ctx: ServerContext
     for (const [name, v] of Object.entries({ deviceToken, refreshToken }))
       if (v !== null && v !== undefined && typeof v !== 'string')
         return sendError(reply, 400, 'invalid_body', `"${name}" must be a text or null.`);
-    if (typeof refreshToken === 'string' && refreshToken) state.tokens.revokeGrantOf(refreshToken);
+    const bearer = bearerToken(request);
+    if (bearer) state.tokens.revokeGrantOf(bearer, 'access');
+    if (typeof refreshToken === 'string' && refreshToken)
+      state.tokens.revokeGrantOf(refreshToken, 'refresh');
     if (typeof deviceToken === 'string' && deviceToken) state.forgetDevice(deviceToken);
     return json(reply, true);
   });
@@ -141,7 +145,7 @@ export function registerMemberApiRoutes(app: FastifyInstance, ctx: ServerContext
   app.get('/members/v1/members/me', async (request, reply) => {
     const entry = requireMember(ctx, request, reply);
     if (!entry) return reply;
-    return json(reply, state.memberAndCard(entry.memberId));
+    return json(reply, state.memberAndCard(entry.memberId, entry.grantId));
   });
 
   app.post('/members/v1/devices/create', async (request, reply) => {

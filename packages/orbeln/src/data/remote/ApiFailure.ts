@@ -92,6 +92,15 @@ export class BadDataFailure extends ApiFailureBase<ApiResponse> {
   override readonly name = 'BadDataFailure';
 }
 
+/**
+ * The call belongs to a sign-in that has ended on this device (a logout, a refused renewal, a
+ * deletion): it was not sent, or its answer was dropped, so nothing of the old member arrives.
+ */
+export class SignedOutFailure extends ApiFailureBase<undefined> {
+  readonly kind = 'signedOut';
+  override readonly name = 'SignedOutFailure';
+}
+
 /** Every way a member API call fails. Switch on `kind`. */
 export type ApiFailure =
   | TimeoutFailure
@@ -99,7 +108,8 @@ export type ApiFailure =
   | ServerFailure
   | UnauthorizedFailure
   | ForbiddenFailure
-  | BadDataFailure;
+  | BadDataFailure
+  | SignedOutFailure;
 
 export type ApiFailureKind = ApiFailure['kind'];
 

@@ -76,6 +76,7 @@ export class MemberApiClient {
   private readonly _authenticated: AxiosInstance;
   private readonly _plain: AxiosInstance;
   private readonly _policies: FailurePolicies;
+  private readonly _renewal: TokenRenewal;
 
   constructor(tokenRepository: TokenAccess, dependencies: MemberApiClientDependencies) {
     this._tokenRepository = tokenRepository;
@@ -85,13 +86,23 @@ export class MemberApiClient {
     const timeoutMs = this._profile.requestTimeoutMs;
     this._authenticated = createHttpClient({ timeoutMs });
     this._plain = createHttpClient({ timeoutMs, trace: true });
-    new TokenRenewal({
+    this._renewal = new TokenRenewal({
       tokens: tokenRepository,
       logger: this._logger,
       apiBaseUrl: this._profile.apiBaseUrl,
       plain: this._plain,
       onSignedOut: dependencies.onSignedOut,
-    }).attach(this._authenticated);
+    });
+    this._renewal.attach(this._authenticated);
+  }
+
+  /**
+   * The sign-in ended on the device: calls under way for the member are cancelled and their
+   * answers dropped (they fail with a `signedOut` failure); later ones go with the tokens
+   * stored then.
+   */
+  endSession(): void {
+    this._renewal.endSession();
   }
 
   // ---- the calls ------------------------------------------------------------------------------
@@ -103,6 +114,7 @@ export class MemberApiClient {
         this._authenticated,
         'POST',
         `/members/v1/app/min-version/${pathSegment(packageName)}`,
+        { anonymous: true },
       );
       return this._record(call, Version.fromJson);
     });
@@ -191,14 +203,21 @@ export class MemberApiClient {
     return this._records(call, Sending.codec);
   }
 
-  /** Ends the sign-in on the server: true only when the answer is the JSON value true. */
+  /**
+   * Ends a sign-in on the server: true only when the answer is the JSON value true. The caller
+   * names the sign-in by its access token (the bearer) and its renewal token, so the call goes on
+   * the plain client: it never carries the stored token of whoever is signed in now (a pending
+   * logout of an earlier sign-in must not end the current one) and never starts a renewal.
+   */
   logout(
     deviceToken: string | null | undefined,
     refreshToken: string | null | undefined,
+    accessToken?: string | null,
   ): Promise<boolean> {
     return this._policies.orFalse('logout', async () => {
-      const call = await this._send(this._authenticated, 'POST', '/members/v1/members/logout', {
+      const call = await this._send(this._plain, 'POST', '/members/v1/members/logout', {
         body: { deviceToken: deviceToken ?? null, refreshToken: refreshToken ?? null },
+        headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined,
       });
       return this._isTrue(call);
     });
@@ -214,6 +233,7 @@ export class MemberApiClient {
     await this._policies.orNothing('resetEmail', () =>
       this._send(this._authenticated, 'POST', '/members/v1/login/send-mail-token', {
         body: { mail, organizationId: this._profile.organizationId },
+        anonymous: true,
       }),
     );
   }
@@ -309,11 +329,15 @@ export class MemberApiClient {
 
   // ---- sending and reading --------------------------------------------------------------------
 
+  /**
+   * One exchange. On the authenticated client a call acts for the signed-in member unless it is
+   * `anonymous` (asked before anyone signs in), and is then not sent when nobody is.
+   */
   private async _send(
     client: AxiosInstance,
     method: Method,
     path: string,
-    options: { body?: object; headers?: Record<string, string> } = {},
+    options: { body?: object; headers?: Record<string, string>; anonymous?: boolean } = {},
   ): Promise<Call> {
     const url = joinUrl(this._profile.apiBaseUrl, path);
     const info: ApiRequestInfo = { method, url };
@@ -323,6 +347,7 @@ export class MemberApiClient {
         url,
         data: options.body,
         headers: options.headers,
+        ...(client === this._authenticated ? { memberApi: { member: !options.anonymous } } : {}),
       });
       return { info, response };
     } catch (error) {

@@ -54,7 +54,15 @@ function startStandIn(): Promise<string> {
   return new Promise((resolve, reject) => {
     child = spawn(
       path.join(ROOT, 'node_modules/.bin/tsx'),
-      ['tools/member-api/src/main.ts', '--port', '0', '--test-mode'],
+      // The test controls answer a page of the app's origin only: jsdom's page is that app.
+      [
+        'tools/member-api/src/main.ts',
+        '--port',
+        '0',
+        '--test-mode',
+        '--app-origin',
+        window.location.origin,
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let out = '';

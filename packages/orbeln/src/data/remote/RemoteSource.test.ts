@@ -247,7 +247,7 @@ describe('wire form of every call', () => {
       run: (r, given) => r.logout(null, given),
       method: 'POST',
       path: '/members/v1/members/logout',
-      auth: 'stored',
+      auth: 'none',
       body: (given) => `{"deviceToken":null,"refreshToken":"${given}"}`,
       check: (v) => expect(v).toBe(true),
     },
@@ -551,6 +551,75 @@ describe('token renewal', () => {
     await remote.getVersion('org.norvale.tazu');
     const r = only('/members/v1/app/min-version/org.norvale.tazu');
     expect([r.headers.authorization, r.headers.accept]).toEqual([undefined, JSON_TYPE]);
+  });
+
+  describe('the end of a sign-in on the device', () => {
+    it('a logout names its sign-in by the given access token, never by the stored one', async () => {
+      const stored = await signIn();
+      const ended = server.state.tokens.signIn(MEMBER);
+      await expect(remote.logout('push-7f3a', null, ended.token)).resolves.toBe(true);
+      const r = only('/members/v1/members/logout');
+      expect([bearer(r), r.headers.accept]).toEqual([ended.token, undefined]);
+      expect(server.state.tokens.verify(ended.refreshtoken, 'refresh')).toBeUndefined();
+      // The member signed in now stays signed in.
+      expect(server.state.tokens.verify(stored.token, 'access')).toBeDefined();
+    });
+
+    it('a member call with nobody signed in is not sent; the calls asked before sign-in are', async () => {
+      const failure = await failureOf(remote.getEvents());
+      expect(failure.kind).toBe('signedOut');
+      await expect(remote.getSponsors()).resolves.toEqual([]);
+      await remote.resetEmail('nobody@norvale.example');
+      expect(requests().map((r) => r.path)).toEqual(['/members/v1/login/send-mail-token']);
+      expect(navigations).toEqual([]);
+    });
+
+    it('ends the calls under way: the answer is dropped, a refusal is not renewed', async () => {
+      await signIn();
+      fault({ path: EVENTS, delayMs: 300, times: 1 });
+      fault({ path: DOCUMENTS, status: 401, delayMs: 300, times: 1 });
+      const events = failureOf(remote.getEvents());
+      const documents = failureOf(remote.getDocuments());
+      await new Promise((r) => setTimeout(r, 100));
+      remote.endSession();
+      await tokens.clean();
+      expect((await events).kind).toBe('signedOut');
+      expect((await documents).kind).toBe('signedOut');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(requests(REFRESH)).toHaveLength(0);
+      expect(navigations).toEqual([]);
+    });
+
+    it('a refused renewal whose sign-out ends the sign-in still gives the callers their 401', async () => {
+      // As the app wires it: the sign-out forgets the member, which ends the sign-in.
+      const wired: RemoteSource = new RemoteSource(tokens, {
+        logger: new Logger(undefined, true),
+        profile: profileFor(server.url),
+        onSignedOut: () => wired.endSession(),
+      });
+      await signIn();
+      server.state.tokens.expire({});
+      const [events, documents] = await Promise.all([
+        failureOf(wired.getEvents()),
+        failureOf(wired.getDocuments()),
+      ]);
+      expect([events.kind, documents.kind]).toEqual(['unauthorized', 'unauthorized']);
+      expect(requests(REFRESH)).toHaveLength(1);
+    });
+
+    it('a renewal that ends after the sign-in did stores nothing and signs nobody out', async () => {
+      await signIn();
+      server.state.tokens.expire({ kind: 'access' });
+      fault({ path: REFRESH, delayMs: 200, times: 1 });
+      const events = failureOf(remote.getEvents());
+      await new Promise((r) => setTimeout(r, 100));
+      remote.endSession();
+      await tokens.clean();
+      expect((await events).kind).toBe('signedOut');
+      expect([tokens.getApiToken(), tokens.getRefreshToken()]).toEqual([undefined, undefined]);
+      expect(requests(EVENTS)).toHaveLength(1);
+      expect(navigations).toEqual([]);
+    });
   });
 
   it('with no stored renewal token a 401 still asks for renewal and then signs out', async () => {

@@ -7,7 +7,13 @@ import {
 } from 'axios';
 
 import type { TokenRepository } from '../TokenRepository';
-import { errorText, toApiFailure, UndecodableBody } from './ApiFailure';
+import {
+  errorText,
+  requestInfoOf,
+  SignedOutFailure,
+  toApiFailure,
+  UndecodableBody,
+} from './ApiFailure';
 import { joinUrl } from './apiUrl';
 import { LOG_PREFIX, type LogWriter } from './failurePolicies';
 import { Gate } from './Gate';
@@ -27,6 +33,10 @@ interface RequestNotes {
   sentToken?: string;
   /** How many renewals had finished when it reached the client. */
   renewalsSeen?: number;
+  /** It acts for the signed-in member: with no access token stored it is not sent. */
+  member?: boolean;
+  /** The sign-in session it was started in (see `endSession`). */
+  session?: number;
 }
 
 declare module 'axios' {
@@ -65,6 +75,10 @@ export class TokenRenewal {
   private _renewalsDone = 0;
   private _lastRenewalOk = true;
   private _client: AxiosInstance | undefined;
+  private _session = 0;
+  /** The session a refused renewal ended: its refused requests still fail with their 401/403. */
+  private _refusedSession: number | undefined;
+  private _abort = new AbortController();
 
   constructor(private readonly _deps: TokenRenewalDependencies) {}
 
@@ -78,12 +92,29 @@ export class TokenRenewal {
     );
   }
 
+  /**
+   * The sign-in the client acts for has ended on the device: requests under way are cancelled,
+   * answers still to come are dropped and no refused one is renewed or repeated, so nothing of
+   * the old member reaches a screen and no old token goes out again.
+   */
+  endSession(): void {
+    this._session++;
+    this._abort.abort();
+    this._abort = new AbortController();
+  }
+
+  private _signedOut(config: InternalAxiosRequestConfig | undefined): SignedOutFailure {
+    return new SignedOutFailure('The sign-in has ended', requestInfoOf(config), undefined);
+  }
+
   private async _onRequest(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
+    const session = config.memberApi?.session ?? this._session;
     const renewalsSeen = this._renewalsDone;
     const waiting = this._requestGate.pass();
     if (waiting) await waiting;
+    if (session !== this._session) throw this._signedOut(config);
     // The token is read with the gate closed, so requests take it one at a time; the read is
     // synchronous, so nothing can slip in between.
     this._requestGate.close();
@@ -93,21 +124,36 @@ export class TokenRenewal {
     } finally {
       this._requestGate.open();
     }
+    // A member's call with no member signed in (a screen still reloading after a logout) is
+    // not sent: it could only be refused, and a refusal would start a renewal.
+    if (token === undefined && config.memberApi?.member) throw this._signedOut(config);
     if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     config.headers.set('accept', JSON_CONTENT_TYPE);
-    config.memberApi = { ...config.memberApi, sentToken: token, renewalsSeen };
+    config.signal ??= this._abort.signal;
+    config.memberApi = { ...config.memberApi, sentToken: token, renewalsSeen, session };
     return config;
   }
 
   private _onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+    const session = response.config.memberApi?.session;
+    const check = () => {
+      if (session !== undefined && session !== this._session) {
+        throw this._signedOut(response.config);
+      }
+      return response;
+    };
     const waiting = this._responseGate.pass();
-    return waiting ? waiting.then(() => response) : response;
+    return waiting ? waiting.then(check) : check();
   }
 
   private async _onError(error: unknown): Promise<AxiosResponse> {
+    if (error instanceof SignedOutFailure) throw error;
     const logger = this._deps.logger;
     const notes = error instanceof AxiosError ? (error.config?.memberApi ?? {}) : {};
+    const ended = () => notes.session !== undefined && notes.session !== this._session;
+    // Cancelled by the end of its sign-in, or refused for a token the device no longer holds.
+    if (ended()) throw this._signedOut(error instanceof AxiosError ? error.config : undefined);
     logger.error(
       LOG_PREFIX,
       notes.repeat ? 'repeated request failed:' : 'request failed:',
@@ -119,7 +165,12 @@ export class TokenRenewal {
     // A repeat that is refused again ends here: renewal and repetition stay bounded.
     if (notes.repeat) throw error;
 
-    if (!(await this._renewalFor(notes))) throw error;
+    const renewed = await this._renewalFor(notes);
+    // A refused renewal signs the member out and so ends the session, but the requests it
+    // refused get their own refusal; a session ended otherwise (a logout) drops them.
+    if (!renewed && notes.session === this._refusedSession) throw error;
+    if (ended()) throw this._signedOut(error.config);
+    if (!renewed) throw error;
 
     const config = error.config;
     let repeated: AxiosResponse;
@@ -130,7 +181,7 @@ export class TokenRenewal {
         params: config.params,
         data: config.data,
         headers: AxiosHeaders.from(config.headers),
-        memberApi: { repeat: true },
+        memberApi: { repeat: true, member: notes.member, session: notes.session },
       });
     } catch {
       // The repeat's own failure is logged by this interceptor; the caller gets the first one.
@@ -169,15 +220,20 @@ export class TokenRenewal {
   private async _renew(): Promise<boolean> {
     this._requestGate.close();
     this._responseGate.close();
+    const session = this._session;
     let ok = false;
     let signingOut: Promise<void> | undefined;
     try {
-      ok = await this._exchangeRenewalToken();
+      ok = await this._exchangeRenewalToken(session);
     } finally {
       this._renewalsDone++;
       this._lastRenewalOk = ok;
-      // Emptied before the gates open, so no waiting request goes out with a dead token.
-      if (!ok) signingOut = this._signOut();
+      // Emptied before the gates open, so no waiting request goes out with a dead token. A
+      // sign-in that ended meanwhile is already forgotten.
+      if (!ok && session === this._session) {
+        this._refusedSession = session;
+        signingOut = this._signOut();
+      }
       this._requestGate.open();
       this._responseGate.open();
     }
@@ -185,7 +241,7 @@ export class TokenRenewal {
     return ok;
   }
 
-  private async _exchangeRenewalToken(): Promise<boolean> {
+  private async _exchangeRenewalToken(session: number): Promise<boolean> {
     const { tokens, logger } = this._deps;
     try {
       const refreshToken = tokens.getRefreshToken();
@@ -195,6 +251,9 @@ export class TokenRenewal {
         // No renewal token stored (e-mail and password sign-in): asked without one, refused.
         headers: refreshToken === undefined ? {} : { Authorization: `Bearer ${refreshToken}` },
       });
+      // The sign-in ended while the renewal ran: its new tokens must not come back into the
+      // emptied store (the logout ended them on the server with the rest of the sign-in).
+      if (session !== this._session) return false;
       const json: unknown = response.data;
       const token = isJsonObject(json) ? json.token : undefined;
       const refreshtoken = isJsonObject(json) ? json.refreshtoken : undefined;

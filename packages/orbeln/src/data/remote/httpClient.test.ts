@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function traceOf(traceBodies: boolean): Promise<string> {
+async function traceOf(traceBodies: boolean | undefined): Promise<string> {
   const lines: string[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));
@@ -27,9 +27,24 @@ async function traceOf(traceBodies: boolean): Promise<string> {
   return lines.join('\n');
 }
 
+/** Runs with the build flag the bundler sets: false in a release build. */
+async function inBuild<T>(development: boolean, run: () => Promise<T>): Promise<T> {
+  const global = globalThis as { __DEV__?: boolean };
+  const saved = global.__DEV__;
+  global.__DEV__ = development;
+  try {
+    return await run();
+  } finally {
+    global.__DEV__ = saved;
+  }
+}
+
 describe('the plain client trace', () => {
-  it('in a release build gives method, address and status only', async () => {
-    const trace = await traceOf(false);
+  it.each([
+    ['asked for', false, true],
+    ['of a release build, by default', undefined, false],
+  ])('in a release build (%s) gives method, address and status only', async (_, flag, dev) => {
+    const trace = await inBuild(dev, () => traceOf(flag));
     expect(trace).toContain('[api] --> POST');
     expect(trace).toContain('[api] <-- 200 POST');
     expect(trace).toContain('[api] <-- 401 GET');
@@ -37,10 +52,16 @@ describe('the plain client trace', () => {
     expect(trace).not.toContain('{');
   });
 
-  it('in a development build adds headers and bodies, credentials masked', async () => {
-    const trace = await traceOf(true);
-    expect(trace).toContain('socio@norvale.example');
-    expect(trace).not.toContain('Norvale-Demo-2024');
-    expect(trace).toContain('"token":"***"');
-  });
+  it.each([
+    ['asked for', true, false],
+    ['of a development build, by default', undefined, true],
+  ])(
+    'in a development build (%s) adds headers and bodies, credentials masked',
+    async (_, flag, dev) => {
+      const trace = await inBuild(dev, () => traceOf(flag));
+      expect(trace).toContain('socio@norvale.example');
+      expect(trace).not.toContain('Norvale-Demo-2024');
+      expect(trace).toContain('"token":"***"');
+    },
+  );
 });

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { Logger } from '#/core/logger';
+import { Event } from '#/domain/model';
 import { BoxStore } from '#/platform/boxStore';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
 
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
+import { KeptAnswers, KeptLists } from '../local/KeptAnswers';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
@@ -19,6 +21,7 @@ let boxes: MemoryBoxBacking;
 let preferences: PreferencesRepository;
 let tokens: TokenRepository;
 let cache: MemberLocalSource;
+let answers: KeptAnswers;
 let repo: MemberRepository;
 let logSpy: jest.SpyInstance;
 
@@ -36,6 +39,11 @@ async function build(apiBaseUrl: string, restart = false) {
   tokens = new TokenRepository(preferences);
   cache = new MemberLocalSource(new BoxStore(boxes));
   await cache.initialize();
+  answers = new KeptAnswers(new BoxStore(boxes), {
+    whenIdle: (job) => job(),
+    whenLeaving: () => () => undefined,
+  });
+  await answers.initialize();
   const remote = new RemoteSource(tokens, {
     logger: quiet,
     profile: {
@@ -44,8 +52,22 @@ async function build(apiBaseUrl: string, restart = false) {
       shortName: 'tazu',
       requestTimeoutMs: 2000,
     },
+    // As the app wires it: a renewal the server refused forgets the member.
+    onSignedOut: () => void repo.forgetSignedOutMember(),
   });
-  repo = new MemberRepository({ remote, cache, tokens, preferences });
+  repo = new MemberRepository({ remote, cache, tokens, preferences, answers });
+}
+
+/** The RemoteSource the repository was built with. */
+const repoRemote = () => (repo as unknown as { remote: RemoteSource }).remote;
+
+/** The server refuses the renewal of an expired access token. */
+async function refusedRenewal() {
+  server.state.tokens.expire({});
+  await repoRemote()
+    .getEvents()
+    .catch(() => undefined);
+  await new Promise((r) => setTimeout(r, 20));
 }
 
 function fault(f: FaultInput) {
@@ -136,13 +158,14 @@ describe('MemberRepository', () => {
     expect(requests('/members/v1/members/me')).toHaveLength(0);
   });
 
-  it('logs out with the tokens in the body and no Authorization header, emptying the store', async () => {
+  it('logs out with the sign-in named by its access token as bearer and the tokens in the body, emptying the store', async () => {
     await repo.login('DEMO-ACCESS');
     await tokens.saveFirebaseToken('device-1');
+    const access = tokens.getApiToken();
     const refresh = tokens.getRefreshToken();
     await expect(repo.logout()).resolves.toBe(true);
     const [logout] = requests('/members/v1/members/logout');
-    expect(logout.headers.authorization).toBeUndefined();
+    expect(logout.headers.authorization).toBe(`Bearer ${access}`);
     expect(logout.body).toEqual({ deviceToken: 'device-1', refreshToken: refresh });
     for (const get of [
       tokens.getApiToken,
@@ -157,28 +180,96 @@ describe('MemberRepository', () => {
     expect(repo.getOriginalMemberSync()).toBeUndefined();
     await cache.checkBox().flush();
     expect(boxes.boxes.get('members')?.size ?? 0).toBe(0);
-    expect(preferences.pendingRevokeTokens).toEqual([]);
+    expect(preferences.pendingLogouts).toEqual([]);
     expect(isLive(refresh)).toBe(false);
   });
 
-  it('forgets the cached members when the deletion is accepted, and keeps them when refused', async () => {
+  it('a sign-in with e-mail and password (an access token only) ends on the server at logout', async () => {
+    const access = await repoRemote().loginPassword('socio@norvale.example', 'Norvale-Demo-2024');
+    tokens.saveApiToken(access!);
+    await expect(repo.logout()).resolves.toBe(true);
+    expect(server.state.tokens.verify(access, 'access')).toBeUndefined();
+    expect(preferences.pendingLogouts).toEqual([]);
+  });
+
+  it('a logout while switched ends the sign-in with the switches under it', async () => {
     await repo.login('DEMO-ACCESS');
+    await repo.switchMember(1002);
+    await expect(repo.logout()).resolves.toBe(true);
+    expect(server.state.tokens.live().filter((t) => t.kind !== 'zone')).toEqual([]);
+  });
+
+  it('an accepted deletion ends the sign-in and the push registration on the server and forgets the member; a refused one changes nothing', async () => {
+    await repo.login('DEMO-ACCESS');
+    await repoRemote().setFirebaseToken('device-1');
+    await tokens.saveFirebaseToken('device-1');
+    const refresh = tokens.getRefreshToken();
     fault({ path: '/members/v1/members/unsubscription-request', status: 500, times: 1 });
     await expect(repo.unsubscribe()).resolves.toBe(false);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
+    expect(isLive(refresh)).toBe(true);
     await expect(repo.unsubscribe()).resolves.toBe(true);
     expect(repo.getMemberSync()).toBeUndefined();
     expect(repo.getOriginalMemberSync()).toBeUndefined();
+    expect(tokens.getApiToken()).toBeUndefined();
+    expect(isLive(refresh)).toBe(false);
+    expect(server.state.tokens.live().filter((t) => t.kind !== 'zone')).toEqual([]);
+    expect(server.state.devices.has('device-1')).toBe(false);
+  });
+
+  describe('a sign-in the server ended forgets the member exactly as a logout does', () => {
+    it.each([
+      ['a logout', () => repo.logout()],
+      ['a refused renewal', () => refusedRenewal()],
+      ['an accepted deletion', () => repo.unsubscribe()],
+    ])('%s: no token, no member, no kept list; the listeners hear of it', async (_, end) => {
+      await repo.login('DEMO-ACCESS');
+      answers.keep(1001, KeptLists.events, [], Date.now());
+      expect(answers.read(1001, KeptLists.events, Event.codec)).toBeDefined();
+      const heard = jest.fn();
+      repo.onMemberForgotten(heard);
+      await end();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect([tokens.getApiToken(), tokens.getRefreshToken()]).toEqual([undefined, undefined]);
+      expect([repo.getMemberSync(), repo.getOriginalMemberSync()]).toEqual([undefined, undefined]);
+      expect(answers.read(1001, KeptLists.events, Event.codec)).toBeUndefined();
+
+      // Another member signing in on the device finds nothing of the first.
+      await repo.login('DEMO-SOLO');
+      expect(repo.getOriginalMemberSync()?.member?.idMember).toBe(1004);
+    });
+  });
+
+  it('keeps no member-zone token on the device and fetches it when the editor opens', async () => {
+    await repo.login('DEMO-ACCESS');
+    await repo.getMember();
+    await repo.refreshOriginalMember();
+    expect(repo.getMemberSync()?.member?.memberzone).toBeDefined();
+    expect(repo.getMemberSync()?.member?.memberzone?.token).toBeUndefined();
+    expect(repo.getOriginalMemberSync()?.member?.memberzone?.token).toBeUndefined();
+    await cache.checkBox().flush();
+    const zones = [...boxes.boxes.get('members')!.values()].map(
+      (text) => JSON.parse(text as string).data.member.memberzone,
+    );
+    expect(zones).toHaveLength(2);
+    for (const zone of zones) expect(zone).toEqual(expect.objectContaining({ token: null }));
+
+    const zone = await repo.getMemberZoneToken();
+    expect(server.state.memberByZoneToken(zone)).toBe(1001);
+    expect(repo.getMemberSync()?.member?.memberzone?.token).toBeUndefined();
+    await server.close();
+    await expect(repo.getMemberZoneToken()).resolves.toBeUndefined();
+    server = await startServer({ port: 0, testMode: true });
   });
 
   describe('a sign-in never shows an earlier member', () => {
     it.each([
       ['after a logout', true],
-      ['after a refused renewal, which keeps the cache', false],
+      ['after a refused renewal', false],
     ])('%s, with "members/me" failing once, fails and stores nothing', async (_, logout) => {
       await repo.login('DEMO-ACCESS');
       if (logout) await repo.logout();
-      else await tokens.clean();
+      else await refusedRenewal();
       fault({ path: '/members/v1/members/me', status: 500, times: 1 });
       await expect(repo.login('DEMO-SOLO')).rejects.toBeDefined();
       expect(tokens.getApiToken()).toBeUndefined();
@@ -206,7 +297,7 @@ describe('MemberRepository', () => {
     });
   });
 
-  it('a failed switch leaves tokens and cache on the member shown', async () => {
+  it('a failed switch leaves tokens and cache on the member shown and ends the linked grant on the server', async () => {
     await repo.login('DEMO-ACCESS');
     const access = tokens.getApiToken();
     const refresh = tokens.getRefreshToken();
@@ -216,6 +307,20 @@ describe('MemberRepository', () => {
     expect(tokens.getRefreshToken()).toBe(refresh);
     expect(repo.isOriginalMember()).toBe(true);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.state.tokens.live().filter((t) => t.memberId === 1002)).toEqual([]);
+    expect(isLive(refresh)).toBe(true);
+    expect(preferences.pendingLogouts).toEqual([]);
+  });
+
+  it('a switch from one linked member to another ends the one it leaves, not the sign-in', async () => {
+    await repo.login('DEMO-ACCESS');
+    await repo.switchMember(1002);
+    const left = tokens.getRefreshToken();
+    await repo.switchMember(1001);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(isLive(left)).toBe(false);
+    expect((await repo.getMember())?.member?.idMember).toBe(1001);
   });
 
   it('a sign-in cut short before its member arrived is revoked at the next start', async () => {
@@ -223,32 +328,57 @@ describe('MemberRepository', () => {
     void repo.login('DEMO-ACCESS').catch(() => undefined);
     await new Promise((r) => setTimeout(r, 200));
     const [grant] = server.state.tokens.live().filter((t) => t.kind === 'refresh');
-    expect(preferences.pendingRevokeTokens).toEqual([grant.token]);
+    expect(preferences.pendingLogouts).toEqual([
+      { accessToken: expect.any(String), refreshToken: grant.token },
+    ]);
     expect(tokens.getApiToken()).toBeUndefined();
 
     // A reload: the next start sends the logout of that grant.
     await build(`${server.url}/`, true);
     await repo.retryPendingRevokes();
     expect(isLive(grant.token)).toBe(false);
-    expect(preferences.pendingRevokeTokens).toEqual([]);
+    expect(preferences.pendingLogouts).toEqual([]);
   });
 
   it('a logout that does not reach the server is sent again at the next start', async () => {
     await repo.login('DEMO-ACCESS');
+    const access = tokens.getApiToken()!;
     const refresh = tokens.getRefreshToken()!;
     fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
     await expect(repo.logout()).resolves.toBe(false);
     expect(tokens.getApiToken()).toBeUndefined();
-    expect(preferences.pendingRevokeTokens).toEqual([refresh]);
+    const pending = [{ accessToken: access, refreshToken: refresh }];
+    expect(preferences.pendingLogouts).toEqual(pending);
     expect(isLive(refresh)).toBe(true);
 
-    // A refused renewal empties the store meanwhile: the pending revocation stays.
+    // The store is emptied again meanwhile: the pending logout stays.
     await tokens.clean();
     await build(`${server.url}/`, true);
-    expect(preferences.pendingRevokeTokens).toEqual([refresh]);
+    expect(preferences.pendingLogouts).toEqual(pending);
     await repo.retryPendingRevokes();
     expect(isLive(refresh)).toBe(false);
-    expect(preferences.pendingRevokeTokens).toEqual([]);
+    expect(preferences.pendingLogouts).toEqual([]);
+  });
+
+  it('sends a pending logout as soon as the network is back, with its own tokens only', async () => {
+    let notify: (online: boolean) => void = () => undefined;
+    repo.watchNetwork({ subscribe: (l) => ((notify = l), () => undefined) });
+    await repo.login('DEMO-ACCESS');
+    const refresh = tokens.getRefreshToken()!;
+    fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
+    await repo.logout();
+    await repo.login('DEMO-PAU');
+    const pau = tokens.getApiToken();
+    server.context.recorder.clear();
+
+    notify(true);
+    await repo.retryPendingRevokes();
+    expect(isLive(refresh)).toBe(false);
+    expect(preferences.pendingLogouts).toEqual([]);
+    const [sent] = requests('/members/v1/members/logout');
+    expect(sent.headers.authorization).not.toBe(`Bearer ${pau}`);
+    // The member signed in now is still signed in.
+    expect((await repo.getMember())?.member?.idMember).toBe(1002);
   });
 
   describe('with the network down', () => {
@@ -259,7 +389,7 @@ describe('MemberRepository', () => {
       await expect(repo.logout()).resolves.toBe(false);
       expect(tokens.getApiToken()).toBeUndefined();
       expect(repo.getMemberSync()).toBeUndefined();
-      expect(preferences.pendingRevokeTokens).toHaveLength(1);
+      expect(preferences.pendingLogouts).toHaveLength(1);
 
       await build(`${server.url}/`);
       await expect(repo.getMember()).resolves.toBeUndefined();

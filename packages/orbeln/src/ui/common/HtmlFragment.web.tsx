@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
 import { fragmentElements } from './domFragment';
-import { FRAGMENT_LINK } from './htmlFragment';
+import { FRAGMENT_LINK } from './fragmentAllowList';
 import { openFragmentLink, type HtmlFragmentSettings } from './htmlFragmentSettings';
 
 export type { HtmlFragmentSettings } from './htmlFragmentSettings';

@@ -5,7 +5,12 @@ import * as fc from 'fast-check';
 import React, { act } from 'react';
 
 import { fragmentElements } from './domFragment';
-import { FRAGMENT_LINK, FRAGMENT_TAGS, MAX_FRAGMENT_DEPTH } from './htmlFragment';
+import {
+  FRAGMENT_LINK,
+  FRAGMENT_TAGS,
+  MAX_FRAGMENT_DEPTH,
+  MAX_FRAGMENT_MARKUP,
+} from './fragmentAllowList';
 import { HtmlFragment, HtmlFragmentProvider } from './HtmlFragment.web';
 
 // react-dom's types are not installed; this is the one call the tests make.
@@ -163,6 +168,13 @@ describe('fragmentElements', () => {
     expect(depthOf(root)).toBe(MAX_FRAGMENT_DEPTH);
     expect(root.textContent).toBe('deepline');
     expect(root.querySelectorAll('br')).toHaveLength(1);
+  });
+
+  test('beyond the markup cap the rest is text', () => {
+    const filler = 'x'.repeat(MAX_FRAGMENT_MARKUP - 3);
+    const root = drawn(`<b>${filler}<i>y</i>`);
+    expect(root.querySelectorAll('i')).toHaveLength(0);
+    expect(root.textContent).toBe(`${filler}<i>y</i>`);
   });
 
   test('any input draws only allowed elements and attributes, within the cap', () => {

@@ -5,9 +5,9 @@ import {
   FRAGMENT_LINK,
   FRAGMENT_TAGS,
   MAX_FRAGMENT_DEPTH,
+  MAX_FRAGMENT_MARKUP,
   filterStyle,
-  prepareFragment,
-} from './htmlFragment';
+} from './fragmentAllowList';
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 const ELEMENT_NODE = 1;
@@ -16,18 +16,21 @@ const TEXT_NODE = 3;
 let parser: DOMParser | undefined;
 
 /**
- * A fragment as React elements for the web's DOM renderer. It is first brought into the drawn
- * form (`prepareFragment`, shared with the phone renderer), then parsed by the browser into an
- * inert document (no script runs, nothing loads) and rebuilt from that tree: only the drawn
- * tags, only `href` (web, mail and phone addresses, on links) and the kept style declarations,
- * text as text. No markup reaches the page, so nothing the first pass missed can turn into an
- * element, a handler or a loading address there.
+ * A fragment as React elements for the web's DOM renderer. The browser parses it into an inert
+ * document (no script runs, nothing loads; its parser reads the markup once, whatever it holds)
+ * and the fragment is rebuilt from that tree through the allow-list the phones' pass keeps:
+ * only the drawn tags, only `href` (web, mail and phone addresses, on links) and the kept style
+ * declarations, nested at most `maxDepth` deep, text as text. No markup reaches the page. Only
+ * the first `MAX_FRAGMENT_MARKUP` characters are read as markup; the rest is text.
  */
 export function fragmentElements(html: string, maxDepth = MAX_FRAGMENT_DEPTH): React.ReactElement {
   parser ??= new DOMParser();
+  const markup = html.length > MAX_FRAGMENT_MARKUP ? html.slice(0, MAX_FRAGMENT_MARKUP) : html;
   // Parsed in the body, so leading white space stays text instead of being dropped before it.
-  const prepared = prepareFragment(html, maxDepth);
-  const body = parser.parseFromString(`<body>${prepared}`, 'text/html').body;
+  const body = parser.parseFromString(`<body>${markup}`, 'text/html').body;
+  if (markup.length < html.length) {
+    body.appendChild(body.ownerDocument.createTextNode(html.slice(markup.length)));
+  }
   // Children passed one by one, not as a list: they are fixed, so they need no keys.
   return React.createElement(React.Fragment, null, ...childrenOf(body, 0, maxDepth));
 }
@@ -46,13 +49,12 @@ function childrenOf(parent: Node, depth: number, maxDepth: number): React.ReactN
       if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(name)) continue;
       if (!FRAGMENT_TAGS.has(name)) {
         // Any other element is unwrapped; it still nests, as in the first pass.
-        if (depth >= maxDepth) out.push(textOf(element));
+        if (depth >= maxDepth) out.push(...flatOf(element));
         else out.push(...childrenOf(element, depth + 1, maxDepth));
       } else if (depth >= maxDepth && name !== 'br') {
-        // The first pass nests no deeper; the cap holds here as well so that the drawing stays
-        // bounded whatever the browser's parser makes of the markup. A line break holds nothing
-        // and is kept at any depth, as the first pass keeps it.
-        out.push(textOf(element));
+        // Nothing nests deeper, so that the drawing stays bounded whatever the markup. A line
+        // break holds nothing and is kept at any depth.
+        out.push(...flatOf(element));
       } else {
         out.push(elementOf(element, name, depth, maxDepth));
       }
@@ -77,8 +79,12 @@ function elementOf(
   return React.createElement(name, props, ...childrenOf(element, depth + 1, maxDepth));
 }
 
-/** The text under an element, without what is dropped whole; no recursion, whatever the depth. */
-function textOf(root: Element): string {
+/**
+ * The text and line breaks under an element, without what is dropped whole; no recursion,
+ * whatever the depth.
+ */
+function flatOf(root: Element): React.ReactNode[] {
+  const out: React.ReactNode[] = [];
   let text = '';
   const pending: Node[] = [root];
   while (pending.length > 0) {
@@ -91,9 +97,15 @@ function textOf(root: Element): string {
     const element = node as Element;
     if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(element.localName))
       continue;
+    if (element.localName === 'br') {
+      out.push(text, React.createElement('br'));
+      text = '';
+      continue;
+    }
     for (let child = element.lastChild; child; child = child.previousSibling) pending.push(child);
   }
-  return text;
+  out.push(text);
+  return out;
 }
 
 /** `filterStyle`'s declarations as a React style object ("font-weight" as `fontWeight`). */

@@ -1,6 +1,11 @@
 import * as fc from 'fast-check';
 
-import { MAX_FRAGMENT_DEPTH, filterStyle, prepareFragment } from './htmlFragment';
+import {
+  MAX_FRAGMENT_DEPTH,
+  MAX_FRAGMENT_MARKUP,
+  filterStyle,
+  prepareFragment,
+} from './htmlFragment';
 
 describe('prepareFragment', () => {
   test.each([
@@ -76,6 +81,23 @@ describe('prepareFragment', () => {
     expect(out.startsWith('<i><b>')).toBe(true);
     expect(out.match(/<i>/g)).toHaveLength(MAX_FRAGMENT_DEPTH / 2);
     expect(out).toContain('x');
+  });
+
+  test('beyond the markup cap the rest is text, inside the elements open there', () => {
+    const filler = 'x'.repeat(MAX_FRAGMENT_MARKUP - 3);
+    expect(prepareFragment(`<b>${filler}<i>y</i>`)).toBe(`<b>${filler}&lt;i&gt;y&lt;/i&gt;</b>`);
+    // Hostile markup that never closes a tag ends up as its own text.
+    const hostile = '<a '.repeat(30_000);
+    expect(prepareFragment(hostile)).toBe(hostile.replace(/</g, '&lt;'));
+  });
+
+  test.each([
+    ['a tag cut off at the end', 'a<b x="1', 'a&lt;b x="1'],
+    ['an end tag cut off at the end', '<b>a</b', '<b>a&lt;/b</b>'],
+    ['text after an end tag with spaces', '<b>a</b >c', '<b>a</b>c'],
+    ['a self-closed element opens nothing', '<b/>a<span/>', 'a'],
+  ])('%s', (_, html, expected) => {
+    expect(prepareFragment(html)).toBe(expected);
   });
 
   test('any input comes out with only drawn tags, nested within the cap, balanced', () => {

@@ -2,7 +2,7 @@ import { Capabilities } from '#/platform/capabilityKeys';
 import { installFake } from '#/testing/capabilityFakes';
 import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
 
-import { isLaunchableUrl, launchURL } from './url';
+import { isLaunchableUrl, launchURL, STORE_SCHEMES } from './url';
 
 describe('launchURL', () => {
   let launcher: FakeUrlLauncher;
@@ -55,4 +55,15 @@ describe('launchURL', () => {
       'Could not launch https://norvale.example',
     );
   });
+});
+
+test('every store scheme the launcher opens is declared to the phones, which answer only for those', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const declared = require('../../../native/appConfig').STORE_SCHEMES as {
+    android: string[];
+    ios: string[];
+  };
+  expect([...declared.android, ...declared.ios].map((s) => `${s}:`).sort()).toEqual(
+    [...STORE_SCHEMES].sort(),
+  );
 });

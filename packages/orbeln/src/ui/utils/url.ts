@@ -5,7 +5,7 @@ import { Capabilities } from '#/platform/capabilityKeys';
 const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
 
 /** The app stores' own addresses (Google Play, the App Store), which the update dialog opens. */
-const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
+export const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
 
 /**
  * Addresses reaching `launchURL` come from the server (sponsors, events, documents) and the

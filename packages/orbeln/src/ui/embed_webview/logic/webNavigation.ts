@@ -38,6 +38,19 @@ export function isSurveyListAddress(address: string, memberWebUrl: string): bool
   return address === `${memberWebUrl}/surveys`;
 }
 
+/**
+ * Whether a page may be shown in the view: a web page, and not one of the app's own origin. A
+ * frame of the app's origin with scripts allowed could reach into the app's page (its storage,
+ * its tokens) and lift its own sandbox.
+ */
+export function isShowableAddress(
+  address: string | null | undefined,
+  ownOrigin: string | undefined,
+): address is string {
+  if (!isWebAddress(address)) return false;
+  return ownOrigin === undefined || new URL(address).origin !== ownOrigin;
+}
+
 /** The origin of the portal, the only sender whose frame messages are believed. */
 export function portalOrigin(memberWebUrl: string): string | undefined {
   return isWebAddress(memberWebUrl) ? new URL(memberWebUrl).origin : undefined;

@@ -13,7 +13,7 @@ import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
 import { renderWithApp } from '#/testing/renderWithApp';
 
 import { EmbedWebviewScreenWithCubit } from './EmbedWebviewScreenWithCubit';
-import { isSurveyListAddress, navigationDecision } from '../logic/webNavigation';
+import { isShowableAddress, isSurveyListAddress, navigationDecision } from '../logic/webNavigation';
 
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
@@ -51,6 +51,17 @@ async function showWebView(url: string, signedIn = true) {
 }
 
 describe('navigation rules', () => {
+  it.each([
+    ['https://portal.norvale.test/sendings/1', 'https://app.norvale.test', true],
+    ['https://app.norvale.test/home-screen-with-cubit', 'https://app.norvale.test', false],
+    ['https://APP.norvale.test:443/x', 'https://app.norvale.test', false],
+    ['http://app.norvale.test/x', 'https://app.norvale.test', true],
+    ['https://app.norvale.test/x', undefined, true],
+    ['javascript:alert(1)', undefined, false],
+  ])('shows %s in the view of an app served from %s: %s', (address, origin, shown) => {
+    expect(isShowableAddress(address, origin)).toBe(shown);
+  });
+
   it.each([
     ['https://portal.norvale.test/sendings/1?member=1&key=k', 'load'],
     ['http://127.0.0.1:4010/surveys/301', 'load'],

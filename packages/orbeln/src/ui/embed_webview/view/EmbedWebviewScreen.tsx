@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { appOrigin } from '#/platform/appOrigin';
 import { appRouter } from '#/services/AppRouter';
 import { AppButton } from '#/ui/common/AppButton';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
@@ -16,8 +17,8 @@ import { launchURL } from '#/ui/utils/url';
 
 import { EmbeddedWebPage } from './EmbeddedWebPage';
 import {
+  isShowableAddress,
   isSurveyListAddress,
-  isWebAddress,
   navigationDecision,
   portalOrigin,
   webViewLog,
@@ -76,8 +77,8 @@ export function EmbedWebviewScreen({ url }: EmbedWebviewScreenProps) {
   };
 
   let child: React.ReactNode;
-  if (!isWebAddress(url)) {
-    // Only web pages are shown; any other address could run script in the app.
+  if (!isShowableAddress(url, appOrigin())) {
+    // Only web pages of another origin are shown; any other address could run script in the app.
     child = <ErrorScreen />;
   } else if (trackingAllowed) {
     child = (

@@ -36,6 +36,11 @@ class FakeMembers {
     if (this.getMemberFails) throw new Error('cache unreadable');
     return this.member;
   }
+  /** The token of a fresh answer, as the repository asks for it; none offline. */
+  async getMemberZoneToken() {
+    if (this.getMemberFails) return undefined;
+    return this.member?.member?.memberzone?.token;
+  }
   /** The member kept from the last visit, as the cache holds it before any answer. */
   kept: MemberAndCard | undefined = undefined;
   keptUnreadable = false;

@@ -113,22 +113,22 @@ export class HomeCubit extends Cubit<HomeState, HomeEffect> {
   }
 
   /**
-   * Opens the member's profile editor of the member web portal. Without a member zone the
-   * home stays as it is and a message bar says so.
+   * Opens the member's profile editor of the member web portal, with a member-zone token asked
+   * for now (none is kept on the device). Without a member zone, or offline, the home stays as
+   * it is and a message bar says so.
    */
   async onEditProfilePressed(): Promise<void> {
-    let member: MemberAndCard | undefined;
+    let token: string | undefined;
     try {
-      member = await this.memberRepository.getMember();
+      token = await this.memberRepository.getMemberZoneToken();
     } catch {
-      member = undefined;
+      token = undefined;
     }
-    const token = member?.member?.memberzone?.token;
-    if (!member || !member.member?.memberzone) {
+    if (!token) {
       this.emitEffect(HomeEffect.message('error_occurred'));
       return;
     }
-    const url = `${this.profile.memberWebUrl}/edit?token=${encodeURIComponent(token ?? '')}`;
+    const url = `${this.profile.memberWebUrl}/edit?token=${encodeURIComponent(token)}`;
     void this.launchURL(url).catch((e) => this.log.error(String(e)));
   }
 

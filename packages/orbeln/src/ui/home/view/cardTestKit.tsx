@@ -39,6 +39,9 @@ export class CardTestRepository {
   async getMember() {
     return this.current;
   }
+  async getMemberZoneToken() {
+    return this.current?.member?.memberzone?.token;
+  }
   async switchMember(idMember: number) {
     this.switched.push(idMember);
     if (this.switchFails) throw new Error('403');

@@ -153,18 +153,23 @@ describe('QrScanCubit access code', () => {
     ['a refused code', 'WRONG', undefined, undefined],
     ['a failed push registration', 'CODE-1', new Error('500'), undefined],
     ['a failed device token lookup', 'CODE-1', undefined, new Error('no messaging')],
-  ])('%s empties the token store and emits error', async (_, code, deviceFailure, pushError) => {
-    const { cubit, remote, backing, tokens, states } = await setup(
-      pushError ? { pushToken: pushError } : {},
-    );
-    remote.deviceFailure = deviceFailure;
-    tokens.saveApiOriginalToken('earlier');
-    await cubit.onQrLoaded(code);
-    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);
-    expect(tokens.getApiToken()).toBeUndefined();
-    expect(tokens.getApiOriginalToken()).toBeUndefined();
-    expect(backing.values.size).toBe(0);
-  });
+  ])(
+    '%s ends the sign-in as a logout does and emits error',
+    async (_, code, deviceFailure, pushError) => {
+      const { cubit, remote, backing, tokens, members, states } = await setup(
+        pushError ? { pushToken: pushError } : {},
+      );
+      remote.deviceFailure = deviceFailure;
+      tokens.saveApiOriginalToken('earlier');
+      await cubit.onQrLoaded(code);
+      expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);
+      expect(tokens.getApiToken()).toBeUndefined();
+      expect(tokens.getApiOriginalToken()).toBeUndefined();
+      expect(backing.values.size).toBe(0);
+      // The grant the sign-in got is ended on the server too.
+      expect(members.logouts).toBe(1);
+    },
+  );
 
   it('after a failed code, a new code signs in', async () => {
     const { cubit, states } = await setup();

@@ -83,8 +83,10 @@ export class QrScanCubit extends Cubit<QrScanState> {
   }
 
   /**
-   * Signs in with an access code; on any failure nobody stays signed in. A code read by the
-   * camera ends its time-out: the camera view is left, and must not reopen on the same code.
+   * Signs in with an access code; on any failure nobody stays signed in, on the device or on
+   * the server (a sign-in whose device registration failed is ended as a logout ends it). A
+   * code read by the camera ends its time-out: the camera view is left, and must not reopen on
+   * the same code.
    */
   async onQrLoaded(token: string): Promise<void> {
     this._cancelCoutingTimout();
@@ -94,7 +96,7 @@ export class QrScanCubit extends Cubit<QrScanState> {
       await this._registerPushToken();
       this.emit(QrScanState.loaded(token));
     } catch {
-      await this.tokens.clean().catch(() => undefined);
+      await this.memberRepository.logout().catch(() => false);
       this.emit(QrScanState.error());
     }
   }

@@ -227,15 +227,15 @@ describe('QrScanScreen camera', () => {
   });
 
   it('a sign-in after a failed one leaves no error bar over the home', async () => {
-    await renderAccess();
-    fireEvent.press(screen.getByLabelText(t('scan_code')));
-    const first = await screen.findByTestId('qr-scan-camera');
-    await act(async () => first.props.onBarcodeScanned({ data: 'BAD' }));
+    // Without the camera in between: leaving the camera view takes its bars away by itself.
+    await renderAccess({ accessEmailPassword: true });
+    fireEvent.changeText(screen.getByLabelText(t('user')), 'socio@norvale.example');
+    fireEvent.changeText(screen.getByLabelText(t('password')), 'wrong');
+    await act(async () => fireEvent.press(screen.getByLabelText(t('login'))));
     expect(await screen.findByText(t('error_occurred'))).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(t('scan_code')));
-    const second = await screen.findByTestId('qr-scan-camera');
-    await act(async () => second.props.onBarcodeScanned({ data: 'CODE-1' }));
-    expect(await screen.findByText('page HomeScreenWithCubitRoute')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(t('password')), 'secret');
+    await act(async () => fireEvent.press(screen.getByLabelText(t('login'))));
+    await waitFor(() => expect(appRouter.stackNames()).toEqual(['HomeScreenWithCubitRoute']));
     expect(screen.queryByText(t('error_occurred'))).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Logger } from '#/core/logger';
 import { locator } from '#/core/registry';
@@ -182,10 +182,17 @@ describe('SwitchUserDialog', () => {
   it("draws the fields on the dialog's colour, so a floating label masks the outline", async () => {
     await open();
     fireEvent.press(screen.getByTestId('contact-button'));
-    const dialog = StyleSheet.flatten(screen.getByTestId('switch-user-dialog').props.style);
+    const background = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor;
     for (const id of ['contact-subject', 'contact-body']) {
-      const field = StyleSheet.flatten(screen.getByTestId(id).props.style);
-      expect(field.backgroundColor).toBe(dialog.backgroundColor);
+      // The colour the field lies on: the nearest drawn view under it with one.
+      let under = screen.getByTestId(id).parent;
+      while (under && (typeof under.type !== 'string' || background(under) === undefined))
+        under = under.parent;
+      const surface = under && background(under);
+      expect(surface).toEqual(expect.any(String));
+      // The box behind the floating label, which hides the outline under it.
+      expect(background(screen.getByTestId(`${id}-label-background`))).toBe(surface);
     }
   });
 
