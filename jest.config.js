@@ -7,8 +7,8 @@ const transformIgnore = [
 ];
 
 // The platform package's import alias (as in tsconfig.json and packages/orbeln/metroAlias.js),
-// and the modules the app's bundle replaces (metroAlias.js), so tests see what the app ships;
-// react-native-paper itself stays Paper's whole index here (the bundle's file takes its parts).
+// and the icon font's glyph subset, which the bundle takes in the library's set's place
+// (metroAlias.js), so tests run the modules the app ships.
 const { replacedModules } = require('./packages/orbeln/metroAlias');
 
 const moduleNameMapper = {

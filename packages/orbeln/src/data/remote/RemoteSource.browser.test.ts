@@ -1,7 +1,6 @@
 /**
  * The client as the web build runs it: a browser environment whose XMLHttpRequest talks to the
- * stand-in server cross-origin, so CORS has to allow every header the client sends. Over the
- * library and over the module the app bundles have for "axios" (src/platform/axios).
+ * stand-in server cross-origin, so CORS has to allow every header the client sends.
  *
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://localhost:8081/"}
@@ -22,26 +21,10 @@ import { TokenRepository } from '../TokenRepository';
 // client that imports it, load only after they are in place.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { create } = require('axios') as typeof import('axios');
-
-type Axios = typeof import('axios');
-const transports: [string, () => Axios][] = [
-  ['the library', () => jest.requireActual('axios')],
-  ['the bundle’s axios', () => require('#/platform/axios/axiosLite')],
-];
+const axios = require('axios') as typeof import('axios');
+const { RemoteSource } = require('./RemoteSource') as typeof import('./RemoteSource');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The client loaded afresh over the given axios. */
-function clientOver(axios: Axios): typeof import('./RemoteSource') {
-  let loaded!: typeof import('./RemoteSource');
-  jest.isolateModules(() => {
-    jest.doMock('axios', () => axios);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('./RemoteSource');
-  });
-  jest.dontMock('axios');
-  return loaded;
-}
+const { create } = axios;
 
 const ROOT = path.resolve(__dirname, '../../../../..');
 
@@ -90,10 +73,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe.each(transports)('over %s', (_name, load) => {
-  const axios = load();
-  const { RemoteSource } = clientOver(axios);
-
+describe('the member API client in a browser', () => {
   async function signedIn() {
     const preferences = new PreferencesRepository(new MemoryKeyValueStore());
     await preferences.initialize();
