@@ -1,17 +1,18 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import type { TokenRepository } from '../TokenRepository';
 import { errorText, toApiFailure, UndecodableBody } from './ApiFailure';
 import { joinUrl } from './apiUrl';
 import { LOG_PREFIX, type LogWriter } from './failurePolicies';
 import { Gate } from './Gate';
-import { isJsonObject, JSON_CONTENT_TYPE } from './httpClient';
+import {
+  deleteHeader,
+  HttpError,
+  isJsonObject,
+  JSON_CONTENT_TYPE,
+  setHeader,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './httpClient';
 
 /** What the client does with the token store. */
 export type TokenAccess = Pick<
@@ -19,8 +20,8 @@ export type TokenAccess = Pick<
   'getApiToken' | 'getRefreshToken' | 'saveApiToken' | 'saveRefreshApiToken' | 'clean'
 >;
 
-/** The client's own notes on an authenticated request, carried on its configuration. */
-interface RequestNotes {
+/** The client's own notes on an authenticated request, carried on the request. */
+export interface RequestNotes {
   /** This request repeats one that was refused; it never starts a renewal. */
   repeat?: boolean;
   /** The access token it was sent with (none when nothing was stored). */
@@ -29,25 +30,19 @@ interface RequestNotes {
   renewalsSeen?: number;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    memberApi?: RequestNotes;
-  }
-}
-
 export interface TokenRenewalDependencies {
   readonly tokens: TokenAccess;
   readonly logger: LogWriter;
   /** Base URL of the member API, ending in "/". */
   readonly apiBaseUrl: string;
   /** The client without token handling, which the renewal itself goes through. */
-  readonly plain: AxiosInstance;
+  readonly plain: HttpClient;
   /** Called once the token store was emptied after a failed renewal. */
   readonly onSignedOut?: () => void;
 }
 
 /**
- * The bearer token and its renewal on the authenticated client, fitted as its interceptors.
+ * The bearer token and its renewal on the authenticated client, fitted as its hooks.
  *
  * Every request waits at the request gate, then carries the stored access token
  * ("Authorization": "Bearer ...", none when nothing is stored) and "accept"; successful
@@ -64,23 +59,21 @@ export class TokenRenewal {
   private _renewal: Promise<boolean> | undefined;
   private _renewalsDone = 0;
   private _lastRenewalOk = true;
-  private _client: AxiosInstance | undefined;
+  private _client: HttpClient | undefined;
 
   constructor(private readonly _deps: TokenRenewalDependencies) {}
 
   /** Fits the gates, the token and the renewal onto the authenticated client. */
-  attach(client: AxiosInstance): void {
+  attach(client: HttpClient): void {
     this._client = client;
-    client.interceptors.request.use((config) => this._onRequest(config));
-    client.interceptors.response.use(
+    client.onRequest((request) => this._onRequest(request));
+    client.onAnswer(
       (response) => this._onResponse(response),
       (error: unknown) => this._onError(error),
     );
   }
 
-  private async _onRequest(
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(request: HttpRequest): Promise<HttpRequest> {
     const renewalsSeen = this._renewalsDone;
     const waiting = this._requestGate.pass();
     if (waiting) await waiting;
@@ -93,27 +86,27 @@ export class TokenRenewal {
     } finally {
       this._requestGate.open();
     }
-    if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    config.headers.set('accept', JSON_CONTENT_TYPE);
-    config.memberApi = { ...config.memberApi, sentToken: token, renewalsSeen };
-    return config;
+    if (token !== undefined) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
+    else deleteHeader(request.headers, 'Authorization');
+    setHeader(request.headers, 'accept', JSON_CONTENT_TYPE);
+    request.memberApi = { ...request.memberApi, sentToken: token, renewalsSeen };
+    return request;
   }
 
-  private _onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+  private _onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
     const waiting = this._responseGate.pass();
     return waiting ? waiting.then(() => response) : response;
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
+  private async _onError(error: unknown): Promise<HttpResponse> {
     const logger = this._deps.logger;
-    const notes = error instanceof AxiosError ? (error.config?.memberApi ?? {}) : {};
+    const notes = error instanceof HttpError ? (error.request.memberApi ?? {}) : {};
     logger.error(
       LOG_PREFIX,
       notes.repeat ? 'repeated request failed:' : 'request failed:',
       toApiFailure(error).message,
     );
-    if (!(error instanceof AxiosError) || !error.config || !this._client) throw error;
+    if (!(error instanceof HttpError) || !this._client) throw error;
     const status = error.response?.status;
     if (status !== 403 && status !== 401) throw error;
     // A repeat that is refused again ends here: renewal and repetition stay bounded.
@@ -121,19 +114,18 @@ export class TokenRenewal {
 
     if (!(await this._renewalFor(notes))) throw error;
 
-    const config = error.config;
-    let repeated: AxiosResponse;
+    const request = error.request;
+    let repeated: HttpResponse;
     try {
       repeated = await this._client.request({
-        method: config.method,
-        url: config.url,
-        params: config.params,
-        data: config.data,
-        headers: AxiosHeaders.from(config.headers),
+        method: request.method,
+        url: request.url,
+        data: request.data,
+        headers: request.headers,
         memberApi: { repeat: true },
       });
     } catch {
-      // The repeat's own failure is logged by this interceptor; the caller gets the first one.
+      // The repeat's own failure is logged by this hook; the caller gets the first one.
       throw error;
     }
     logger.debug(`Response refresh: ${describe(repeated)}`, traceData(repeated.data));
@@ -239,7 +231,6 @@ function traceData(data: unknown): unknown {
   return data instanceof UndecodableBody ? data.text : data;
 }
 
-function describe(response: AxiosResponse): string {
-  const config = response.config;
-  return `${response.status} ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+function describe(response: HttpResponse): string {
+  return `${response.status} ${response.request.method} ${response.request.url}`;
 }
