@@ -2,13 +2,18 @@
  * Jest projects: the app code under the Expo preset; the generated native projects and the
  * stand-in server under plain Node.
  */
+// The member API client runs on the platform's `fetch`. Under jest-expo that is Expo's native
+// fetch, whose module does not exist here; Expo's own switch keeps the environment's (Node's),
+// so the client talks to the stand-in server over real HTTP. Workers inherit it.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-render-html|@callstack/.*|dequal))',
 ];
 
 // The platform package's import alias (as in tsconfig.json and packages/orbeln/metroAlias.js),
-// and the modules the app's bundle replaces (metroAlias.js), so tests see what the app ships;
-// react-native-paper itself stays Paper's whole index here (the bundle's file takes its parts).
+// and the icon font's glyph subset, which the bundle takes in the library's set's place
+// (metroAlias.js), so tests run the modules the app ships.
 const { replacedModules } = require('./packages/orbeln/metroAlias');
 
 const moduleNameMapper = {

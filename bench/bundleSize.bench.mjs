@@ -1,15 +1,17 @@
 // Gzip size of the app's web JavaScript against a blank Expo app exported the same way, in the
 // same run: what the browser must load before the first screen (the scripts index.html names,
-// the entry chunk and what it loads synchronously) and all chunks together.
+// the entry chunk and what it loads synchronously) and all chunks together. The stack floor
+// (bench/fixtures/stack-floor-app, the libraries every screen stands on, built as the app is) is
+// printed beside, not a goal: what of the first load is the libraries' and what is the app's.
 //
 //   node bench/bundleSize.bench.mjs [export dir]   measure a ready export of the app instead
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportBlank, exportShippedWeb, outRoot } from './web/harness.mjs';
+import { exportBlank, exportShippedWeb, exportStackFloor, outRoot } from './web/harness.mjs';
 
-const GOALS = { first: 3, all: 6 };
+const GOALS = { first: 3, all: 5 };
 
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -41,6 +43,7 @@ const appDir = process.argv[2] ?? (await exportShippedWeb('apps/tazu', join(outR
 const blankDir = exportBlank(join(outRoot, 'blank'));
 const app = measure(appDir);
 const blank = measure(blankDir);
+const floor = measure(await exportStackFloor(join(outRoot, 'floor')));
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`web JavaScript gzip (blank Expo app ${kib(blank.all)}):`);
 console.log(
@@ -48,4 +51,7 @@ console.log(
 );
 console.log(
   `  all ${app.chunks} chunks: app ${kib(app.all)}, ratio ${(app.all / blank.all).toFixed(2)}x (goal <= ${GOALS.all}x)`,
+);
+console.log(
+  `  stack floor, not a goal: before the first screen ${kib(floor.first)}, ratio ${(floor.first / blank.first).toFixed(2)}x; all ${kib(floor.all)}, ratio ${(floor.all / blank.all).toFixed(2)}x`,
 );

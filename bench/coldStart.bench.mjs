@@ -1,12 +1,15 @@
 // Cold start of the web export in Chromium: from navigation start to the first screen's text
-// painted, against the blank Expo app measured the same way in the same run. Each run is a new
-// browser context (nothing cached, nothing stored but what the case stores); the cases take
-// turns, so a busy machine slows them alike. Prints medians and their ratios. The stack floor
-// (bench/fixtures/stack-floor-app) is the blank app's text drawn inside the navigation, Paper and
-// safe-area providers every screen of the app stands on, built and finished as the app is: no
-// screen of the app can start faster than it. Last, not a goal: when each page first paints
-// anything at all (the app's start picture, the blank app's text). The app shortcut's way in,
-// /card with a member stored, is held to the stack floor: the QR code's drawing in the page.
+// painted, against the stack floor and the blank Expo app measured the same way in the same run.
+// Each run is a new browser context (nothing cached, nothing stored but what the case stores);
+// the cases take turns, so a busy machine slows them alike. Prints medians and their ratios. The
+// stack floor (bench/fixtures/stack-floor-app) is the blank app's text drawn inside the
+// navigation, Paper and safe-area providers every screen of the app stands on, built with the
+// app's Metro and Babel settings and finished as the app is: what the libraries cost, it costs
+// too, so the ratio to it is the app's own share of the start (its modules, its first draw, its
+// waits). The goals are on that ratio; the blank app's is printed beside. Last, not a goal: when
+// each page first paints anything at all (the app's start picture, the blank app's text).
+// The app shortcut's way in, /card with a member stored, is held to the stack floor too: the QR
+// code's drawing in the page.
 //
 //   node bench/coldStart.bench.mjs [runs]
 //   COLD_START_APP_DIR=<export> COLD_START_API_PORT=<port>   measure a ready export instead
@@ -28,8 +31,9 @@ import {
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
-const GOALS = { access: 1.5, home: 2 };
-/** The card through the app shortcut, against the stack floor (not the blank app). */
+/** Goals on the ratio to the stack floor. */
+const GOALS = { access: 1.3, home: 1.5 };
+/** The card through the app shortcut, against the stack floor. */
 const CARD_GOAL_OVER_FLOOR = 1.2;
 
 async function timeOnce(browser, url, selector, storageState, options) {
@@ -91,17 +95,16 @@ try {
     }
   }
   const blankMs = median(times.blank);
-  console.log(`cold start, median of ${RUNS} runs (blank Expo app ${blankMs.toFixed(0)} ms):`);
   const floorMs = median(times.floor);
   console.log(
-    `  stack floor, one text in the navigation and Paper: ${floorMs.toFixed(0)} ms, ratio ${(floorMs / blankMs).toFixed(2)}x`,
+    `cold start, median of ${RUNS} runs (blank Expo app ${blankMs.toFixed(0)} ms; stack floor, one text in the navigation and Paper, ${floorMs.toFixed(0)} ms, ${(floorMs / blankMs).toFixed(2)}x the blank app):`,
   );
   for (const name of ['access', 'home']) {
     const ms = median(times[name]);
     const label =
       name === 'access' ? 'access screen, fresh visitor' : 'member home card, member stored';
     console.log(
-      `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / blankMs).toFixed(2)}x (goal <= ${GOALS[name]}x)`,
+      `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / floorMs).toFixed(2)}x the stack floor (goal <= ${GOALS[name]}x), ${(ms / blankMs).toFixed(2)}x the blank app`,
     );
   }
   const cardMs = median(times.card);

@@ -88,13 +88,15 @@ describe('locale choice and placeholders', () => {
     ]);
   });
 
-  it('fills named and positional placeholders; a key without text shows the key', async () => {
+  it('fills named and positional placeholders and plurals; a key without text shows the key', async () => {
     const loader = new PluginAssetLoader(
       mapAssetReader({
         'assets/lang/ca.json': {
           hello: 'Hola {name}',
           pos: '{} de {}',
           contact: 'Escriu a {email}',
+          places_one: '{count} plaça lliure',
+          places_other: '{count} places lliures',
         },
       }),
       packageAssets,
@@ -105,6 +107,11 @@ describe('locale choice and placeholders', () => {
     expect(tr('pos', undefined, [1, 3])).toBe('1 de 3');
     expect(tr('contact', { email: 'a@b.cat' })).toBe('Escriu a a@b.cat');
     expect(tr('missing_key')).toBe('missing_key');
+    expect([0, 1, 2].map((count) => tr('places', { count }))).toEqual([
+      '0 places lliures',
+      '1 plaça lliure',
+      '2 places lliures',
+    ]);
     expect(fillPositional('{} {} {}', ['a'])).toBe('a {} {}');
   });
 });

@@ -1,4 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, UndecodableBody, type HttpResponse } from './httpClient';
+
+export { UndecodableBody } from './httpClient';
 
 /**
  * What the client keeps of an HTTP answer. Deliberately not the transport's response object:
@@ -17,14 +19,6 @@ export interface ApiResponse<T = unknown> {
 export interface ApiRequestInfo {
   readonly method: string;
   readonly url: string;
-}
-
-/** A JSON-labelled body that does not parse. Failures carry its text instead. */
-export class UndecodableBody {
-  constructor(
-    readonly text: string,
-    readonly reason: string,
-  ) {}
 }
 
 abstract class ApiFailureBase<
@@ -117,9 +111,6 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return value instanceof ApiFailureBase;
 }
 
-/** Error codes of the transport that mean the time ran out. */
-const TIMEOUT_CODES = new Set([AxiosError.ETIMEDOUT, AxiosError.ECONNABORTED]);
-
 /**
  * The one place where transport errors become failures. An `ApiFailure` passes unchanged;
  * an HTTP error answer maps by status; no answer maps to timeout or cannot-connect; any
@@ -127,8 +118,8 @@ const TIMEOUT_CODES = new Set([AxiosError.ETIMEDOUT, AxiosError.ECONNABORTED]);
  */
 export function toApiFailure(error: unknown, request?: ApiRequestInfo): ApiFailure {
   if (isApiFailure(error)) return error;
-  if (error instanceof AxiosError) {
-    const info = request ?? requestInfoOf(error.config);
+  if (error instanceof HttpError) {
+    const info = request ?? requestInfoOf(error.request);
     if (error.response) {
       const response = toApiResponse(error.response);
       const message = `HTTP ${response.status}`;
@@ -136,15 +127,10 @@ export function toApiFailure(error: unknown, request?: ApiRequestInfo): ApiFailu
       if (response.status === 403) return new ForbiddenFailure(message, info, response, error);
       return new ServerFailure(message, info, response, error);
     }
-    if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) {
+    if (error.code === 'timeout') {
       return new TimeoutFailure('No answer in time', info, undefined, error);
     }
-    return new CannotConnectFailure(
-      `No answer: ${error.code ?? error.message}`,
-      info,
-      undefined,
-      error,
-    );
+    return new CannotConnectFailure(`No answer: ${error.message}`, info, undefined, error);
   }
   const info = request ?? { method: '?', url: '?' };
   const reason = error instanceof Error ? error.message : String(error);
@@ -167,22 +153,14 @@ export function requestInfoOf(
   return { method: (config?.method ?? 'get').toUpperCase(), url: config?.url ?? '?' };
 }
 
-export function toApiResponse(response: AxiosResponse): ApiResponse {
-  const headers: Record<string, string> = {};
-  const raw = AxiosHeaders.from(response.headers as AxiosHeaders).toJSON() as Record<
-    string,
-    unknown
-  >;
-  for (const [name, value] of Object.entries(raw)) {
-    if (value === undefined || value === null || value === false) continue;
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+export function toApiResponse(response: HttpResponse): ApiResponse {
   const data = response.data instanceof UndecodableBody ? response.data.text : response.data;
-  return { status: response.status, statusText: response.statusText ?? '', headers, data };
+  const { status, statusText, headers } = response;
+  return { status, statusText, headers: { ...headers }, data };
 }
 
 /** A one-line description of any error for the log: the failure's message for transport errors. */
 export function errorText(error: unknown): string {
-  if (error instanceof AxiosError) return toApiFailure(error).message;
+  if (error instanceof HttpError) return toApiFailure(error).message;
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

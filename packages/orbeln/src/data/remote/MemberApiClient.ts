@@ -1,5 +1,3 @@
-import type { AxiosInstance, AxiosResponse, Method } from 'axios';
-
 import {
   Document,
   Event,
@@ -25,7 +23,13 @@ import {
 } from './ApiFailure';
 import { decimal, joinUrl, pathSegment } from './apiUrl';
 import { failurePolicies, type FailurePolicies, type LogWriter } from './failurePolicies';
-import { createHttpClient, isJsonObject } from './httpClient';
+import {
+  createHttpClient,
+  isJsonObject,
+  type HttpClient,
+  type HttpMethod,
+  type HttpResponse,
+} from './httpClient';
 import { TokenRenewal, type TokenAccess } from './TokenRenewal';
 
 export type { LogWriter } from './failurePolicies';
@@ -55,7 +59,7 @@ type Reader<R> = (json: unknown) => R;
 
 interface Call {
   readonly info: ApiRequestInfo;
-  readonly response: AxiosResponse;
+  readonly response: HttpResponse;
 }
 
 /**
@@ -73,8 +77,8 @@ export class MemberApiClient {
   protected readonly _tokenRepository: TokenAccess;
   protected readonly _logger: LogWriter;
   protected readonly _profile: MemberApiProfile;
-  private readonly _authenticated: AxiosInstance;
-  private readonly _plain: AxiosInstance;
+  private readonly _authenticated: HttpClient;
+  private readonly _plain: HttpClient;
   private readonly _policies: FailurePolicies;
   private readonly _renewal: TokenRenewal;
 
@@ -334,8 +338,8 @@ export class MemberApiClient {
    * `anonymous` (asked before anyone signs in), and is then not sent when nobody is.
    */
   private async _send(
-    client: AxiosInstance,
-    method: Method,
+    client: HttpClient,
+    method: HttpMethod,
     path: string,
     options: { body?: object; headers?: Record<string, string>; anonymous?: boolean } = {},
   ): Promise<Call> {

@@ -19,6 +19,8 @@ import type { MemberApiProfile } from './MemberApiClient';
 import { RemoteSource } from './RemoteSource';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** The "accept" that fetch sends when the call sets none. */
+const FETCH_ACCEPT = '*/*';
 const MEMBER = 1001;
 const PASSWORD = 'Norvale-Demo-2024';
 
@@ -340,8 +342,8 @@ describe('wire form of every call', () => {
       c.auth
     ];
     expect(bearer(r)).toBe(expectedBearer);
-    // "accept" only on the authenticated client.
-    expect(r.headers.accept).toBe(c.auth === 'stored' ? JSON_TYPE : undefined);
+    // The JSON "accept" only on the authenticated client; elsewhere fetch's own default.
+    expect(r.headers.accept).toBe(c.auth === 'stored' ? JSON_TYPE : FETCH_ACCEPT);
     expect(r.headers.oid).toBe(c.oid ? server.state.organizationId : undefined);
     if (c.body) {
       expect(r.rawBody).toBe(c.body(given));
@@ -364,7 +366,7 @@ describe('wire form of every call', () => {
     secrets.add(switched.token).add(switched.refreshtoken);
     expect(server.state.tokens.verify(switched.token, 'access')?.memberId).toBe(linked);
     const r = only(`/members/v1/members/switch/${linked}`);
-    expect([r.method, bearer(r), r.headers.accept]).toEqual(['GET', pair.token, undefined]);
+    expect([r.method, bearer(r), r.headers.accept]).toEqual(['GET', pair.token, FETCH_ACCEPT]);
 
     await expect(remote.setReadCommunication(1.5)).rejects.toThrow('id must be a whole number');
   });
@@ -508,7 +510,7 @@ describe('token renewal', () => {
     const [renewal] = requests(REFRESH);
     expect(requests(REFRESH)).toHaveLength(1);
     expect(bearer(renewal)).toBe(old.refreshtoken);
-    expect(renewal.headers.accept).toBeUndefined();
+    expect(renewal.headers.accept).toBe(FETCH_ACCEPT);
     const fresh = { token: tokens.getApiToken()!, refresh: tokens.getRefreshToken()! };
     expect(server.state.tokens.verify(fresh.token, 'access')).toBeDefined();
     expect(server.state.tokens.verify(fresh.refresh, 'refresh')).toBeDefined();
@@ -559,7 +561,7 @@ describe('token renewal', () => {
       const ended = server.state.tokens.signIn(MEMBER);
       await expect(remote.logout('push-7f3a', null, ended.token)).resolves.toBe(true);
       const r = only('/members/v1/members/logout');
-      expect([bearer(r), r.headers.accept]).toEqual([ended.token, undefined]);
+      expect([bearer(r), r.headers.accept]).toEqual([ended.token, '*/*']);
       expect(server.state.tokens.verify(ended.refreshtoken, 'refresh')).toBeUndefined();
       // The member signed in now stays signed in.
       expect(server.state.tokens.verify(stored.token, 'access')).toBeDefined();

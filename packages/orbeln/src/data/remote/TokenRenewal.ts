@@ -1,11 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import type { TokenRepository } from '../TokenRepository';
 import {
   errorText,
@@ -17,7 +9,16 @@ import {
 import { joinUrl } from './apiUrl';
 import { LOG_PREFIX, type LogWriter } from './failurePolicies';
 import { Gate } from './Gate';
-import { isJsonObject, JSON_CONTENT_TYPE } from './httpClient';
+import {
+  deleteHeader,
+  HttpError,
+  isJsonObject,
+  JSON_CONTENT_TYPE,
+  setHeader,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './httpClient';
 
 /** What the client does with the token store. */
 export type TokenAccess = Pick<
@@ -25,8 +26,8 @@ export type TokenAccess = Pick<
   'getApiToken' | 'getRefreshToken' | 'saveApiToken' | 'saveRefreshApiToken' | 'clean'
 >;
 
-/** The client's own notes on an authenticated request, carried on its configuration. */
-interface RequestNotes {
+/** The client's own notes on an authenticated request, carried on the request. */
+export interface RequestNotes {
   /** This request repeats one that was refused; it never starts a renewal. */
   repeat?: boolean;
   /** The access token it was sent with (none when nothing was stored). */
@@ -39,25 +40,19 @@ interface RequestNotes {
   session?: number;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    memberApi?: RequestNotes;
-  }
-}
-
 export interface TokenRenewalDependencies {
   readonly tokens: TokenAccess;
   readonly logger: LogWriter;
   /** Base URL of the member API, ending in "/". */
   readonly apiBaseUrl: string;
   /** The client without token handling, which the renewal itself goes through. */
-  readonly plain: AxiosInstance;
+  readonly plain: HttpClient;
   /** Called once the token store was emptied after a failed renewal. */
   readonly onSignedOut?: () => void;
 }
 
 /**
- * The bearer token and its renewal on the authenticated client, fitted as its interceptors.
+ * The bearer token and its renewal on the authenticated client, fitted as its hooks.
  *
  * Every request waits at the request gate, then carries the stored access token
  * ("Authorization": "Bearer ...", none when nothing is stored) and "accept"; successful
@@ -74,7 +69,7 @@ export class TokenRenewal {
   private _renewal: Promise<boolean> | undefined;
   private _renewalsDone = 0;
   private _lastRenewalOk = true;
-  private _client: AxiosInstance | undefined;
+  private _client: HttpClient | undefined;
   private _session = 0;
   /** The session a refused renewal ended: its refused requests still fail with their 401/403. */
   private _refusedSession: number | undefined;
@@ -83,10 +78,10 @@ export class TokenRenewal {
   constructor(private readonly _deps: TokenRenewalDependencies) {}
 
   /** Fits the gates, the token and the renewal onto the authenticated client. */
-  attach(client: AxiosInstance): void {
+  attach(client: HttpClient): void {
     this._client = client;
-    client.interceptors.request.use((config) => this._onRequest(config));
-    client.interceptors.response.use(
+    client.onRequest((request) => this._onRequest(request));
+    client.onAnswer(
       (response) => this._onResponse(response),
       (error: unknown) => this._onError(error),
     );
@@ -103,18 +98,16 @@ export class TokenRenewal {
     this._abort = new AbortController();
   }
 
-  private _signedOut(config: InternalAxiosRequestConfig | undefined): SignedOutFailure {
-    return new SignedOutFailure('The sign-in has ended', requestInfoOf(config), undefined);
+  private _signedOut(request: HttpRequest | undefined): SignedOutFailure {
+    return new SignedOutFailure('The sign-in has ended', requestInfoOf(request), undefined);
   }
 
-  private async _onRequest(
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
-    const session = config.memberApi?.session ?? this._session;
+  private async _onRequest(request: HttpRequest): Promise<HttpRequest> {
+    const session = request.memberApi?.session ?? this._session;
     const renewalsSeen = this._renewalsDone;
     const waiting = this._requestGate.pass();
     if (waiting) await waiting;
-    if (session !== this._session) throw this._signedOut(config);
+    if (session !== this._session) throw this._signedOut(request);
     // The token is read with the gate closed, so requests take it one at a time; the read is
     // synchronous, so nothing can slip in between.
     this._requestGate.close();
@@ -126,20 +119,20 @@ export class TokenRenewal {
     }
     // A member's call with no member signed in (a screen still reloading after a logout) is
     // not sent: it could only be refused, and a refusal would start a renewal.
-    if (token === undefined && config.memberApi?.member) throw this._signedOut(config);
-    if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    config.headers.set('accept', JSON_CONTENT_TYPE);
-    config.signal ??= this._abort.signal;
-    config.memberApi = { ...config.memberApi, sentToken: token, renewalsSeen, session };
-    return config;
+    if (token === undefined && request.memberApi?.member) throw this._signedOut(request);
+    if (token !== undefined) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
+    else deleteHeader(request.headers, 'Authorization');
+    setHeader(request.headers, 'accept', JSON_CONTENT_TYPE);
+    request.signal ??= this._abort.signal;
+    request.memberApi = { ...request.memberApi, sentToken: token, renewalsSeen, session };
+    return request;
   }
 
-  private _onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
-    const session = response.config.memberApi?.session;
+  private _onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
+    const session = response.request.memberApi?.session;
     const check = () => {
       if (session !== undefined && session !== this._session) {
-        throw this._signedOut(response.config);
+        throw this._signedOut(response.request);
       }
       return response;
     };
@@ -147,19 +140,19 @@ export class TokenRenewal {
     return waiting ? waiting.then(check) : check();
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
+  private async _onError(error: unknown): Promise<HttpResponse> {
     if (error instanceof SignedOutFailure) throw error;
     const logger = this._deps.logger;
-    const notes = error instanceof AxiosError ? (error.config?.memberApi ?? {}) : {};
+    const notes = error instanceof HttpError ? (error.request.memberApi ?? {}) : {};
     const ended = () => notes.session !== undefined && notes.session !== this._session;
     // Cancelled by the end of its sign-in, or refused for a token the device no longer holds.
-    if (ended()) throw this._signedOut(error instanceof AxiosError ? error.config : undefined);
+    if (ended()) throw this._signedOut(error instanceof HttpError ? error.request : undefined);
     logger.error(
       LOG_PREFIX,
       notes.repeat ? 'repeated request failed:' : 'request failed:',
       toApiFailure(error).message,
     );
-    if (!(error instanceof AxiosError) || !error.config || !this._client) throw error;
+    if (!(error instanceof HttpError) || !this._client) throw error;
     const status = error.response?.status;
     if (status !== 403 && status !== 401) throw error;
     // A repeat that is refused again ends here: renewal and repetition stay bounded.
@@ -169,22 +162,21 @@ export class TokenRenewal {
     // A refused renewal signs the member out and so ends the session, but the requests it
     // refused get their own refusal; a session ended otherwise (a logout) drops them.
     if (!renewed && notes.session === this._refusedSession) throw error;
-    if (ended()) throw this._signedOut(error.config);
+    if (ended()) throw this._signedOut(error.request);
     if (!renewed) throw error;
 
-    const config = error.config;
-    let repeated: AxiosResponse;
+    const request = error.request;
+    let repeated: HttpResponse;
     try {
       repeated = await this._client.request({
-        method: config.method,
-        url: config.url,
-        params: config.params,
-        data: config.data,
-        headers: AxiosHeaders.from(config.headers),
+        method: request.method,
+        url: request.url,
+        data: request.data,
+        headers: request.headers,
         memberApi: { repeat: true, member: notes.member, session: notes.session },
       });
     } catch {
-      // The repeat's own failure is logged by this interceptor; the caller gets the first one.
+      // The repeat's own failure is logged by this hook; the caller gets the first one.
       throw error;
     }
     logger.debug(`Response refresh: ${describe(repeated)}`, traceData(repeated.data));
@@ -220,9 +212,9 @@ export class TokenRenewal {
   private async _renew(): Promise<boolean> {
     this._requestGate.close();
     this._responseGate.close();
-    const session = this._session;
     let ok = false;
     let signingOut: Promise<void> | undefined;
+    const session = this._session;
     try {
       ok = await this._exchangeRenewalToken(session);
     } finally {
@@ -298,7 +290,6 @@ function traceData(data: unknown): unknown {
   return data instanceof UndecodableBody ? data.text : data;
 }
 
-function describe(response: AxiosResponse): string {
-  const config = response.config;
-  return `${response.status} ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+function describe(response: HttpResponse): string {
+  return `${response.status} ${response.request.method} ${response.request.url}`;
 }

@@ -1,21 +1,78 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  create,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { consoleLine, isDevelopmentBuild } from '#/core/logger';
 
-import { UndecodableBody } from './ApiFailure';
+import type { RequestNotes } from './TokenRenewal';
 
 /** The content type of every JSON body the client sends, and the "accept" of authenticated calls. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A JSON-labelled body that does not parse. Failures carry its text instead. */
+export class UndecodableBody {
+  constructor(
+    readonly text: string,
+    readonly reason: string,
+  ) {}
+}
+
+/** One request as it goes out; request hooks may change its headers and notes. */
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  /** What the call and the hooks set (`setHeader`); the body's content type is added on sending. */
+  readonly headers: Record<string, string>;
+  /** A JSON body: a value to encode, or the text encoded the first time; none when undefined. */
+  readonly data?: unknown;
+  /** The authenticated client's own notes (renewal bookkeeping); never sent. */
+  memberApi?: RequestNotes;
+  /** Cancels the exchange when it aborts (the end of the sign-in it belongs to). */
+  signal?: AbortSignal;
+}
+
+/** What a call asks for; GET unless it names a method. */
+export interface HttpRequestInit {
+  method?: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  data?: unknown;
+  memberApi?: RequestNotes;
+  signal?: AbortSignal;
+}
+
+/** An answer: status, headers (names in lower case) and the body decoded by its label. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The JSON when labelled JSON (an `UndecodableBody` when it does not parse), else the text. */
+  readonly data: unknown;
+  readonly request: HttpRequest;
+}
+
+/**
+ * How an exchange failed: an answer outside 200-299 (`badStatus`, with the answer), no complete
+ * answer within the deadline (`timeout`), or none at all (`network`: refused, reset, offline,
+ * unknown host, the browser's CORS check).
+ */
+export type HttpErrorCode = 'badStatus' | 'timeout' | 'network';
+
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly code: HttpErrorCode,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+    cause?: unknown,
+  ) {
+    super(message, cause === undefined ? {} : { cause });
+  }
+}
+
+type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>;
+type AnswerHook = (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
+type FailureHook = (error: unknown) => HttpResponse | Promise<HttpResponse>;
 
 export interface HttpClientOptions {
   /** Time allowed for one HTTP exchange, in milliseconds; 0 or less means none. */
@@ -31,32 +88,134 @@ export interface HttpClientOptions {
 }
 
 /**
- * One HTTP client of the member API: status 200-299 is success, everything else fails with
- * the answer attached; bodies go out as JSON and come back decoded when labelled JSON; every
- * exchange has a deadline. The transport is axios's default for the platform: XMLHttpRequest
- * in React Native and in browsers, Node's http module under Node.
+ * One HTTP client of the member API on the platform's `fetch` (the browser's; Expo's on
+ * phones): status 200-299 is success, everything else fails with the answer attached; bodies
+ * go out as JSON and come back decoded when labelled JSON; every exchange, its body included,
+ * has a deadline. Request hooks run in the order they were added, before sending; answer hooks
+ * in order, on the answer or on the failure (a request hook's failure reaches them too).
  */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  const client = create({
-    validateStatus: (status) => status >= 200 && status < 300,
-    // The body arrives as text and is decoded by its label below, not by guessing.
-    responseType: 'text',
-    maxRedirects: 0,
-    transformRequest: [encodeBody],
-    transformResponse: [decodeBody],
-    adapter: withDeadline(getAdapter(axios.defaults.adapter), options.timeoutMs),
-  });
-  // Only what a call sets goes out: the authenticated client adds its own "accept".
-  delete client.defaults.headers.common.Accept;
+export class HttpClient {
+  private readonly _requestHooks: RequestHook[] = [];
+  private readonly _answerHooks: [AnswerHook, FailureHook][] = [];
+
+  constructor(private readonly _timeoutMs: number) {}
+
+  onRequest(hook: RequestHook): void {
+    this._requestHooks.push(hook);
+  }
+
+  onAnswer(onAnswer: AnswerHook, onFailure: FailureHook): void {
+    this._answerHooks.push([onAnswer, onFailure]);
+  }
+
+  request(init: HttpRequestInit): Promise<HttpResponse> {
+    const request: HttpRequest = {
+      method: init.method ?? 'GET',
+      url: init.url,
+      headers: { ...init.headers },
+      data: init.data,
+      memberApi: init.memberApi,
+      signal: init.signal,
+    };
+    let ready = Promise.resolve(request);
+    for (const hook of this._requestHooks) ready = ready.then(hook);
+    let answer = ready.then((r) => this._exchange(r));
+    for (const [onAnswer, onFailure] of this._answerHooks)
+      answer = answer.then(onAnswer, onFailure);
+    return answer;
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    return this.request({ url });
+  }
+
+  post(url: string, data?: unknown): Promise<HttpResponse> {
+    return this.request({ method: 'POST', url, data });
+  }
+
+  private async _exchange(request: HttpRequest): Promise<HttpResponse> {
+    const headers = { ...request.headers };
+    const { data } = request;
+    const hasBody = data !== undefined && data !== null;
+    // No body, no content type; a repeated request carries the text encoded the first time.
+    if (hasBody) setHeader(headers, 'Content-Type', JSON_CONTENT_TYPE);
+    else deleteHeader(headers, 'Content-Type');
+    const body = !hasBody ? undefined : typeof data === 'string' ? data : JSON.stringify(data);
+    const timeoutMs = this._timeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    // An ordinary `setTimeout`, so tests move it with fake timers.
+    const timer =
+      timeoutMs > 0 && Number.isFinite(timeoutMs)
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, timeoutMs)
+        : undefined;
+    // The request's own signal (its sign-in ended) cancels it like the deadline does.
+    const cancel = () => abort.abort();
+    const { signal } = request;
+    if (signal?.aborted) abort.abort();
+    else signal?.addEventListener('abort', cancel);
+    try {
+      const answer = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body,
+        signal: abort.signal,
+      });
+      const text = await answer.text();
+      const answerHeaders: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      const response: HttpResponse = {
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: answerHeaders,
+        data: decodeBody(text, answerHeaders['content-type']),
+        request,
+      };
+      if (answer.status < 200 || answer.status >= 300) {
+        throw new HttpError(`HTTP ${answer.status}`, 'badStatus', request, response);
+      }
+      return response;
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      if (timedOut) {
+        throw new HttpError(
+          `no answer within ${timeoutMs} ms`,
+          'timeout',
+          request,
+          undefined,
+          error,
+        );
+      }
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new HttpError(reason || 'network error', 'network', request, undefined, error);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
+  }
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const client = new HttpClient(options.timeoutMs);
   if (options.trace) traceExchanges(client, options.traceBodies ?? isDevelopmentBuild());
   return client;
 }
 
-function encodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders) {
-  if (data === undefined || data === null) return undefined;
-  headers.setContentType(JSON_CONTENT_TYPE);
-  // A repeated request carries the text encoded the first time.
-  return typeof data === 'string' ? data : JSON.stringify(data);
+/** Sets a header, in place of one of the same name in any letter case. */
+export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  deleteHeader(headers, name);
+  headers[name] = value;
+}
+
+/** Removes a header, whatever the letter case of its name. */
+export function deleteHeader(headers: Record<string, string>, name: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
 }
 
 function isJsonLabel(contentType: unknown): boolean {
@@ -67,105 +226,37 @@ function isJsonLabel(contentType: unknown): boolean {
  * JSON when labelled JSON (an empty body is no value), the text otherwise. A JSON label on a
  * body that does not parse gives an `UndecodableBody`, which the caller turns into a failure.
  */
-function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders) {
-  if (typeof data !== 'string' || !isJsonLabel(headers.get('content-type'))) return data;
-  if (data.trim() === '') return undefined;
+function decodeBody(text: string, contentType: string | undefined): unknown {
+  if (!isJsonLabel(contentType)) return text;
+  if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch (error) {
-    return new UndecodableBody(data, error instanceof Error ? error.message : 'not JSON');
+    return new UndecodableBody(text, error instanceof Error ? error.message : 'not JSON');
   }
-}
-
-/**
- * The abort signal of one exchange, in the minimal form axios's adapters accept. A platform
- * `AbortController` would do the same, but Node's event target costs more than the rest of
- * the client's own work per request, and every request carries one of these.
- */
-class DeadlineSignal implements GenericAbortSignal {
-  aborted = false;
-  private listeners: ((...args: unknown[]) => unknown)[] = [];
-
-  addEventListener(type: string, listener: (...args: unknown[]) => unknown): void {
-    if (type === 'abort') this.listeners.push(listener);
-  }
-
-  removeEventListener(type: string, listener: (...args: unknown[]) => unknown): void {
-    if (type === 'abort') this.listeners = this.listeners.filter((l) => l !== listener);
-  }
-
-  abort(): void {
-    if (this.aborted) return;
-    this.aborted = true;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-/**
- * Gives the platform adapter a deadline for the whole exchange. A timed-out request is aborted
- * and fails like any transport failure, with the code ETIMEDOUT. The timer is an ordinary
- * `setTimeout`, so tests move it with fake timers.
- */
-function withDeadline(adapter: AxiosAdapter, timeoutMs: number): AxiosAdapter {
-  return (config) => {
-    // No body, no content type (axios would label an empty POST as a form).
-    if (config.data === undefined) config.headers.delete('Content-Type');
-    if (!(timeoutMs > 0 && Number.isFinite(timeoutMs))) return adapter(config);
-    const signal = new DeadlineSignal();
-    const outer = config.signal;
-    if (outer?.aborted) signal.abort();
-    else outer?.addEventListener?.('abort', () => signal.abort());
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      signal.abort();
-    }, timeoutMs);
-    // On a copy: axios checks the request's own signal once the adapter is done, and would
-    // turn the time-out into a cancellation.
-    return adapter({ ...config, signal }).then(
-      (response) => {
-        clearTimeout(timer);
-        return response;
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        if (timedOut) {
-          throw new AxiosError(
-            `timeout of ${timeoutMs}ms exceeded`,
-            AxiosError.ETIMEDOUT,
-            config,
-            undefined,
-          );
-        }
-        throw error;
-      },
-    );
-  };
 }
 
 /** The console trace of one client: requests, answer bodies and failures, masked. */
-function traceExchanges(client: AxiosInstance, bodies: boolean): void {
+function traceExchanges(client: HttpClient, bodies: boolean): void {
   const line = (head: string, detail: () => unknown) =>
     bodies ? consoleLine(head, detail()) : consoleLine(head);
-  client.interceptors.request.use((config) => {
-    line(`[api] --> ${method(config)} ${config.url ?? ''}`, () => ({
-      headers: AxiosHeaders.from(config.headers).toJSON(),
-      body: config.data ?? null,
+  client.onRequest((request) => {
+    line(`[api] --> ${request.method} ${request.url}`, () => ({
+      headers: request.headers,
+      body: request.data ?? null,
     }));
-    return config;
+    return request;
   });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      line(
-        `[api] <-- ${response.status} ${method(response.config)} ${response.config.url ?? ''}`,
-        () => traceBody(response.data),
-      );
+  client.onAnswer(
+    (response) => {
+      const { method, url } = response.request;
+      line(`[api] <-- ${response.status} ${method} ${url}`, () => traceBody(response.data));
       return response;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError) {
-        const status = error.response ? String(error.response.status) : (error.code ?? 'failed');
-        line(`[api] <-- ${status} ${method(error.config)} ${error.config?.url ?? ''}`, () =>
+      if (error instanceof HttpError) {
+        const status = error.response ? String(error.response.status) : error.code;
+        line(`[api] <-- ${status} ${error.request.method} ${error.request.url}`, () =>
           error.response ? traceBody(error.response.data) : error.message,
         );
       } else {
@@ -174,10 +265,6 @@ function traceExchanges(client: AxiosInstance, bodies: boolean): void {
       return Promise.reject(error);
     },
   );
-}
-
-function method(config: { method?: string } | undefined): string {
-  return (config?.method ?? 'get').toUpperCase();
 }
 
 function traceBody(data: unknown): unknown {

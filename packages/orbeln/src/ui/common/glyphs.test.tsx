@@ -131,12 +131,12 @@ describe('the glyphs the app source asks for', () => {
  */
 const paperInternalIcons: Record<string, { file?: string; names: string[] }> = {
   Button: { names: [] },
+  DefaultTheme: { names: [] },
   Dialog: { names: [] },
   Divider: { names: [] },
   HelperText: { names: [] },
   IconButton: { names: [] },
   MD3DarkTheme: { names: [] },
-  MD3LightTheme: { names: [] },
   PaperProvider: { names: [] },
   Portal: { names: [] },
   Snackbar: { file: 'Snackbar.tsx', names: ['close'] },

@@ -1,4 +1,7 @@
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+// `DefaultTheme` is Paper's Material 3 light theme under the name its Babel plugin takes from
+// the theme's own module; `MD3LightTheme` would come through Paper's index, and with it every
+// component group the index bundles (Avatar, Drawer, List).
+import { DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { OrbelnApp } from '#/core/OrbelnApp';
 
@@ -66,10 +69,10 @@ export function buildAppTheme(profile: OrbelnApp): AppTheme {
   const on = (background: number, preferred: number) => toCss(readableOn(background, [preferred]));
   const white = '#ffffff';
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     roundness: 2,
     colors: {
-      ...MD3LightTheme.colors,
+      ...DefaultTheme.colors,
       primary: toCss(profile.primaryColor),
       onPrimary: on(profile.primaryColor, profile.onPrimaryColor),
       primaryContainer: toCss(primaryContainer),

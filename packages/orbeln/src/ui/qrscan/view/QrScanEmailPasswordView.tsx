@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { DefaultLoginActionButton } from '#/core/DefaultLoginActionButton';
 import { useFittingFieldLabel } from '#/ui/common/fieldLabelFit';
 import { iconData } from '#/ui/common/icons';
-import { TextInput } from '#/ui/common/paperTextFields';
 
 import { QrScanBackButton, QrScanFieldError } from './QrScanFormParts';
 import { QrScanLogo } from './QrScanLogo';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
+import { HelperText } from 'react-native-paper';
 
 import { AppButton } from '#/ui/common/AppButton';
-import { HelperText } from '#/ui/common/paperTextFields';
 
 import { qrScanStyles } from './qrScanStyles';
 import type { FieldError } from './qrScanValidation';

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { appLogger } from '#/core/appLogger';
 import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { canReachServer } from '#/ui/common/networkHooks';
-import { HelperText, TextInput } from '#/ui/common/paperTextFields';
 import { emptyContactField, sendContactMessage } from '#/ui/header/logic/contactMessage';
 import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
