@@ -130,7 +130,11 @@ describe('AgendaScreen', () => {
   });
 
   it('closes the details after a save with the message, and reloads the list', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The HTML engine's profiler reads the performance clock; a faked one starting at 0 makes it
+    // warn on every mount.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
     try {
       const { getEvents, saves } = await renderAgenda();
       const calls = getEvents.mock.calls.length;

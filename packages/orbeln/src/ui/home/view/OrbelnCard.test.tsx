@@ -88,6 +88,14 @@ async function renderCard(
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+/**
+ * Fake timers, with the real performance clock: the HTML engine's profiler takes a clock that
+ * starts at 0 for an update 0 ms after the last and warns on every mount.
+ */
+function fakeTimersWithRealClock() {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+}
+
 describe('OrbelnCard face', () => {
   it.each([
     ['a date', '2025-12-31', 'Válido hasta:31/12/2025'],
@@ -226,7 +234,7 @@ describe('OrbelnCard at large text', () => {
   });
 
   it('at a font scale of 2 puts photo and code above the lines and grows the face and panel to hold them', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     setFontScale(2);
     await renderCard(withEverything());
     const flow = screen.getByTestId('card-face-flow');
@@ -266,7 +274,7 @@ describe('OrbelnCard toggling', () => {
   const panelHeight = () => StyleSheet.flatten(screen.getByTestId('card-panel').props.style).height;
 
   it('expands on a tap: the panel grows in 300 ms while the face tilts out and back', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     const { onExpandedChanged } = await renderCard(card({ design: design() }));
     expect(panelHeight()).toBeCloseTo(SCREEN.width / 1.58);
     fireEvent.press(screen.getByLabelText(t('see_more_info')));
@@ -283,7 +291,7 @@ describe('OrbelnCard toggling', () => {
   });
 
   it('collapses on a second tap without tilting', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     const { onExpandedChanged, rerenderWith } = await renderCard(card({ design: design() }), {
       isExpanded: true,
     });
@@ -325,7 +333,7 @@ describe('OrbelnCard toggling', () => {
 
 describe('the tilt layer', () => {
   it('slides the back image by twice the reading over 250 ms and stops listening with the card', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     const { unmount } = await renderCard(card({ design: design() }));
     expect(accelerometer.subscriberCount).toBe(1);
     const place = () =>
