@@ -158,10 +158,13 @@ describe('AgendaScreen', () => {
     const { getEvents, failSaves } = await renderAgenda();
     const calls = getEvents.mock.calls.length;
     failSaves();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('event-status-1'));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('event-form-confirm'));
     await act(async () => undefined);
+    expect(logged.mock.calls).toEqual([['Attendance not saved: Error: refused']]);
+    logged.mockRestore();
     expect(screen.getByText('Se ha producido un error')).toBeTruthy();
     expect(screen.queryByText('Asistencia guardada')).toBeNull();
     fireEvent.press(screen.getByTestId('event-details-back'));
@@ -200,10 +203,13 @@ describe('AgendaScreen', () => {
     expect(getEvents).toHaveBeenCalled();
   });
 
-  it('shows the error text when the events cannot be read', async () => {
+  it('shows the error text when the events cannot be read, and logs why', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderAgenda(() => {
       throw new Error('bad data');
     });
+    expect(logged.mock.calls).toEqual([['Agenda not loaded: Error: bad data']]);
+    logged.mockRestore();
     expect(screen.getByText('Se ha producido un error')).toBeTruthy();
     expect(screen.queryByTestId('agenda-list')).toBeNull();
   });
