@@ -31,6 +31,9 @@ describe('link paths', () => {
   });
 });
 
+/** The debug line of a link that opens nothing (the link itself is never written). */
+const IGNORED = 'An opened link names no screen that a link can open; ignored';
+
 describe('links opened on the device', () => {
   let urlListener: ((event: { url: string }) => void) | undefined;
   const initialUrl = jest.mocked(Linking.getInitialURL);
@@ -89,19 +92,23 @@ describe('links opened on the device', () => {
     ]);
     expect(router.current()?.args).toEqual(routeFromPath('/events/12')?.args);
 
-    for (const url of [
+    const ignoredUrls = [
       'tazu://',
       'tazu:///',
       'tazu://nowhere',
       'tazu://menu-screen',
       'https://socios.norvale.example.evil.com/qr/abc',
-    ]) {
+    ];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const url of ignoredUrls) {
       await open(url);
     }
     expect(router.stackNames()).toEqual([
       'StartupScreenWithCubitRoute',
       'AgendaScreenWithCubitRoute',
     ]);
+    expect(log.mock.calls).toEqual(ignoredUrls.map(() => [IGNORED]));
+    log.mockRestore();
 
     await open('https://socios.norvale.example/qr/ONE-TIME');
     expect(router.stackNames().slice(-1)).toEqual(['QrScanScreenWithCubitRoute']);
@@ -112,7 +119,10 @@ describe('links opened on the device', () => {
 
   it('that name a route needing in-app arguments change nothing', () => {
     const push = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(openLinkWhileRunning('tazu://qr-display-screen', prefixes, { push })).toBe(false);
+    expect(log.mock.calls).toEqual([[IGNORED]]);
+    log.mockRestore();
     expect(openLinkWhileRunning('tazu://payments/3', prefixes, { push })).toBe(true);
     expect(push.mock.calls.map(([r]) => r.name)).toEqual(['PaymentsScreenWithCubitRoute']);
   });
