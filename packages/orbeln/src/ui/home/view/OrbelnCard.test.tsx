@@ -307,6 +307,8 @@ describe('OrbelnCard toggling', () => {
   });
 
   it('is a button collapsed only: expanded it holds buttons of its own', async () => {
+    // The panel's animation runs on the test's clock, never after the test.
+    fakeTimersWithRealClock();
     const { rerenderWith } = await renderCard(card({ design: design() }));
     expect(screen.getByTestId('orbeln-card-0-panel').props.accessibilityRole).toBe('button');
     rerenderWith(true);
@@ -318,6 +320,8 @@ describe('OrbelnCard toggling', () => {
   });
 
   it('follows the home when it hands over another expanded flag', async () => {
+    // The panel's animation runs on the test's clock, never after the test.
+    fakeTimersWithRealClock();
     const { rerenderWith } = await renderCard(card({ design: design() }));
     expect(screen.queryByTestId('expanded-card')).toBeNull();
     rerenderWith(true);
