@@ -36,6 +36,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.prebuild\\.test\\.ts$'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/packages/orbeln/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/packages/orbeln/jest.consoleErrors.ts'],
       moduleNameMapper,
     },
     {
