@@ -10,8 +10,10 @@ jest.mock('@react-native-community/netinfo', () =>
 // Expo Go (expo-notifications then warns that remote push is unavailable there). This app runs
 // as its own development or release build, never in Expo Go.
 {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the mocked registry jest-expo filled */
   const { NativeUnimoduleProxy } =
     require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   delete NativeUnimoduleProxy.modulesConstants.ExpoGo;
   delete NativeUnimoduleProxy.exportedMethods.ExpoGo;
 }
