@@ -41,6 +41,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.prebuild\\.test\\.ts$'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/packages/orbeln/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/packages/orbeln/jest.consoleErrors.ts'],
       moduleNameMapper,
     },
     {

@@ -6,3 +6,14 @@ jest.mock('expo-video', () => jest.requireActual('./src/testing/fakeExpoVideo'))
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// jest-expo's native stand-ins include Expo Go's module, so libraries would think they run inside
+// Expo Go (expo-notifications then warns that remote push is unavailable there). This app runs
+// as its own development or release build, never in Expo Go.
+{
+  /* eslint-disable @typescript-eslint/no-require-imports -- the mocked registry jest-expo filled */
+  const { NativeUnimoduleProxy } =
+    require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  delete NativeUnimoduleProxy.modulesConstants.ExpoGo;
+  delete NativeUnimoduleProxy.exportedMethods.ExpoGo;
+}

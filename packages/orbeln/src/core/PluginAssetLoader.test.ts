@@ -26,11 +26,17 @@ const packageAssets = mapAssetReader({
 });
 
 describe('PluginAssetLoader', () => {
-  it('merges the package file under the app file', async () => {
-    const table = await new PluginAssetLoader(appAssets, packageAssets).load('assets/lang', {
-      languageCode: 'es',
-    });
+  it('merges the package file under the app file, logging both reads', async () => {
+    const { logger, lines } = recordingLogger();
+    const table = await new PluginAssetLoader(appAssets, packageAssets, logger).load(
+      'assets/lang',
+      { languageCode: 'es' },
+    );
     expect(table).toEqual({ shared: 'de la app', own: 'solo app', pkg: 'solo paquete' });
+    expect(lines).toEqual([
+      'Load asset from Plugin from packages/orbeln/assets/lang',
+      'Load asset from assets/lang',
+    ]);
   });
 
   it('uses only the app texts when the package file is missing, and logs it', async () => {
@@ -46,13 +52,15 @@ describe('PluginAssetLoader', () => {
   });
 
   it('fails when the app file is missing or not an object, never falling back to the package', async () => {
+    const { logger } = recordingLogger();
     const loader = new PluginAssetLoader(
       mapAssetReader({ 'assets/lang/es.json': '[1,2]' }),
       packageAssets,
+      logger,
     );
     await expect(loader.load('assets/lang', { languageCode: 'es' })).rejects.toThrow();
     await expect(
-      new PluginAssetLoader(mapAssetReader({}), packageAssets).load('assets/lang', {
+      new PluginAssetLoader(mapAssetReader({}), packageAssets, logger).load('assets/lang', {
         languageCode: 'es',
       }),
     ).rejects.toThrow('Unable to load asset: assets/lang/es.json');
@@ -88,7 +96,8 @@ describe('locale choice and placeholders', () => {
     ]);
   });
 
-  it('fills named and positional placeholders and plurals; a key without text shows the key', async () => {
+  it('fills named and positional placeholders and plurals; a key without text shows the key and warns', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loader = new PluginAssetLoader(
       mapAssetReader({
         'assets/lang/ca.json': {
@@ -100,6 +109,7 @@ describe('locale choice and placeholders', () => {
         },
       }),
       packageAssets,
+      recordingLogger().logger,
     );
     const i18n = await initializeTranslations(loader, 'ca');
     expect(i18n.language).toBe('ca');
@@ -112,6 +122,8 @@ describe('locale choice and placeholders', () => {
       '1 plaça lliure',
       '2 places lliures',
     ]);
+    expect(warn.mock.calls).toEqual([['Translation key without text: missing_key']]);
+    warn.mockRestore();
     expect(fillPositional('{} {} {}', ['a'])).toBe('a {} {}');
   });
 });

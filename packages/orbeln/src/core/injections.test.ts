@@ -4,10 +4,14 @@ import { ServiceKeys } from './serviceKeys';
 import { RemoteSource } from '../data/remote/RemoteSource';
 import { MemberRepository } from '../data/repository/MemberRepository';
 import type { TokenRepository } from '../data/TokenRepository';
+import { Capabilities } from '../platform/capabilityKeys';
+import { installFake, removeFakes } from '../testing/capabilityFakes';
+import { FakeLocalNotifications } from '../testing/FakeLocalNotifications';
 import { testProfile } from '../testing/renderWithApp';
 
 describe('service registration', () => {
   beforeEach(() => locator.reset());
+  afterEach(() => removeFakes());
   afterAll(() => locator.reset());
 
   it('registers the shared services in start-up order after the profile', () => {
@@ -32,6 +36,8 @@ describe('service registration', () => {
   it('cancels every reminder when the preference store is emptied (every sign-out)', async () => {
     locator.register(ServiceKeys.OrbelnApp, testProfile());
     setupInjections();
+    // The phone's scheduler, whose jest stand-in answers nothing usable.
+    installFake(Capabilities.LocalNotifications, new FakeLocalNotifications());
     const cancelAll = jest.spyOn(locator.get(ServiceKeys.EventReminders), 'cancelAll');
     const preferences = locator.get(ServiceKeys.PreferencesRepository);
     await preferences.initialize();

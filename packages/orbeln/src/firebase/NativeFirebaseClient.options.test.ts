@@ -32,6 +32,9 @@ function load(nativeApps: NativeApp[]) {
       initialized.push({ options, config });
       return { options, appConfig: config };
     },
+    // An event-emitting native module, as the library's event emitter expects of it.
+    addListener: () => undefined,
+    removeListeners: () => undefined,
   };
   let client!: import('./NativeFirebaseClient').NativeFirebaseClient;
   let library!: typeof import('@react-native-firebase/app');

@@ -16,7 +16,7 @@ export function prepareQrScanEngine(): Promise<void> {
   preparing ??= (async () => {
     const { setZXingModuleOverrides, ZXING_WASM_SHA256 } = await import('barcode-detector');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const url = Asset.fromModule(require('zxing-wasm/dist/reader/zxing_reader.wasm')).uri;
+    const url = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri;
     setZXingModuleOverrides({
       instantiateWasm(
         imports: WebAssembly.Imports,

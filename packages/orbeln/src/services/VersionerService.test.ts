@@ -46,11 +46,20 @@ describe('VersionerService head start', () => {
     expect(g.asked).toEqual(afterSecond);
   });
 
-  it('without a head start, every check asks', async () => {
-    const g = gate();
-    expect(await g.versioner.isUpdated()).toBe(true);
-    g.setCurrent(5);
-    expect(await g.versioner.isUpdated()).toBe(false);
-    expect(g.asked).toEqual([3, 5]);
+  it('without a head start, every check asks and writes the build and the version record', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const g = gate();
+      expect(await g.versioner.isUpdated()).toBe(true);
+      g.setCurrent(5);
+      expect(await g.versioner.isUpdated()).toBe(false);
+      expect(g.asked).toEqual([3, 5]);
+      expect(log.mock.calls).toEqual([
+        ['3  {"package_name":"org.test","current_version":3,"minimum_version":1}'],
+        ['3  {"package_name":"org.test","current_version":5,"minimum_version":1}'],
+      ]);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

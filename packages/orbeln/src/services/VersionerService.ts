@@ -36,7 +36,7 @@ export class VersionerService {
   async isUpdated(): Promise<boolean> {
     const build = await this._getAppVersion();
     const version = await this.getCurrentVersion();
-    consoleLine(`${build}  ${version === undefined ? 'null' : String(version)}`);
+    versionLine(build, version);
     if (!version) return true;
     return !this._compareVersion(version.currentVersion, build);
   }
@@ -45,7 +45,7 @@ export class VersionerService {
   async needsUpdate(): Promise<boolean> {
     const version = await this.getCurrentVersion();
     const build = await this._getAppVersion();
-    consoleLine(`${build}  ${version === undefined ? 'null' : String(version)}`);
+    versionLine(build, version);
     if (!version) return false;
     return this._compareVersion(version.minimumVersion, build);
   }
@@ -102,4 +102,9 @@ export class VersionerService {
     const installed = /^[+-]?\d+$/.test(installedText.trim()) ? parseInt(installedText, 10) : 0;
     return installed < required;
   }
+}
+
+/** The version check's console line: the installed build, two spaces, the version record. */
+function versionLine(build: string, version: Version | undefined): void {
+  consoleLine(`${build}  ${version === undefined ? 'null' : JSON.stringify(version)}`);
 }

@@ -46,6 +46,9 @@ describe('link paths', () => {
   });
 });
 
+/** The debug line of a link that opens nothing (the link itself is never written). */
+const IGNORED = 'An opened link names no screen that a link can open; ignored';
+
 describe('links opened on the device', () => {
   let urlListener: ((event: { url: string }) => void) | undefined;
   const initialUrl = jest.mocked(Linking.getInitialURL);
@@ -111,10 +114,13 @@ describe('links opened on the device', () => {
     const router = await start(null);
     await act(() => mockQuickActions.listener!({ params: { href: 'tazu://card' } }));
     expect(router.stackNames()).toEqual(['StartupScreenWithCubitRoute', 'ShowCardScreenRoute']);
-    // An action without a link of the app changes nothing.
+    // An action without a link of the app changes nothing; the other address is said ignored.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await act(() => mockQuickActions.listener!({ params: { href: 'https://evil.example/card' } }));
     await act(() => mockQuickActions.listener!({}));
     expect(router.stackNames()).toEqual(['StartupScreenWithCubitRoute', 'ShowCardScreenRoute']);
+    expect(log.mock.calls).toEqual([[IGNORED]]);
+    log.mockRestore();
   });
 
   it('while the app runs push their route over the screen on display, never another start-up gate', async () => {
@@ -128,19 +134,23 @@ describe('links opened on the device', () => {
     ]);
     expect(router.current()?.args).toEqual(routeFromPath('/events/12')?.args);
 
-    for (const url of [
+    const ignoredUrls = [
       'tazu://',
       'tazu:///',
       'tazu://nowhere',
       'tazu://menu-screen',
       'https://socios.norvale.example.evil.com/qr/abc',
-    ]) {
+    ];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const url of ignoredUrls) {
       await open(url);
     }
     expect(router.stackNames()).toEqual([
       'StartupScreenWithCubitRoute',
       'AgendaScreenWithCubitRoute',
     ]);
+    expect(log.mock.calls).toEqual(ignoredUrls.map(() => [IGNORED]));
+    log.mockRestore();
 
     await open('https://socios.norvale.example/qr/ONE-TIME');
     expect(router.stackNames().slice(-1)).toEqual(['QrScanScreenWithCubitRoute']);
@@ -151,7 +161,10 @@ describe('links opened on the device', () => {
 
   it('that name a route needing in-app arguments change nothing', () => {
     const push = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(openLinkWhileRunning('tazu://qr-display-screen', prefixes, { push })).toBe(false);
+    expect(log.mock.calls).toEqual([[IGNORED]]);
+    log.mockRestore();
     expect(openLinkWhileRunning('tazu://payments/3', prefixes, { push })).toBe(true);
     expect(push.mock.calls.map(([r]) => r.name)).toEqual(['PaymentsScreenWithCubitRoute']);
   });

@@ -22,13 +22,15 @@ function pendingLoad() {
   return { load, calls };
 }
 
-/** Redraws itself every few milliseconds, as an animation's frames do. */
-function Ticker() {
+/** Redraws itself every few milliseconds, as an animation's frames do, while `running` holds. */
+function Ticker({ running }: { running: { current: boolean } }) {
   const [, setTick] = useState(0);
   useEffect(() => {
-    const id = setInterval(() => setTick((n) => n + 1), 5);
+    const id = setInterval(() => {
+      if (running.current) setTick((n) => n + 1);
+    }, 5);
     return () => clearInterval(id);
-  }, []);
+  }, [running]);
   return null;
 }
 
@@ -53,10 +55,12 @@ describe('a page loaded on demand', () => {
     // React schedules as in the app, not as inside act(): an animation redraws meanwhile.
     const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
     globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    // Stopped before act() is back, so no redraw lands outside it.
+    const ticking = { current: true };
     try {
       screen.rerender(
         <>
-          <Ticker />
+          <Ticker running={ticking} />
           <Lazy args={undefined} raw={{}} />
         </>,
       );
@@ -64,6 +68,7 @@ describe('a page loaded on demand', () => {
       calls[0].resolve({ default: Page });
       await sleep(500);
     } finally {
+      ticking.current = false;
       globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
     expect(screen.getByTestId('the-page')).toBeTruthy();

@@ -59,5 +59,6 @@ export function DialogHost({ router = appRouter }: { router?: AppRouter }) {
 
 /** Closes every hosted dialog (a new test app, a sign-out that leaves the pages). */
 export function closeAllDialogs(): void {
-  publish([]);
+  // With none open the hosts have nothing to redraw.
+  if (dialogs.length > 0) publish([]);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { _notificationDetails } from '#/firebase/initializeFirebase';
@@ -7,6 +8,7 @@ import type { LocalNotification } from '#/platform/capabilities';
 import { Capabilities } from '#/platform/capabilityKeys';
 import { InPageNotifications } from '#/platform/localNotifications.web';
 import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { createTestApp } from '#/testing/renderWithApp';
 
 import { LocalNotificationHost, localNotificationVisibleMs } from './LocalNotificationHost';
 
@@ -28,12 +30,16 @@ const notification = (id: number, title: string, body: string): LocalNotificatio
   payload: '',
 });
 
-function renderHost(facility: InPageNotifications) {
+async function renderHost(facility: InPageNotifications) {
+  // The app's texts, for the banner's translated close label.
+  const { i18n } = await createTestApp();
   installFake(Capabilities.LocalNotifications, facility);
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LocalNotificationHost />
-    </SafeAreaProvider>,
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <LocalNotificationHost />
+      </SafeAreaProvider>
+    </I18nextProvider>,
   );
 }
 
@@ -46,7 +52,7 @@ describe('LocalNotificationHost over the in-page facility', () => {
 
   it('shows the notification on display, replaced by the next one with the same id', async () => {
     const facility = new InPageNotifications();
-    renderHost(facility);
+    await renderHost(facility);
     expect(screen.queryByTestId('local-notification')).toBeNull();
 
     await act(() => facility.show(notification(0, 'Partido', 'Hoy a las 18:00')));
@@ -66,9 +72,9 @@ describe('LocalNotificationHost over the in-page facility', () => {
 
   it('closes when tapped, and by itself after a while', async () => {
     const facility = new InPageNotifications();
-    renderHost(facility);
+    await renderHost(facility);
     await act(() => facility.show(notification(0, 'Uno', '')));
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(screen.queryByTestId('local-notification')).toBeNull();
 
     await act(() => facility.show(notification(0, 'Dos', '')));
@@ -80,7 +86,7 @@ describe('LocalNotificationHost over the in-page facility', () => {
 
   it('a newer notification restarts the time on display', async () => {
     const facility = new InPageNotifications();
-    renderHost(facility);
+    await renderHost(facility);
     await act(() => facility.show(notification(0, 'Uno', '')));
     act(() => jest.advanceTimersByTime(localNotificationVisibleMs - 100));
     await act(() => facility.show(notification(0, 'Dos', '')));

@@ -1,6 +1,8 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { appLogger } from '#/core/appLogger';
+
 import type { FeatherName, FontAwesome5Name } from './glyphs';
 import { Feather, FontAwesome5 } from './iconSets';
 
@@ -103,7 +105,7 @@ export function Icon({
 }: IconProps) {
   const glyph = resolveGlyph(codePoint, style);
   if (!glyph) {
-    if (__DEV__) console.warn(`No glyph for code point 0x${codePoint.toString(16)} (${style})`);
+    appLogger().warn(`No glyph for code point 0x${codePoint.toString(16)} (${style})`);
     return null;
   }
   if (glyph.drawn === 'feather') {

@@ -42,7 +42,10 @@ const seed = () => [
   }),
 ];
 
-async function renderAgenda(events: () => Event[] = seed) {
+async function renderAgenda(
+  events: () => Event[] = seed,
+  { fakeTimers = false }: { fakeTimers?: boolean } = {},
+) {
   const getEvents = jest.fn(async () => events());
   const saves: unknown[][] = [];
   let failSave = false;
@@ -90,6 +93,8 @@ async function renderAgenda(events: () => Event[] = seed) {
     );
   });
   await act(async () => undefined);
+  // On fake timers the test's own advancing brings that frame, inside act.
+  if (!fakeTimers) await listLoaded();
   return {
     getEvents,
     saves,
@@ -98,6 +103,10 @@ async function renderAgenda(events: () => Event[] = seed) {
     switchTo: (member: MemberAndCard) => (current = member),
   };
 }
+
+/** A newly drawn event list tells it has loaded on the next animation frame (real timers here). */
+const listLoaded = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('AgendaScreen', () => {
   it('shows each event in the order received with its label, and only permitted taps open', async () => {
@@ -130,9 +139,13 @@ describe('AgendaScreen', () => {
   });
 
   it('closes the details after a save with the message, and reloads the list', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The HTML engine's profiler reads the performance clock; a faked one starting at 0 makes it
+    // warn on every mount.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
     try {
-      const { getEvents, saves } = await renderAgenda();
+      const { getEvents, saves } = await renderAgenda(seed, { fakeTimers: true });
       const calls = getEvents.mock.calls.length;
       fireEvent.press(screen.getByTestId('event-status-1'));
       await act(async () => undefined);
@@ -154,10 +167,13 @@ describe('AgendaScreen', () => {
     const { getEvents, failSaves } = await renderAgenda();
     const calls = getEvents.mock.calls.length;
     failSaves();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('event-status-1'));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('event-form-confirm'));
     await act(async () => undefined);
+    expect(logged.mock.calls).toEqual([['Attendance not saved: Error: refused']]);
+    logged.mockRestore();
     expect(screen.getByText('Se ha producido un error')).toBeTruthy();
     expect(screen.queryByText('Asistencia guardada')).toBeNull();
     fireEvent.press(screen.getByTestId('event-details-back'));
@@ -183,6 +199,7 @@ describe('AgendaScreen', () => {
     // The first member's late answer is not shown over the second's.
     await act(async () => answer([]));
     expect(screen.getByTestId('event-entry-1')).toBeTruthy();
+    await listLoaded();
   });
 
   it('shows "no_events" for an empty list, which a pull reloads', async () => {
@@ -192,14 +209,18 @@ describe('AgendaScreen', () => {
     expect(within(list).getByText('No hay eventos')).toBeTruthy();
     events = seed();
     await act(async () => list.props.refreshControl.props.onRefresh());
+    await listLoaded();
     expect(screen.getByTestId('event-entry-1')).toBeTruthy();
     expect(getEvents).toHaveBeenCalled();
   });
 
-  it('shows the error text when the events cannot be read', async () => {
+  it('shows the error text when the events cannot be read, and logs why', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderAgenda(() => {
       throw new Error('bad data');
     });
+    expect(logged.mock.calls).toEqual([['Agenda not loaded: Error: bad data']]);
+    logged.mockRestore();
     expect(screen.getByText('Se ha producido un error')).toBeTruthy();
     expect(screen.queryByTestId('agenda-list')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -18,10 +18,13 @@ const event = Event.fromJson({
   address: 'Camp municipal de la Devesa, pista 2',
 });
 
+// Inside act: an entry still drawn redraws at the new scale.
 function setFontScale(fontScale: number) {
-  Dimensions.set({
-    window: { width: 390, height: 844, scale: 1, fontScale },
-    screen: { width: 390, height: 844, scale: 1, fontScale },
+  act(() => {
+    Dimensions.set({
+      window: { width: 390, height: 844, scale: 1, fontScale },
+      screen: { width: 390, height: 844, scale: 1, fontScale },
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import { maskText } from '#/core/mask';
+import { consoleLine } from '#/core/logger';
 import { isLaunchableUrl } from '#/ui/utils/url';
 
 /** What the embedded web view does with a navigation request. */
@@ -58,5 +58,5 @@ export function portalOrigin(memberWebUrl: string): string | undefined {
 
 /** The web view's diagnostic lines go to the console, with any credential masked. */
 export function webViewLog(line: string): void {
-  console.log(maskText(line));
+  consoleLine(line);
 }

@@ -20,6 +20,11 @@ export const AVATAR_SQUARE = 42;
 const DRAG_AREA = 82;
 const ANIMATION_MS = 500;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+// The native animation driver takes no easing in an interpolation, only ranges: the curve
+// goes in as 33 sampled points, which it follows piecewise linearly.
+const CURVE_STEPS = 32;
+const appearInput = Array.from({ length: CURVE_STEPS + 1 }, (_, i) => i / CURVE_STEPS);
+const appearOutput = appearInput.map(fastOutSlowIn);
 
 export interface CustomCircleAvatarProps {
   user: MemberAndCard | undefined;
@@ -123,11 +128,7 @@ function AvatarDragArea({
     }).panHandlers;
   }, [user, controller, tracker]);
 
-  const appear = controller.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: fastOutSlowIn,
-  });
+  const appear = controller.interpolate({ inputRange: appearInput, outputRange: appearOutput });
   const slideOut = controller.interpolate({
     inputRange: [0, 1],
     outputRange: [0, slideDown ? DRAG_AREA : -DRAG_AREA],

@@ -62,7 +62,10 @@ export function CardStrip({
   onPageChanged,
   onCollapsedHeight,
 }: CardStripProps) {
-  logger().debug(`constraints.maxHeight: ${height} ${width / CARD_RATIO + 35}`);
+  // Written when the strip is built for an available size, not on every redraw at that size.
+  useEffect(() => {
+    logger().debug(`constraints.maxHeight: ${height} ${width / CARD_RATIO + 35}`);
+  }, [height, width]);
   // At large text each card may have grown; the strip holds the tallest.
   const large = useLargeText();
   const [grown, setGrown] = useState<Record<number, number>>({});

@@ -91,6 +91,14 @@ async function renderCard(
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+/**
+ * Fake timers, with the real performance clock: the HTML engine's profiler takes a clock that
+ * starts at 0 for an update 0 ms after the last and warns on every mount.
+ */
+function fakeTimersWithRealClock() {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+}
+
 describe('OrbelnCard face', () => {
   it.each([
     ['a date', '2025-12-31', 'Válido hasta:31/12/2025'],
@@ -279,7 +287,7 @@ describe('OrbelnCard toggling', () => {
   const panelHeight = () => StyleSheet.flatten(screen.getByTestId('card-panel').props.style).height;
 
   it('expands on a tap: the panel grows in 300 ms while the face tilts out and back', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     const { onExpandedChanged } = await renderCard(card({ design: design() }));
     expect(panelHeight()).toBeCloseTo(SCREEN.width / 1.58);
     fireEvent.press(screen.getByLabelText(t('see_more_info')));
@@ -296,7 +304,7 @@ describe('OrbelnCard toggling', () => {
   });
 
   it('collapses on a second tap without tilting', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     const { onExpandedChanged, rerenderWith } = await renderCard(card({ design: design() }), {
       isExpanded: true,
     });
@@ -312,6 +320,8 @@ describe('OrbelnCard toggling', () => {
   });
 
   it('is a button collapsed only: expanded it holds buttons of its own', async () => {
+    // The panel's animation runs on the test's clock, never after the test.
+    fakeTimersWithRealClock();
     const { rerenderWith } = await renderCard(card({ design: design() }));
     expect(screen.getByTestId('orbeln-card-0-panel').props.accessibilityRole).toBe('button');
     rerenderWith(true);
@@ -323,6 +333,8 @@ describe('OrbelnCard toggling', () => {
   });
 
   it('follows the home when it hands over another expanded flag', async () => {
+    // The panel's animation runs on the test's clock, never after the test.
+    fakeTimersWithRealClock();
     const { rerenderWith } = await renderCard(card({ design: design() }));
     expect(screen.queryByTestId('expanded-card')).toBeNull();
     rerenderWith(true);
@@ -338,7 +350,7 @@ describe('OrbelnCard toggling', () => {
 
 describe('the tilt layer', () => {
   it('slides the back image by twice the reading over 250 ms and stops listening with the card', async () => {
-    jest.useFakeTimers();
+    fakeTimersWithRealClock();
     const { unmount } = await renderCard(card({ design: design() }));
     expect(accelerometer.subscriberCount).toBe(1);
     const place = () =>

@@ -40,6 +40,8 @@ describe('PublicAgendaCubit against the stand-in server', () => {
     const cubit = new PublicAgendaCubit({ remote: () => remote });
     const states: string[] = [];
     cubit.subscribe((s) => states.push(s.tag));
+    // The public events come over the plain client, which traces every exchange to the console.
+    const trace = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await cubit.onRefreshEvents();
     expect(cubit.state.tag === 'loaded' && cubit.state.data.map((e) => e.idEvent)).toEqual([
       31, 32, 33, 34, 35, 36,
@@ -48,6 +50,14 @@ describe('PublicAgendaCubit against the stand-in server', () => {
     await cubit.onRefreshEvents();
     expect(cubit.state).toMatchObject({ tag: 'loaded', data: [] });
     expect(states).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    const url = `${server.url}/members/v1/public/events`;
+    expect(trace.mock.calls.map(([line]) => String(line).split(' {')[0].split(' [')[0])).toEqual([
+      `[api] --> GET ${url}`,
+      `[api] <-- 200 GET ${url}`,
+      `[api] --> GET ${url}`,
+      `[api] <-- 500 GET ${url}`,
+    ]);
+    trace.mockRestore();
   });
 
   it('opens the public page when there is one, else nothing', async () => {

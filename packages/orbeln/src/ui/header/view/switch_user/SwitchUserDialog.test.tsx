@@ -266,11 +266,14 @@ describe('SwitchUserDialog', () => {
         screen: { width: 390, height: 844, scale: 1, fontScale: 2 },
       }),
     );
+    // The dialog is still mounted here and redraws for the new scale.
     afterEach(() =>
-      Dimensions.set({
-        window: { width: 390, height: 844, scale: 1, fontScale: 1 },
-        screen: { width: 390, height: 844, scale: 1, fontScale: 1 },
-      }),
+      act(() =>
+        Dimensions.set({
+          window: { width: 390, height: 844, scale: 1, fontScale: 1 },
+          screen: { width: 390, height: 844, scale: 1, fontScale: 1 },
+        }),
+      ),
     );
 
     /** The element with the dialog role inside `testId`, and the text it is named by. */
