@@ -340,8 +340,8 @@ describe('wire form of every call', () => {
       c.auth
     ];
     expect(bearer(r)).toBe(expectedBearer);
-    // "accept" only on the authenticated client.
-    expect(r.headers.accept).toBe(c.auth === 'stored' ? JSON_TYPE : undefined);
+    // "accept" on every call made with a member's token, whichever client sends it.
+    expect(r.headers.accept).toBe(c.auth === 'none' ? undefined : JSON_TYPE);
     expect(r.headers.oid).toBe(c.oid ? server.state.organizationId : undefined);
     if (c.body) {
       expect(r.rawBody).toBe(c.body(given));
@@ -364,7 +364,7 @@ describe('wire form of every call', () => {
     secrets.add(switched.token).add(switched.refreshtoken);
     expect(server.state.tokens.verify(switched.token, 'access')?.memberId).toBe(linked);
     const r = only(`/members/v1/members/switch/${linked}`);
-    expect([r.method, bearer(r), r.headers.accept]).toEqual(['GET', pair.token, undefined]);
+    expect([r.method, bearer(r), r.headers.accept]).toEqual(['GET', pair.token, JSON_TYPE]);
 
     await expect(remote.setReadCommunication(1.5)).rejects.toThrow('id must be a whole number');
   });
@@ -404,6 +404,16 @@ describe('wire form of every call', () => {
       ).resolves.toBeUndefined();
     }
     await expect(remote.loginPassword('socio@norvale.example', 'wrong')).resolves.toBeUndefined();
+  });
+
+  it('loginPasswordOrFail tells refused credentials from a failing server', async () => {
+    await expect(
+      remote.loginPasswordOrFail('socio@norvale.example', 'wrong'),
+    ).rejects.toMatchObject({ kind: 'unauthorized' });
+    fault({ path: '/members/v1/login/create-username-password', status: 500, times: 1 });
+    await expect(
+      remote.loginPasswordOrFail('socio@norvale.example', PASSWORD),
+    ).rejects.toMatchObject({ kind: 'server' });
   });
 });
 
