@@ -11,6 +11,7 @@ import axios, {
 } from 'axios';
 
 import { consoleLine, isDevelopmentBuild } from '#/core/logger';
+import { parseJson } from '#/domain/model/orderedJson';
 
 import { UndecodableBody } from './ApiFailure';
 
@@ -71,7 +72,8 @@ function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: Ax
   if (typeof data !== 'string' || !isJsonLabel(headers.get('content-type'))) return data;
   if (data.trim() === '') return undefined;
   try {
-    return JSON.parse(data) as unknown;
+    // The server's key order is part of some answers (an event's options): it is kept.
+    return parseJson(data);
   } catch (error) {
     return new UndecodableBody(data, error instanceof Error ? error.message : 'not JSON');
   }
