@@ -9,6 +9,7 @@ import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Event } from '#/domain/model/Event';
 import {
+  awaitingMark,
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
@@ -30,8 +31,6 @@ export interface AgendaCubitDependencies {
 
 /** The member agenda: the organization's events with the current member's answers. */
 export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
-  /** When the list shown arrived: the registration windows are judged at that instant. */
-  loadedAt = 0;
   private readonly memberRepository: MemberRepository;
   private readonly remote: () => RemoteSource;
   private readonly log: Pick<Logger, 'error'>;
@@ -75,8 +74,7 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
       const answer = await events;
       const current = await member;
       if (!isLatest()) return;
-      this.loadedAt = this.now();
-      this.emit(AgendaState.loaded(answer.data, current, answer.updatedAt));
+      this.emit(AgendaState.loaded(answer.data, current, answer.kept));
     } catch (error) {
       if (!isLatest()) return;
       this.log.error('Agenda not loaded:', error);
@@ -89,14 +87,13 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
     if (this.state.tag === 'loaded') return undefined;
     const kept = this.kept.kept();
     if (!kept) return undefined;
-    this.loadedAt = this.now();
     let member;
     try {
       member = this.memberRepository.getMemberSync();
     } catch {
       member = undefined;
     }
-    return AgendaState.loaded(kept.data, member);
+    return AgendaState.loaded(kept.data, member, awaitingMark(kept));
   }
 
   /**
