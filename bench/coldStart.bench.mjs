@@ -5,7 +5,8 @@
 // (bench/fixtures/stack-floor-app) is the blank app's text drawn inside the navigation, Paper and
 // safe-area providers every screen of the app stands on, built and finished as the app is: no
 // screen of the app can start faster than it. Last, not a goal: when each page first paints
-// anything at all (the app's start picture, the blank app's text).
+// anything at all (the app's start picture, the blank app's text). The app shortcut's way in,
+// /card with a member stored, is held to the stack floor: the QR code's drawing in the page.
 //
 //   node bench/coldStart.bench.mjs [runs]
 //   COLD_START_APP_DIR=<export> COLD_START_API_PORT=<port>   measure a ready export instead
@@ -28,11 +29,13 @@ import {
 
 const RUNS = Number(process.argv[2] ?? 7);
 const GOALS = { access: 1.5, home: 2 };
+/** The card through the app shortcut, against the stack floor (not the blank app). */
+const CARD_GOAL_OVER_FLOOR = 1.2;
 
-async function timeOnce(browser, url, selector, storageState) {
+async function timeOnce(browser, url, selector, storageState, options) {
   const context = await newPhoneContext(browser, storageState ? { storageState } : {});
   try {
-    return await timesToShown(context, url, selector);
+    return await timesToShown(context, url, selector, options);
   } finally {
     await context.close();
   }
@@ -70,9 +73,14 @@ try {
         '[data-testid="orbeln-card-0"] [data-testid="card-face"]',
         member,
       ),
+    // The shortcut's address: the QR code drawn, no interstitial or home on the way.
+    card: () =>
+      timeOnce(browser, `${app.origin}/card`, '[data-testid="qr-display"] svg path', member, {
+        drawing: true,
+      }),
   };
-  const times = { blank: [], floor: [], access: [], home: [] };
-  const firstPaints = { blank: [], floor: [], access: [], home: [] };
+  const times = { blank: [], floor: [], access: [], home: [], card: [] };
+  const firstPaints = { blank: [], floor: [], access: [], home: [], card: [] };
   // One warm-up round: the first start of a browser process pays for its own set-up.
   for (const run of Object.values(cases)) await run();
   for (let i = 0; i < RUNS; i++) {
@@ -96,12 +104,16 @@ try {
       `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / blankMs).toFixed(2)}x (goal <= ${GOALS[name]}x)`,
     );
   }
+  const cardMs = median(times.card);
+  console.log(
+    `  QR code through the app shortcut (/card), member stored: ${cardMs.toFixed(0)} ms, ratio ${(cardMs / floorMs).toFixed(2)}x the stack floor (goal <= ${CARD_GOAL_OVER_FLOOR}x), ${(cardMs / blankMs).toFixed(2)}x the blank app`,
+  );
   // Not a goal: how soon the page shows anything at all (the app's start picture, the blank
   // app's first text), against the blank app's first paint. These are the paint entries' times,
   // when the frame was presented, so the blank app's can come after its text was seen drawn.
   const blankPaint = median(firstPaints.blank);
   console.log(`first paint of anything (blank Expo app ${blankPaint.toFixed(0)} ms):`);
-  for (const name of ['access', 'home']) {
+  for (const name of ['access', 'home', 'card']) {
     const ms = median(firstPaints[name]);
     console.log(`  ${name}: ${ms.toFixed(0)} ms, ratio ${(ms / blankPaint).toFixed(2)}x`);
   }

@@ -21,6 +21,8 @@ export interface NativeAppExpectations {
   /** The camera question in the app's first language, and per iOS locale. */
   cameraPermission: string;
   localizedCameraPermission: Record<string, string>;
+  /** The app shortcut to the card: its title in the app's first language, and per other one. */
+  showCardShortcut: { title: string; localized: Record<string, string> };
 }
 
 const portalHost = 'socios.example.org';
@@ -73,6 +75,38 @@ function metaData(manifest: string): Record<string, string> {
       m.attrs['android:value'] ?? m.attrs['android:resource'],
     ]),
   );
+}
+
+/** The static shortcuts of the main activity (res/xml/shortcuts.xml, linked by meta-data). */
+function androidShortcuts(project: GeneratedProject) {
+  const { activity } = intentFilters(project.read(manifestPath));
+  const linked = xmlElements(activity.inner, 'meta-data').find(
+    (m) => m.attrs['android:name'] === 'android.app.shortcuts',
+  );
+  const xml = project.read('android/app/src/main/res/xml/shortcuts.xml');
+  return {
+    linked: linked?.attrs['android:resource'],
+    shortcuts: xmlElements(xml, 'shortcut').map((s) => ({
+      id: s.attrs['android:shortcutId'],
+      label: s.attrs['android:shortcutShortLabel'],
+      longLabel: s.attrs['android:shortcutLongLabel'],
+      icon: s.attrs['android:icon'],
+      intents: xmlElements(s.inner, 'intent').map((i) => i.attrs),
+    })),
+  };
+}
+
+/** A string resource of the Android project in one resource folder ("values", "values-ca"). */
+function androidString(project: GeneratedProject, folder: string, name: string) {
+  const dir = `android/app/src/main/res/${folder}`;
+  for (const file of ['strings.xml', 'shortcut_strings.xml']) {
+    if (!project.exists(`${dir}/${file}`)) continue;
+    const found = xmlElements(project.read(`${dir}/${file}`), 'string').find(
+      (e) => e.attrs.name === name,
+    );
+    if (found) return found.inner;
+  }
+  return undefined;
 }
 
 /** The app's Expo config (its app.config.ts) for an environment. */
@@ -228,6 +262,60 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
       );
     });
 
+    it("Android: the icon's shortcut opens the card link in the app, titled in each language", () => {
+      const { linked, shortcuts } = androidShortcuts(project);
+      expect(linked).toBe('@xml/shortcuts');
+      expect(shortcuts).toEqual([
+        {
+          id: 'show_card',
+          label: '@string/shortcut_show_card',
+          longLabel: '@string/shortcut_show_card',
+          icon: '@mipmap/shortcut_show_card',
+          intents: [
+            {
+              'android:action': 'android.intent.action.VIEW',
+              'android:data': `${app.scheme}://card`,
+              'android:targetPackage': app.applicationId,
+              'android:targetClass': `${app.applicationId}.MainActivity`,
+            },
+          ],
+        },
+      ]);
+      // The link is one the app's own filter takes.
+      const { filters } = intentFilters(project.read(manifestPath));
+      expect(filters.some((f) => f.data.some((d) => d['android:scheme'] === app.scheme))).toBe(
+        true,
+      );
+      expect(androidString(project, 'values', 'shortcut_show_card')).toBe(
+        app.showCardShortcut.title,
+      );
+      for (const [locale, text] of Object.entries(app.showCardShortcut.localized)) {
+        expect(androidString(project, `values-${locale}`, 'shortcut_show_card')).toBe(text);
+      }
+      expect(
+        project.exists('android/app/src/main/res/mipmap-anydpi-v26/shortcut_show_card.xml'),
+      ).toBe(true);
+    });
+
+    it("iOS: the icon's quick action opens the card link, titled in each language", () => {
+      const target = iosTarget(project, app.name);
+      const info = project.plist(`${target}/Info.plist`);
+      expect(info.UIApplicationShortcutItems).toEqual([
+        {
+          UIApplicationShortcutItemType: 'show_card',
+          UIApplicationShortcutItemTitle: app.showCardShortcut.title,
+          UIApplicationShortcutItemIconSymbolName: 'qrcode',
+          UIApplicationShortcutItemUserInfo: { href: `${app.scheme}://card` },
+        },
+      ]);
+      // iOS looks the title up as a key of each language's InfoPlist.strings.
+      for (const [locale, text] of Object.entries(app.showCardShortcut.localized)) {
+        expect(project.read(`${target}/Supporting/${locale}.lproj/InfoPlist.strings`)).toContain(
+          `${JSON.stringify(app.showCardShortcut.title)} = ${JSON.stringify(text)};`,
+        );
+      }
+    });
+
     it('iOS: the store id and build number, scheme, camera question, portrait, https only', () => {
       const target = iosTarget(project, app.name);
       const info = project.plist(`${target}/Info.plist`);
@@ -304,6 +392,11 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
         'localhost',
         '10.0.2.2',
       ]);
+      // The shortcut opens this build's own app, beside the store one.
+      expect(androidShortcuts(project).shortcuts[0].intents[0]).toMatchObject({
+        'android:targetPackage': `${app.applicationId}.dev`,
+        'android:targetClass': `${app.applicationId}.dev.MainActivity`,
+      });
       // Without an https portal there is no App Link to verify.
       const { filters } = intentFilters(project.read(manifestPath));
       expect(filters.filter((f) => f.autoVerify)).toEqual([]);

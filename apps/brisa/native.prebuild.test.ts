@@ -12,4 +12,5 @@ describeNativeProjects({
   localizedCameraPermission: {
     es: 'Brisa usa la cámara solo para leer el código QR de acceso con el que entras en la app.',
   },
+  showCardShortcut: { title: 'Mostra el meu carnet', localized: { es: 'Mostrar mi carnet' } },
 });

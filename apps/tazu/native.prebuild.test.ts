@@ -12,4 +12,5 @@ describeNativeProjects({
   localizedCameraPermission: {
     ca: "Norvale fa servir la càmera només per llegir el codi QR d'accés amb què entres a l'app.",
   },
+  showCardShortcut: { title: 'Mostrar mi carnet', localized: { ca: 'Mostra el meu carnet' } },
 });

@@ -157,14 +157,16 @@ export const median = (values) => {
 const SHOWN = '__shown_at ';
 
 /**
- * Installed before the page's own scripts: watches the document for `selector` holding text and
+ * Installed before the page's own scripts: watches the document for `selector` holding text (or,
+ * with `drawing`, for `selector` at all) and
  * reports, on the console, the time after the frame that shows it has been painted, and the
  * time of the page's first paint of anything.
  */
-export function watchForShown({ selector, marker }) {
+export function watchForShown({ selector, marker, drawing = false }) {
+  // A drawing (the QR code's vector paths) counts as soon as it is in the page; else text.
   const found = () => {
     const el = document.querySelector(selector);
-    return el !== null && (el.textContent ?? '').trim().length > 0;
+    return el !== null && (drawing || (el.textContent ?? '').trim().length > 0);
   };
   const firstPaint = new Promise((resolve) =>
     new PerformanceObserver((list) => {
@@ -194,17 +196,25 @@ export function watchForShown({ selector, marker }) {
  * compile Playwright's own helper script in the page while it starts, about 10 ms of its main
  * thread, which a page that draws after its load event would pay and the blank app would not.
  */
-export async function timeToShown(context, url, selector) {
-  return (await timesToShown(context, url, selector)).shown;
+export async function timeToShown(context, url, selector, options) {
+  return (await timesToShown(context, url, selector, options)).shown;
 }
 
-/** As `timeToShown`, with the time of the page's first paint of anything (`firstPaint`). */
-export async function timesToShown(context, url, selector) {
+/**
+ * As `timeToShown`, with the time of the page's first paint of anything (`firstPaint`); gives
+ * up after `timeoutMs` (30 s).
+ */
+export async function timesToShown(
+  context,
+  url,
+  selector,
+  { timeoutMs = 30_000, drawing = false } = {},
+) {
   const page = await context.newPage();
   let timer;
   try {
     const shown = new Promise((resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), 30_000);
+      timer = setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), timeoutMs);
       page.on('console', (message) => {
         const text = message.text();
         if (!text.startsWith(SHOWN)) return;
@@ -212,7 +222,7 @@ export async function timesToShown(context, url, selector) {
         resolve({ shown, firstPaint });
       });
     });
-    await page.addInitScript(watchForShown, { selector, marker: SHOWN });
+    await page.addInitScript(watchForShown, { selector, marker: SHOWN, drawing });
     await page.goto(url, { waitUntil: 'commit' });
     return await shown;
   } finally {

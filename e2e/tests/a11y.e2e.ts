@@ -1,12 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { audit } from './axe';
+import { controlsPastEdge, cutTexts } from './layout';
 import { addFault, expect, resetServer, seeded, setVersion, test } from './support';
 
 // Every screen a member or a visitor reaches, audited with axe-core (WCAG 2.1 A and AA) at
 // 100 % and again at 200 % browser zoom, which on a phone-sized window is the same page laid
-// out in half the CSS width at twice the pixel density. Each visit also leaves a screenshot
-// in e2e/artifacts/screens/a11y/ to be looked at.
+// out in half the CSS width at twice the pixel density, then in a narrow phone's window and in
+// a desktop one. Every pass checks that no control runs past the window's edge; the 200 % one
+// also that no text is cut. Each visit leaves a screenshot in e2e/artifacts/screens/a11y/
+// (a folder per pass) to be looked at.
 
 const noInterstitial = { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 };
 
@@ -197,6 +200,16 @@ const visits: Visit[] = [
     },
   },
   {
+    // The app shortcut's way in: the card's QR code in a new run, the home only below it.
+    name: 'card-shortcut',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await signInWith(page, seeded.accessCode);
+      await page.goto('/card');
+      await expect(page.getByTestId('qr-display')).toBeVisible();
+    },
+  },
+  {
     name: 'account-dialog',
     faults: [noInterstitial],
     reach: openAccountDialog,
@@ -234,6 +247,16 @@ const visits: Visit[] = [
       await page.getByRole('button', { name: 'Enviar' }).click();
       await expect(page.getByTestId('contact-body-error')).toBeVisible();
       await expectModalDialog(page, 'switch-user-dialog', 'Contacto');
+    },
+  },
+  {
+    name: 'reminder-settings',
+    faults: [noInterstitial],
+    reach: async (page) => {
+      await openAccountDialog(page);
+      await accountDialog(page).getByRole('button', { name: 'Recordatorios' }).click();
+      await expect(page.getByRole('radio', { name: '3 horas antes' })).toBeChecked();
+      await expect(page.getByTestId('reminders-web-note')).toBeVisible();
     },
   },
   {
@@ -388,13 +411,38 @@ const visits: Visit[] = [
 ];
 
 const zooms = [
-  { label: '100', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
-  // 200 % zoom: half the CSS pixels across, each drawn twice as large.
-  { label: '200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
+  {
+    title: 'at 100 % zoom',
+    label: '100',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  },
+  // 200 % zoom: half the CSS pixels across, each drawn twice as large. Here, besides axe's
+  // rules, no text may be cut.
+  {
+    title: 'at 200 % zoom',
+    label: '200',
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 2,
+    wholeText: true,
+  },
+  // A narrow phone, and a desktop window.
+  {
+    title: 'in a window 320 wide',
+    label: '320',
+    viewport: { width: 320, height: 693 },
+    deviceScaleFactor: 1,
+  },
+  {
+    title: 'in a window 1280 wide',
+    label: '1280',
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+  },
 ];
 
 for (const zoom of zooms) {
-  test.describe(`at ${zoom.label} % zoom`, () => {
+  test.describe(zoom.title, () => {
     test.use({ viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor });
 
     test.beforeEach(async ({ request, page }) => {
@@ -413,6 +461,8 @@ for (const zoom of zooms) {
           path: `e2e/artifacts/screens/a11y/${zoom.label}/${visit.name}.png`,
         });
         await audit(page, `${visit.name}@${zoom.label}`);
+        expect(await controlsPastEdge(page), "controls past the window's edge").toEqual([]);
+        if (zoom.wholeText) expect(await cutTexts(page), 'texts cut off').toEqual([]);
       });
     }
   });
@@ -467,13 +517,35 @@ test.describe('with the keyboard', () => {
     await expect(page.getByTestId('menu-screen')).toHaveCount(0);
   });
 
+  test('a dialog takes the focus, keeps it while it is open and gives it back on closing', async ({
+    page,
+  }) => {
+    await signInWith(page, seeded.accessCode);
+    await tabTo(page, 'greeting-name');
+    await page.keyboard.press('Enter');
+    const dialog = accountDialog(page).getByRole('dialog');
+    await expect(dialog).toBeFocused();
+    const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+    // More presses than the dialog has controls: the focus goes round inside it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside(), `focus after ${i + 1} Tab presses`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(accountDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('greeting-name')).toBeFocused();
+  });
+
   test('Escape closes a confirmation before the account dialog under it', async ({ page }) => {
     await openAccountDialog(page);
     await accountDialog(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByTestId('logout-confirmation')).toBeVisible();
+    await expect(page.getByTestId('logout-confirmation').getByRole('dialog')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('logout-confirmation')).toHaveCount(0);
     await expect(accountDialog(page)).toBeVisible();
+    // Back on the button that opened the confirmation.
+    await expect(accountDialog(page).getByRole('button', { name: 'Cerrar sesión' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(accountDialog(page)).toHaveCount(0);
   });

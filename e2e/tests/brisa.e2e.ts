@@ -1,5 +1,14 @@
 import { BRISA_ORIGIN } from '../ports.mjs';
-import { addFault, expect, resetServer, screenshot, seeded, test } from './support';
+import {
+  addFault,
+  expect,
+  holdAnswers,
+  releaseAnswers,
+  resetServer,
+  screenshot,
+  seeded,
+  test,
+} from './support';
 
 // The second customer app, built from the same platform package by e2e/run.mjs. The browser
 // speaks neither of the app's languages, so the app starts in its own first one, Catalan.
@@ -21,10 +30,15 @@ test('Brisa starts in Catalan, signs in through the access link and shows its ow
   page,
   request,
 }) => {
-  // The start gate stays while the version check runs: long enough to see it.
-  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 3000, times: 1 });
+  // The start gate stays while the version check runs, the page's clock standing still so that
+  // its bound on the answer does not end the wait.
+  await holdAnswers(request, '/members/v1/app/min-version/*');
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   await expect(page.getByTestId('startup-screen')).toHaveCSS('background-color', teal);
+  await releaseAnswers(request);
+  await page.clock.resume();
   await expect(page.getByRole('button', { name: 'Escanejar codi' })).toBeVisible();
   await expect(page).toHaveURL(/\/qr$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'ca');

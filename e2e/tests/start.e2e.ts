@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import {
   addFault,
   expect,
+  holdAnswers,
   resetServer,
   screenshot,
   setRemoteConfig,
@@ -11,11 +14,24 @@ import {
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('the start route is drawn with the theme while the version check runs', async ({
+/** The gate's bound on the version answer, as the app defines it. */
+const VERSION_ANSWER_BOUND_MS = 1000;
+
+/**
+ * The page's clock stands still from the start, so the gate's wait for the version answer
+ * ends only when the test moves the clock on.
+ */
+async function stopPageClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+test('the start route is drawn with the theme while the version check runs, for the bound at most', async ({
   page,
   request,
 }) => {
-  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 4000, times: 1 });
+  await holdAnswers(request, '/members/v1/app/min-version/*');
+  await stopPageClock(page);
   await page.goto('/');
   const startup = page.getByTestId('startup-screen');
   await expect(startup).toBeVisible();
@@ -23,6 +39,11 @@ test('the start route is drawn with the theme while the version check runs', asy
   await expect(page.getByLabel('logo')).toBeVisible();
   await expect(page.getByText('© Orbeln. Todos los derechos reservados')).toBeVisible();
   await screenshot(page, 'startup');
+  // No answer: just before the bound the gate still waits; at the bound it goes on.
+  await page.clock.runFor(VERSION_ANSWER_BOUND_MS - 50);
+  await expect(startup).toBeVisible();
+  await page.clock.runFor(50);
+  await expect(page.getByRole('button', { name: 'Escanear código' })).toBeVisible();
 });
 
 test('a first start with nothing stored opens the access screen', async ({ page }) => {
@@ -37,7 +58,8 @@ test('before any script has run, the page shows the colour and logo of the start
   page,
   request,
 }) => {
-  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 4000, times: 1 });
+  await holdAnswers(request, '/members/v1/app/min-version/*');
+  await stopPageClock(page);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
@@ -107,19 +129,9 @@ test('a build below the minimum version gets the forced dialog, without a store 
   await expect(page.getByTestId('startup-screen')).toBeVisible();
 });
 
-test('a version check that fails or never answers still lets the app start', async ({
-  page,
-  request,
-}) => {
+// A version check that never answers: lateAnswers.e2e.ts.
+test('a version check that fails still lets the app start', async ({ page, request }) => {
   await addFault(request, { path: '/members/v1/app/min-version/*', status: 500, times: 1 });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Escanear código' })).toBeVisible();
-
-  // The web build under test allows 5 s per request; the server here holds the answer 20 s.
-  await addFault(request, { path: '/members/v1/app/min-version/*', delayMs: 20_000, times: 1 });
-  await page.goto('/');
-  await expect(page.getByTestId('startup-screen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Escanear código' })).toBeVisible({
-    timeout: 15_000,
-  });
 });

@@ -111,6 +111,27 @@ export async function addFault(request: APIRequestContext, fault: object): Promi
   expect(res.ok()).toBe(true);
 }
 
+/**
+ * A network that takes requests in and never answers: from now on the server holds every
+ * answer (or those of `path`, exact or a prefix ending in "*") until `releaseAnswers`.
+ */
+export async function holdAnswers(request: APIRequestContext, path?: string): Promise<void> {
+  const res = await request.post(`${API_URL}/__test/hold`, { data: path ? { path } : {} });
+  expect(res.ok()).toBe(true);
+}
+
+/** Ends the hold; every held request goes on to its answer. */
+export async function releaseAnswers(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${API_URL}/__test/release`);
+  expect(res.ok()).toBe(true);
+}
+
+/** The paths of the requests the server is holding now, unanswered. */
+export async function heldRequests(request: APIRequestContext): Promise<string[]> {
+  const res = await request.get(`${API_URL}/__test/network`);
+  return ((await res.json()) as { heldRequests: string[] }).heldRequests;
+}
+
 export async function setRemoteConfig(
   request: APIRequestContext,
   values: Record<string, string>,

@@ -3,7 +3,9 @@ import {
   FakeUrlLauncher,
   installFake,
   MenuType,
+  pairContrast,
   removeFakes,
+  themeContrastPairs,
   type MenuItem,
 } from 'orbeln';
 
@@ -65,5 +67,14 @@ describe('the Brisa profile, from the same platform package', () => {
     expect(theme().app.primaryDark).toBe('#00695c');
     expect(theme().app.menuSelected).toBe('#ffffff');
     expect(orbeln().shortName).toBe('brisa');
+  });
+
+  it("draws its theme's texts at WCAG AA contrast, the primary's too where it is text", () => {
+    const short = themeContrastPairs(theme())
+      .map((p) => ({ name: p.name, ratio: Number(pairContrast(p).toFixed(2)), minimum: p.minimum }))
+      .filter((p) => p.ratio < p.minimum);
+    expect(short).toEqual([]);
+    // The teal reads on white at 4.3:1 only: as text it takes a darker shade of itself.
+    expect(theme().app.primaryText).not.toBe('#00897b');
   });
 });

@@ -135,7 +135,9 @@ describe('the tazu profile', () => {
       .map((p) => ({ name: p.name, ratio: Number(pairContrast(p).toFixed(2)), minimum: p.minimum }))
       .filter((p) => p.ratio < p.minimum);
     expect(short).toEqual([]);
-    // The profile's own colours are kept where they read.
+    // The profile's own colours are kept where they read; the yellow primary, as text on the
+    // light pages ("show_qr_title"), is a dark shade of itself.
+    expect(theme().app.primaryText).not.toBe('#fdda00');
     expect(theme().colors.onPrimary).toBe('#000000dd');
     expect(theme().colors.onSecondary).toBe('#ffffff');
   });

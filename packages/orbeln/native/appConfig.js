@@ -30,6 +30,12 @@ const VARIANTS = {
 /** The Android channel that push messages without a channel of their own land in. */
 const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
 
+/**
+ * The app shortcut (the icon's long-press menu, the installed web app's shortcuts): the
+ * member's card, straight to its QR code. `path` is the app route it opens.
+ */
+const SHOW_CARD_SHORTCUT = { id: 'show_card', path: 'card', textKey: 'show_my_card_shortcut' };
+
 /** Native modules of the Firebase SDK wrappers, linked statically with static frameworks. */
 const FIREBASE_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBMessaging', 'RNFBRemoteConfig'];
 
@@ -138,6 +144,61 @@ function firebaseFiles(app, env, applicationId) {
   };
 }
 
+/** A translation file, or nothing when it is missing or unreadable. */
+function readTexts(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The shortcut's title per language, from the translation files as the app reads them: the
+ * platform's texts, then the app's own, which win.
+ */
+function shortcutTitles(projectRoot, key) {
+  const titles = {};
+  for (const lang of ['es', 'ca']) {
+    const text =
+      readTexts(path.join(projectRoot, 'assets/lang', `${lang}.json`))[key] ??
+      readTexts(path.join(__dirname, '..', 'assets/lang', `${lang}.json`))[key];
+    if (typeof text === 'string' && text !== '') titles[lang] = text;
+  }
+  return titles;
+}
+
+/**
+ * The app's shortcuts: id, the link and the route path they open, and their titles in the
+ * app's first language (`title`) and per language (`titles`).
+ */
+function appShortcuts(app) {
+  const language = Object.keys(app.locales ?? {})[0] ?? 'es';
+  const { id, path: routePath, textKey } = SHOW_CARD_SHORTCUT;
+  const titles = shortcutTitles(app.projectRoot, textKey);
+  const title = titles[language] ?? Object.values(titles)[0];
+  if (!title) throw new Error(`No text for the app shortcut ("${textKey}") in assets/lang.`);
+  return [{ id, link: `${app.scheme}://${routePath}`, path: `/${routePath}`, title, titles }];
+}
+
+/**
+ * iOS reads a static shortcut's title as a key of InfoPlist.strings, so each language gets the
+ * title of the app's first language as key. Expo writes the keys as given, so this one comes
+ * quoted (it holds spaces).
+ */
+function localesWithShortcuts(locales, shortcuts) {
+  if (!locales) return undefined;
+  const out = {};
+  for (const [lang, entries] of Object.entries(locales)) {
+    const extra = {};
+    for (const s of shortcuts) {
+      if (s.titles[lang]) extra[JSON.stringify(s.title)] = s.titles[lang];
+    }
+    out[lang] = { ...entries, ...extra };
+  }
+  return out;
+}
+
 /**
  * The Expo config of a customer app.
  *
@@ -164,6 +225,8 @@ function createAppConfig(app, env = process.env) {
     variant === 'development'
       ? [...new Set([...loopbackHosts, ...(devApiHost ? [devApiHost] : [])])]
       : [];
+  const shortcuts = appShortcuts(app);
+  const locales = localesWithShortcuts(app.locales, shortcuts);
   const robotoMono = require.resolve(
     '@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf',
     { paths: [app.projectRoot, __dirname] },
@@ -235,8 +298,10 @@ function createAppConfig(app, env = process.env) {
       backgroundColor: app.primaryColor,
       display: 'standalone',
       orientation: 'portrait',
+      // The manifest's shortcuts: the address of the route each one opens.
+      shortcuts: shortcuts.map((s) => ({ id: s.id, name: s.title, url: s.path })),
     },
-    ...(app.locales ? { locales: app.locales } : {}),
+    ...(locales ? { locales } : {}),
     plugins: [
       [
         'expo-splash-screen',
@@ -276,9 +341,44 @@ function createAppConfig(app, env = process.env) {
       ['expo-font', { fonts: [robotoMono] }],
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
+      // The icon's long-press menu: iOS's static quick actions, whose link the app opens; the
+      // Android shortcuts' icon (the shortcuts themselves are the platform plugin's, below).
+      [
+        'expo-quick-actions',
+        {
+          iosActions: shortcuts.map((s) => ({
+            id: s.id,
+            title: s.title,
+            icon: 'symbol:qrcode',
+            params: { href: s.link },
+          })),
+          androidIcons: Object.fromEntries(
+            shortcuts.map((s) => [
+              `shortcut_${s.id}`,
+              {
+                foregroundImage: `${images}/native/adaptive-icon${v.badge}.png`,
+                backgroundColor: app.primaryColor,
+              },
+            ]),
+          ),
+        },
+      ],
       // Last, so that its checks run before the other plugins' native changes (Expo runs the
       // latest plugin's changes of a kind first).
-      [withOrbelnNative, { cleartextHosts, firebaseFiles: firebase }],
+      [
+        withOrbelnNative,
+        {
+          cleartextHosts,
+          firebaseFiles: firebase,
+          shortcuts: shortcuts.map((s) => ({
+            id: s.id,
+            link: s.link,
+            icon: `@mipmap/shortcut_${s.id}`,
+            title: s.title,
+            titles: s.titles,
+          })),
+        },
+      ],
     ],
     extra: {
       // The web build has no installed package: it reports the store app's identity, which
@@ -290,4 +390,4 @@ function createAppConfig(app, env = process.env) {
   };
 }
 
-module.exports = { createAppConfig, NOTIFICATION_CHANNEL_ID, VARIANTS };
+module.exports = { createAppConfig, NOTIFICATION_CHANNEL_ID, SHOW_CARD_SHORTCUT, VARIANTS };

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
 import React, { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +17,10 @@ import { PageErrorBoundary, RootErrorBoundary } from './ui/common/ErrorBoundary'
 import { installFocusRing } from './ui/common/focusRing';
 import { LocalNotificationHost } from './ui/common/LocalNotificationHost';
 import { MessageBarHost } from './ui/common/MessageBarHost';
+import { MAX_COLUMN_WIDTH } from './ui/common/screenSize';
 import { pageArgs, pages, preloadPagesOpenedFrom, type PageProps } from './ui/pages';
+import { ReminderRefusalBar } from './ui/reminders/view/ReminderRefusalBar';
+import { LateUpdateHost } from './ui/startup/view/LateUpdateHost';
 import type { AppTheme } from './ui/theme/appTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -58,45 +62,58 @@ export function MyApp({ theme, i18n, assets, linkPrefixes }: MyAppProps) {
   const linking = useMemo(() => createLinking(linkPrefixes), [prefixesKey]);
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
-    <I18nextProvider i18n={i18n}>
-      <PaperProvider theme={theme}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <AppAssetsProvider value={assets}>
-            <RootErrorBoundary>
-              <NavigationContainer
-                // The router's container handle is a module-level object, not a render-time ref.
-                // eslint-disable-next-line react-hooks/refs
-                ref={appRouter.navigationRef}
-                linking={linking}
-                documentTitle={{ enabled: false }}
-                onReady={() => appRouter.onReady()}
-                onStateChange={() => appRouter.onStateChange()}
-              >
-                <Stack.Navigator
-                  initialRouteName="StartupScreenWithCubitRoute"
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: theme.app.scaffoldBackground },
-                  }}
-                >
-                  {screens.map((s) => (
-                    <Stack.Screen
-                      key={s.name}
-                      name={s.name}
-                      component={s.component}
-                      options={s.options}
-                      initialParams={{ raw: {} }}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <DialogHost />
-              <MessageBarHost />
-              <LocalNotificationHost />
-            </RootErrorBoundary>
-          </AppAssetsProvider>
-        </SafeAreaProvider>
-      </PaperProvider>
-    </I18nextProvider>
+    // On a window wider than a phone the app keeps a phone's width, centred; the page
+    // background fills the rest. Dialogs and message bars open inside the same column.
+    <View style={[styles.window, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <View style={styles.column} testID="app-column">
+        <I18nextProvider i18n={i18n}>
+          <PaperProvider theme={theme}>
+            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+              <AppAssetsProvider value={assets}>
+                <RootErrorBoundary>
+                  <NavigationContainer
+                    // The router's container handle is a module-level object, not a render-time ref.
+                    // eslint-disable-next-line react-hooks/refs
+                    ref={appRouter.navigationRef}
+                    linking={linking}
+                    documentTitle={{ enabled: false }}
+                    onReady={() => appRouter.onReady()}
+                    onStateChange={() => appRouter.onStateChange()}
+                  >
+                    <Stack.Navigator
+                      initialRouteName="StartupScreenWithCubitRoute"
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: theme.app.scaffoldBackground },
+                      }}
+                    >
+                      {screens.map((s) => (
+                        <Stack.Screen
+                          key={s.name}
+                          name={s.name}
+                          component={s.component}
+                          options={s.options}
+                          initialParams={{ raw: {} }}
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <DialogHost />
+                  <MessageBarHost />
+                  <ReminderRefusalBar />
+                  <LocalNotificationHost />
+                  <LateUpdateHost />
+                </RootErrorBoundary>
+              </AppAssetsProvider>
+            </SafeAreaProvider>
+          </PaperProvider>
+        </I18nextProvider>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH },
+});

@@ -35,6 +35,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { deferSharedChunk } from './platform/sharedChunk';
 import { removeStartSplash } from './platform/startSplash';
 import { linkPrefixes } from './services/deepLinks';
+import { addHomeEntryBelowCard } from './services/homeEntryBelowCard';
 import type { AppAssets } from './ui/common/appAssets';
 import type { AppTheme } from './ui/theme/appTheme';
 import ca from '../assets/lang/ca.json';
@@ -116,6 +117,7 @@ export async function main(start: AppStart): Promise<{ i18n: i18n }> {
 /** Registers the root component: it runs `main` and then shows the app. */
 export function runOrbelnApp(start: AppStart): void {
   deferSharedChunk();
+  addHomeEntryBelowCard();
   const started = main(start);
   registerServiceWorker();
   function Root() {

@@ -35,6 +35,7 @@ function appWebConfig(appDir) {
     backgroundColor: web.backgroundColor ?? startColor,
     icon: resolve(appDir, exp.icon ?? './assets/images/native/icon.png'),
     lang: web.lang,
+    shortcuts: Array.isArray(web.shortcuts) ? web.shortcuts : [],
     splashImage: splashImage(appDir, exp),
   };
 }
@@ -185,6 +186,17 @@ export async function finishWebExport(outDir, appDir) {
     theme_color: config.themeColor,
     background_color: config.backgroundColor,
     icons,
+    // The installed app's shortcuts (long press on its icon), each the address of a route.
+    ...(config.shortcuts.length > 0
+      ? {
+          shortcuts: config.shortcuts.map((s) => ({
+            name: s.name,
+            short_name: s.name,
+            url: s.url,
+            icons: icons.filter((i) => i.sizes === '192x192'),
+          })),
+        }
+      : {}),
   };
   await writeFile(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   await linkFromIndex(outDir, config);

@@ -318,6 +318,27 @@ export class MemberApiState {
    * open for registration, with an HTML description, a photo and a place: a long season for
    * measuring the agenda. Every tenth has the member's answer "YES", every seventh "NO".
    */
+  /**
+   * The member's cards become `count` copies of its own cards in turn (of every seeded card when
+   * it has none), each with a token of its own. Gives the count.
+   */
+  generateCards(memberId: number, count: number): number {
+    const member = this.members.get(memberId) as JsonObject;
+    const own = (member.$cards as number[] | undefined) ?? [];
+    const sources = own.length > 0 ? own : [...this.cards.keys()].filter((id) => id < 900_000);
+    const ids: number[] = [];
+    for (let i = 0; i < count && sources.length > 0; i++) {
+      const id = 900_000 + memberId * 1000 + i;
+      this.cards.set(id, {
+        ...(this.cards.get(sources[i % sources.length]) as JsonObject),
+        id_token: id,
+      });
+      ids.push(id);
+    }
+    this.members.set(memberId, { ...member, $cards: ids });
+    return ids.length;
+  }
+
   generateEvents(count: number): number {
     const now = this.options.now();
     const day = 86_400_000;

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FaultSet } from './FaultSet';
 import type { MemberApiState } from './MemberApiState';
+import type { NetworkConditions } from './NetworkConditions';
 import type { PushHub } from './PushHub';
 import type { RequestRecorder } from './RequestRecorder';
 import type { TokenEntry } from './TokenStore';
@@ -12,6 +13,8 @@ export interface ServerContext {
   faults: FaultSet;
   recorder: RequestRecorder;
   push: PushHub;
+  /** Held and delayed answers (test mode). */
+  network: NetworkConditions;
   testMode: boolean;
   appOrigin: string;
   /** Origins allowed to frame portal pages (the app on the web shows them in a frame). */

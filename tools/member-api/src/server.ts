@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Fault, FaultSet, withWrongTypes } from './FaultSet';
 import { DEFAULT_FIXTURE_PATH, type Fixture, loadFixture } from './fixture';
 import { MemberApiState } from './MemberApiState';
+import { NetworkConditions } from './NetworkConditions';
 import { PushHub } from './PushHub';
 import { type RecordedRequest, RequestRecorder } from './RequestRecorder';
 import { registerAppLinkRoutes } from './routes/appLinkRoutes';
@@ -99,11 +100,19 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
     faults: new FaultSet(),
     recorder: new RequestRecorder(),
     push: new PushHub(),
+    network: new NetworkConditions(options.sleep ?? delay),
     testMode,
     appOrigin,
     frameAncestors: testMode ? ['http://localhost:*', 'http://127.0.0.1:*'] : [appOrigin],
     log,
   };
+
+  // A held or slow network (test mode) stands in front of everything, the browser's preflight
+  // requests included, which the CORS plugin answers as they arrive: hence this hook first.
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request);
+    if (testMode && !path.startsWith('/__test/')) await context.network.pass(path);
+  });
 
   void app.register(cors, {
     origin: (origin, cb) => {
@@ -218,6 +227,7 @@ export function createServer(options: ServerOptions = {}): CreatedServer {
 
   app.addHook('preClose', async () => {
     context.push.close();
+    context.network.release();
   });
 
   app.setErrorHandler(

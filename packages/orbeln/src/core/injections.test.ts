@@ -24,8 +24,19 @@ describe('service registration', () => {
       'MemberRepository',
       'NotificationService',
       'VersionerService',
+      'EventReminders',
     ]);
     expect(locator.get(ServiceKeys.MemberRepository)).toBeInstanceOf(MemberRepository);
+  });
+
+  it('cancels every reminder when the preference store is emptied (every sign-out)', async () => {
+    locator.register(ServiceKeys.OrbelnApp, testProfile());
+    setupInjections();
+    const cancelAll = jest.spyOn(locator.get(ServiceKeys.EventReminders), 'cancelAll');
+    const preferences = locator.get(ServiceKeys.PreferencesRepository);
+    await preferences.initialize();
+    await locator.get(ServiceKeys.TokenRepository).clean();
+    expect(cancelAll).toHaveBeenCalledTimes(1);
   });
 
   it('refuses services asked for before they are registered, naming them', () => {

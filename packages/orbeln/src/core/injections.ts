@@ -8,6 +8,7 @@ import { PreferencesRepository } from '../data/PreferencesRepository';
 import { RemoteSource } from '../data/remote/RemoteSource';
 import { MemberRepository } from '../data/repository/MemberRepository';
 import { TokenRepository } from '../data/TokenRepository';
+import { EventReminders } from '../services/EventReminders';
 import { NotificationService } from '../services/NotificationService';
 import { openAccessScreenOnSignOut } from '../services/openAccessScreen';
 import { VersionerService } from '../services/VersionerService';
@@ -30,9 +31,13 @@ export function setupInjections(): void {
   );
   locator.register(ServiceKeys.MemberLocalSource, new MemberLocalSource());
   locator.register(ServiceKeys.KeptAnswers, new KeptAnswers());
-  locator.register(ServiceKeys.MemberRepository, new MemberRepository());
+  const members = locator.register(ServiceKeys.MemberRepository, new MemberRepository());
   locator.register(ServiceKeys.NotificationService, new NotificationService());
   locator.register(ServiceKeys.VersionerService, new VersionerService());
+  const reminders = locator.register(ServiceKeys.EventReminders, new EventReminders());
+  // Every sign-out empties the preference store; a switch changes whose reminders count.
+  preferences.onCleared(() => void reminders.cancelAll());
+  members.onSwitched((member) => void reminders.onMemberSwitched(member.member?.idMember));
 }
 
 /**
@@ -50,9 +55,15 @@ export async function initializeOrbeln(): Promise<void> {
   await Promise.all([
     locator.get(ServiceKeys.KeptAnswers).initialize(),
     Promise.all([members.initialize(), preferences.initialize()]).then(() =>
-      new InstallationMarker(preferences, members).onStart().catch((error: unknown) => {
-        locator.get(ServiceKeys.Logger).error('The installation check failed:', error);
-      }),
+      new InstallationMarker(preferences, members)
+        .onStart()
+        .catch((error: unknown) => {
+          locator.get(ServiceKeys.Logger).error('The installation check failed:', error);
+        })
+        // Reads the signed-in member, so after the check; it waits for nothing itself.
+        .then(() => {
+          void locator.get(ServiceKeys.EventReminders).initialize();
+        }),
     ),
     locator.get(ServiceKeys.NotificationService).initialize(),
   ]);

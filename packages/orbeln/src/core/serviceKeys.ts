@@ -8,6 +8,7 @@ import type { PreferencesRepository } from '../data/PreferencesRepository';
 import type { RemoteSource } from '../data/remote/RemoteSource';
 import type { MemberRepository } from '../data/repository/MemberRepository';
 import type { TokenRepository } from '../data/TokenRepository';
+import type { EventReminders } from '../services/EventReminders';
 import type { NotificationService } from '../services/NotificationService';
 import type { VersionerService } from '../services/VersionerService';
 
@@ -26,4 +27,5 @@ export const ServiceKeys = {
   MemberRepository: serviceKey<MemberRepository>('MemberRepository'),
   NotificationService: serviceKey<NotificationService>('NotificationService'),
   VersionerService: serviceKey<VersionerService>('VersionerService'),
+  EventReminders: serviceKey<EventReminders>('EventReminders'),
 } as const;

@@ -1,4 +1,5 @@
 import { PreferenceStore } from './PreferenceStore';
+import { defaultLogger } from '../core/logger';
 import { createKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
 /** The keys of the preference store. Other keys do not compile. */
@@ -18,6 +19,13 @@ export const PreferenceKeys = {
    * sign-ins stay live there until a later start sends the logout again.
    */
   pendingRevokeTokens: 'pendingRevokeTokens',
+  /** How long before an event the member wants to be reminded: a setting of the device. */
+  reminderLeadTime: 'reminderLeadTime',
+  /**
+   * The code the QR display showed last on this device, so that the app shortcut opens the
+   * same card again. A card's code, shown openly at a door; no credential.
+   */
+  lastShownQrCode: 'lastShownQrCode',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -44,6 +52,7 @@ export class AbsentPreferenceValueError extends Error {
 export class PreferencesRepository {
   private _store: PreferenceStore<PreferenceKey> | undefined;
   private _opening: Promise<PreferenceStore<PreferenceKey>> | undefined;
+  private readonly _clearedListeners = new Set<() => void>();
 
   constructor(private readonly keyValueStore: KeyValueStore = createKeyValueStore()) {}
 
@@ -108,6 +117,14 @@ export class PreferencesRepository {
     return this._saveToDisk(PreferenceKeys.firebaseToken, value);
   }
 
+  get lastShownQrCode(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.lastShownQrCode);
+  }
+
+  setLastShownQrCode(value: string): Promise<void> {
+    return this._saveToDisk(PreferenceKeys.lastShownQrCode, value);
+  }
+
   /** Renewal tokens whose logout has still to reach the server; empty when none. */
   get pendingRevokeTokens(): string[] {
     const raw = this._getFromDisk(PreferenceKeys.pendingRevokeTokens);
@@ -128,18 +145,47 @@ export class PreferencesRepository {
     else store.setString(PreferenceKeys.pendingRevokeTokens, JSON.stringify(unique));
   }
 
+  /** The reminder lead time as stored; undefined when never chosen. */
+  get reminderLeadTime(): string | undefined {
+    return this._getFromDisk(PreferenceKeys.reminderLeadTime);
+  }
+
+  setReminderLeadTime(value: string): void {
+    this._put(PreferenceKeys.reminderLeadTime, value);
+  }
+
   /**
-   * Empties the whole store, not only the keys above, but for the pending revocations: a
-   * sign-out must not forget a sign-in that is still live on the server. Reads see the empty
-   * store at once; completes when the store has removed everything and fails with its error
-   * otherwise.
+   * Called after every `clearAll`, the point every sign-out passes (logout, a refused token
+   * renewal, an accepted deletion). Gives the unsubscription.
+   */
+  onCleared(listener: () => void): () => void {
+    this._clearedListeners.add(listener);
+    return () => {
+      this._clearedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Empties the whole store, not only the keys above, but for the pending revocations (a
+   * sign-out must not forget a sign-in that is still live on the server) and the device's
+   * reminder setting. Reads see the empty store at once; completes when the store has removed
+   * everything and fails with its error otherwise.
    */
   clearAll(): Promise<void> {
     if (!this._store) return Promise.reject(new PreferencesNotInitializedError());
     const pending = this.pendingRevokeTokens;
+    const leadTime = this.reminderLeadTime;
     const cleared = this._store.clear();
-    // Written after the clearing in the store's order, so it lands after it on disk too.
+    // Written after the clearing in the store's order, so they land after it on disk too.
     if (pending.length > 0) this.setPendingRevokeTokens(pending);
+    if (leadTime !== undefined) this.setReminderLeadTime(leadTime);
+    for (const listener of [...this._clearedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        defaultLogger.error('A listener of the emptied preference store failed:', error);
+      }
+    }
     return cleared;
   }
 

@@ -9,6 +9,12 @@ export interface CalendarEntry {
   notes?: string;
   latitude?: number;
   longitude?: number;
+  /**
+   * An alarm this many minutes before the start, so the member's own calendar reminds them.
+   * Only the web's file carries it: phones set the app's own reminder instead, and a second
+   * alarm from the calendar would remind twice.
+   */
+  alarmMinutesBefore?: number;
 }
 
 /** "added" once the entry is in a calendar (or its file handed over); "denied" without access. */

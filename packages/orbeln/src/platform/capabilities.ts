@@ -70,9 +70,10 @@ export interface CameraPermission {
 // ---- local notifications ----------------------------------------------------------------------
 
 /**
- * The local notification facility: notification channels, showing one notification, and
- * whether the app was launched from one of its notifications. Phones use the system's
- * notifications; the web draws its own banner in the page.
+ * The local notification facility: notification channels, showing one notification, whether
+ * the app was launched from one of its notifications, and (phones) notifications scheduled for
+ * a later instant. Phones use the system's notifications; the web draws its own banner in the
+ * page and schedules nothing.
  */
 
 /** An Android notification channel; other platforms have none. */
@@ -131,7 +132,51 @@ export interface LocalNotification {
 
 export type NotificationListener = (notification: LocalNotification | undefined) => void;
 
+/** Whether the app may post notifications; phones ask the system. */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationPermissionAnswer {
+  status: NotificationPermissionStatus;
+  /** False once the user refused for good: only the system settings can grant it then. */
+  canAskAgain: boolean;
+}
+
+/** A notification the system shows at a set instant, also while the app is not running. */
+export interface DatedNotification {
+  /** Scheduling one with the id of a pending one replaces it. */
+  id: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+  title: string;
+  body: string;
+  /** Created if it does not exist yet; platforms without channels ignore it. */
+  channel: NotificationChannelSettings;
+  /** Handed back with the pending notifications and when the user opens one. */
+  data: Readonly<Record<string, string | number>>;
+}
+
+/** What the platform gives back of a pending dated notification. */
+export type PendingNotification = Omit<DatedNotification, 'channel'>;
+
+/** Dated notifications: scheduled, listed, cancelled, and opened by the user. */
+export interface NotificationScheduling {
+  /** The current answer, without asking the user. */
+  permission(): Promise<NotificationPermissionAnswer>;
+  /** Asks the user (the system prompt) when that is still possible. */
+  requestPermission(): Promise<NotificationPermissionAnswer>;
+  /** The system's settings page of the app, where a refused permission can be granted. */
+  openSettings(): Promise<void>;
+  schedule(notification: DatedNotification): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The notifications scheduled and not yet shown. */
+  pending(): Promise<PendingNotification[]>;
+  /** Called with the data of each dated notification the user opens; returns the unsubscription. */
+  onOpened(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
+}
+
 export interface LocalNotifications {
+  /** Dated notifications; absent where the platform cannot schedule them (the web). */
+  readonly scheduling?: NotificationScheduling;
   /** Creates the channel unless it exists; no effect where the platform has no channels. */
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   show(notification: LocalNotification): Promise<void>;

@@ -39,6 +39,32 @@ describe('the calendar file of an event', () => {
     ]);
   });
 
+  it.each([
+    [60, 'TRIGGER;RELATED=START:-PT1H'],
+    [180, 'TRIGGER;RELATED=START:-PT3H'],
+    [1440, 'TRIGGER;RELATED=START:-P1D'],
+    [90, 'TRIGGER;RELATED=START:-PT90M'],
+  ])('carries an alarm %i minutes before the start, inside the event', (minutes, trigger) => {
+    const entry = { ...calendarEntryOf(event(base))!, alarmMinutesBefore: minutes };
+    const lines = icsFile(entry, new Date('2024-12-01T10:00:00Z')).split('\r\n');
+    const begin = lines.indexOf('BEGIN:VALARM');
+    expect(lines.slice(begin, begin + 5)).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Sopar\\; de Nadal\\, amb tothom',
+      trigger,
+      'END:VALARM',
+    ]);
+    expect(lines[begin + 5]).toBe('END:VEVENT');
+  });
+
+  it('has no alarm when reminders are off', () => {
+    for (const alarmMinutesBefore of [undefined, 0, -5, 1.5]) {
+      const entry = { ...calendarEntryOf(event(base))!, alarmMinutesBefore };
+      expect(icsFile(entry)).not.toContain('VALARM');
+    }
+  });
+
   it('has no entry where the organization hides it or the event has no start', () => {
     expect(calendarEntryOf(event({ ...base, xdata: { hide_ical: true } }))).toBeUndefined();
     expect(calendarEntryOf(event({ ...base, start: undefined }))).toBeUndefined();

@@ -23,8 +23,25 @@ export function icsFile(entry: CalendarEntry, now: Date = new Date()): string {
   if (Number.isFinite(entry.latitude) && Number.isFinite(entry.longitude)) {
     lines.push(`GEO:${entry.latitude};${entry.longitude}`);
   }
+  const alarm = entry.alarmMinutesBefore;
+  if (alarm !== undefined && Number.isSafeInteger(alarm) && alarm > 0) {
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeText(entry.title || 'Reminder')}`,
+      `TRIGGER;RELATED=START:${durationBefore(alarm)}`,
+      'END:VALARM',
+    );
+  }
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(fold).join('\r\n') + '\r\n';
+}
+
+/** A negative DURATION of whole minutes, in the largest unit that divides it: -P1D, -PT3H, -PT90M. */
+export function durationBefore(minutes: number): string {
+  if (minutes % 1440 === 0) return `-P${minutes / 1440}D`;
+  if (minutes % 60 === 0) return `-PT${minutes / 60}H`;
+  return `-PT${minutes}M`;
 }
 
 /** A TEXT value: backslash, semicolon and comma escaped, line ends as "\n". */

@@ -17,6 +17,14 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(async (r: { identifier: string }) => r.identifier),
     getLastNotificationResponse: jest.fn(() => null),
+    SchedulableTriggerInputTypes: types.SchedulableTriggerInputTypes,
+    IosAuthorizationStatus: jest.requireActual(
+      'expo-notifications/build/NotificationPermissions.types',
+    ).IosAuthorizationStatus,
+    getPermissionsAsync: jest.fn(),
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   };
 });
 
@@ -84,5 +92,61 @@ describe('the phone notification facility over expo-notifications', () => {
       {} as Notifications.NotificationResponse,
     );
     expect(await localNotifications.wasLaunchedByNotification()).toBe(true);
+  });
+});
+
+describe('dated notifications on phones', () => {
+  const scheduling = localNotifications.scheduling!;
+  const reminder = {
+    id: 'event-reminder.7.1',
+    at: Date.parse('2025-03-12T15:00:00Z'),
+    title: 'Sopar',
+    body: 'Dc. 12 març 2025',
+    channel: highImportanceChannel,
+    data: { kind: 'event-reminder', memberId: 7, eventId: 1 },
+  };
+
+  it('schedule at their instant on the channel, and read back only as scheduled', async () => {
+    mocked.getNotificationChannelAsync.mockResolvedValue(null);
+    await scheduling.schedule(reminder);
+    const [request] = mocked.scheduleNotificationAsync.mock.calls.map(([r]) => r);
+    expect(request).toMatchObject({
+      identifier: 'event-reminder.7.1',
+      content: { title: 'Sopar', body: 'Dc. 12 març 2025' },
+      trigger: { type: 'date', date: reminder.at, channelId: 'high_importance_channel' },
+    });
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'high_importance_channel',
+      expect.anything(),
+    );
+
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      { identifier: request.identifier!, content: request.content, trigger: null },
+      // The app's other notifications (a foreground push) are not dated ones.
+      { identifier: '0', content: { title: 'T', body: 'B', data: { payload: '' } }, trigger: null },
+    ] as never);
+    const { channel: _channel, ...pending } = reminder;
+    await expect(scheduling.pending()).resolves.toEqual([pending]);
+  });
+
+  it('hand over the data of an opened one, and ignore other notifications', () => {
+    const listener = jest.fn();
+    scheduling.onOpened(listener);
+    const onResponse = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+    const response = (data: unknown) =>
+      ({ notification: { request: { content: { data } } } }) as never;
+    onResponse(response({ payload: '' }));
+    onResponse(response({ dated: { at: reminder.at, data: reminder.data } }));
+    expect(listener.mock.calls).toEqual([[reminder.data]]);
+  });
+
+  it.each([
+    [{ granted: true, status: 'granted', canAskAgain: true }, 'granted'],
+    [{ granted: false, status: 'denied', canAskAgain: false }, 'denied'],
+    // iOS's provisional grant still delivers, quietly.
+    [{ granted: false, status: 'undetermined', canAskAgain: true, ios: { status: 3 } }, 'granted'],
+  ])('read the permission %j as %s', async (answer, status) => {
+    mocked.getPermissionsAsync.mockResolvedValueOnce(answer as never);
+    await expect(scheduling.permission()).resolves.toMatchObject({ status });
   });
 });

@@ -1,10 +1,13 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationPermissionAnswer,
+  NotificationScheduling,
+  PendingNotification,
 } from './capabilities';
 
 const importance = {
@@ -36,6 +39,86 @@ async function createChannel(channel: NotificationChannelSettings): Promise<void
   });
 }
 
+function permissionAnswer(
+  answer: Notifications.NotificationPermissionsStatus,
+): NotificationPermissionAnswer {
+  // iOS's provisional grant delivers quietly to the notification centre: it still delivers.
+  const provisional = answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+  return {
+    status: answer.granted || provisional ? 'granted' : answer.status,
+    canAskAgain: answer.canAskAgain,
+  };
+}
+
+/** The caller's data travels under `data`, beside the instant, which the triggers read back differently per platform. */
+interface DatedContent {
+  dated: { at: number; data: Record<string, string | number> };
+}
+
+function datedContent(data: unknown): DatedContent['dated'] | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const dated = (data as Partial<DatedContent>).dated;
+  if (typeof dated !== 'object' || dated === null || typeof dated.at !== 'number') return undefined;
+  const fields: Record<string, string | number> = {};
+  for (const [k, v] of Object.entries(dated.data ?? {})) {
+    if (typeof v === 'string' || typeof v === 'number') fields[k] = v;
+  }
+  return { at: dated.at, data: fields };
+}
+
+const scheduling: NotificationScheduling = {
+  permission: async () => permissionAnswer(await Notifications.getPermissionsAsync()),
+  requestPermission: async () => permissionAnswer(await Notifications.requestPermissionsAsync()),
+  openSettings: () => Linking.openSettings(),
+
+  async schedule(n) {
+    await createChannel(n.channel);
+    const content: DatedContent = { dated: { at: n.at, data: { ...n.data } } };
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: {
+        title: n.title,
+        body: n.body,
+        data: content as unknown as Record<string, unknown>,
+        sound: n.channel.playSound,
+        autoDismiss: true,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: n.at,
+        channelId: n.channel.id,
+      },
+    });
+  },
+
+  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+
+  async pending() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    const out: PendingNotification[] = [];
+    for (const r of requests) {
+      const dated = datedContent(r.content.data);
+      if (!dated) continue;
+      out.push({
+        id: r.identifier,
+        at: dated.at,
+        title: r.content.title ?? '',
+        body: r.content.body ?? '',
+        data: dated.data,
+      });
+    }
+    return out;
+  },
+
+  onOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const dated = datedContent(response.notification.request.content.data);
+      if (dated) listener(dated.data);
+    });
+    return () => subscription.remove();
+  },
+};
+
 /**
  * The phone facility, over expo-notifications. Of the notification details, expo-notifications
  * offers the channel, priority, sound, auto-cancel and ongoing; the icon comes from the app
@@ -45,6 +128,7 @@ async function createChannel(channel: NotificationChannelSettings): Promise<void
  * and thread) apply.
  */
 export const localNotifications: LocalNotifications = {
+  scheduling,
   createChannel,
 
   async show(n: LocalNotification) {

@@ -179,7 +179,16 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
     if (m) defaultLogger.debug(`Path ${path} needs in-app arguments; opening the start route`);
     return { routes: [{ name: 'StartupScreenWithCubitRoute', params: { raw: {} } }] };
   }
-  return { routes: [{ name: m.name, params: { raw: m.rawPathParams } }] };
+  const route = { name: m.name, params: { raw: m.rawPathParams } };
+  if (m.name === 'ShowCardScreenRoute') {
+    // A start at the card (the app shortcut, a link): the home lies below it, so back leads
+    // there; the home starts only when it is first shown.
+    return {
+      index: 1,
+      routes: [{ name: 'HomeScreenWithCubitRoute', params: { raw: {} } }, route],
+    };
+  }
+  return { routes: [route] };
 }
 
 export function pathFromState(state: NavigationState | PartialState<NavigationState>): string {

@@ -7,6 +7,21 @@ import { createLinking, linkPath, linkPrefixes, openLinkWhileRunning } from './d
 import { routeFromPath } from './routes';
 import { RouteStack } from '../testing/RouteStack';
 
+// The icon's quick action (iOS) that started the app, and the listener for later ones.
+const mockQuickActions: {
+  initial: unknown;
+  listener?: (action: { params?: Record<string, unknown> }) => void;
+} = { initial: null };
+jest.mock('expo-quick-actions', () => ({
+  get initial() {
+    return mockQuickActions.initial;
+  },
+  addListener: (listener: never) => {
+    mockQuickActions.listener = listener;
+    return { remove: () => (mockQuickActions.listener = undefined) };
+  },
+}));
+
 const prefixes = linkPrefixes('tazu', 'https://socios.norvale.example/');
 
 describe('link paths', () => {
@@ -37,6 +52,7 @@ describe('links opened on the device', () => {
 
   beforeEach(() => {
     urlListener = undefined;
+    mockQuickActions.initial = null;
     jest.mocked(Linking.addEventListener).mockImplementation(((
       _type: string,
       listener: (event: { url: string }) => void,
@@ -46,7 +62,8 @@ describe('links opened on the device', () => {
     }) as never);
   });
 
-  async function start(url: string | null) {
+  async function start(url: string | null, quickAction?: unknown) {
+    mockQuickActions.initial = quickAction ?? null;
     initialUrl.mockResolvedValue(url as string);
     const router = new AppRouter();
     render(
@@ -76,6 +93,28 @@ describe('links opened on the device', () => {
     const router = await start(url);
     expect(router.stackNames()).toEqual([name]);
     expect(router.navigationRef.getCurrentRoute()?.params).toEqual({ raw });
+  });
+
+  it.each([
+    ['the link', 'tazu://card', undefined, {}],
+    ['the link with a card', 'tazu://card/5002', undefined, { id: '5002' }],
+    ['the quick action', null, { id: 'show_card', params: { href: 'tazu://card' } }, {}],
+  ])('that start the app at the card, %s, put the home below it', async (_how, url, quick, raw) => {
+    const router = await start(url, quick);
+    expect(router.stackNames()).toEqual(['HomeScreenWithCubitRoute', 'ShowCardScreenRoute']);
+    expect(router.navigationRef.getCurrentRoute()?.params).toEqual({
+      raw: { id: undefined, ...raw },
+    });
+  });
+
+  it('a quick action chosen while the app runs opens its link over the screen on display', async () => {
+    const router = await start(null);
+    await act(() => mockQuickActions.listener!({ params: { href: 'tazu://card' } }));
+    expect(router.stackNames()).toEqual(['StartupScreenWithCubitRoute', 'ShowCardScreenRoute']);
+    // An action without a link of the app changes nothing.
+    await act(() => mockQuickActions.listener!({ params: { href: 'https://evil.example/card' } }));
+    await act(() => mockQuickActions.listener!({}));
+    expect(router.stackNames()).toEqual(['StartupScreenWithCubitRoute', 'ShowCardScreenRoute']);
   });
 
   it('while the app runs push their route over the screen on display, never another start-up gate', async () => {

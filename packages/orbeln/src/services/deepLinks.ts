@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { appRouter, pathFromState, stateFromPath, type StackParamList } from './AppRouter';
 import { routeFromPath, routesNeedingArgs } from './routes';
 import { defaultLogger } from '../core/logger';
+import { initialShortcutLink, onShortcutLink } from '../platform/appShortcuts';
 
 /**
  * The link prefixes that open the app: its own scheme ("tazu://events/12") and the member web
@@ -74,11 +75,24 @@ export function createLinking(
         NonNullable<LinkingOptions<StackParamList>['getStateFromPath']>
       >,
     getPathFromState: (state) => pathFromState(state),
+    // An app shortcut that started the app counts as the link that did (phones; the web reads
+    // the address it was opened at).
+    getInitialURL: () =>
+      initialShortcutLink() ??
+      Promise.race([
+        Linking.getInitialURL(),
+        // As the library's own: the platform's answer sometimes never comes.
+        new Promise<undefined>((resolve) => setTimeout(resolve, 150)),
+      ]),
     subscribe: () => {
       const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
         openLinkWhileRunning(url, prefixes, router);
       });
-      return () => subscription.remove();
+      const shortcuts = onShortcutLink((url) => openLinkWhileRunning(url, prefixes, router));
+      return () => {
+        subscription.remove();
+        shortcuts();
+      };
     },
   };
 }

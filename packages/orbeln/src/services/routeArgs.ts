@@ -132,6 +132,17 @@ export class QrDisplayScreenRouteArgs extends RouteArgs {
   }
 }
 
+/** The QR display of one of the stored member's cards; `cardId` is the card's "id_token". */
+export class ShowCardScreenRouteArgs extends RouteArgs {
+  protected readonly argsName = 'ShowCardScreenRouteArgs';
+  constructor(readonly cardId?: number) {
+    super();
+  }
+  protected fields() {
+    return { cardId: this.cardId };
+  }
+}
+
 export class SponsorScreenWithCubitRouteArgs<S = unknown> extends RouteArgs {
   protected readonly argsName = 'SponsorScreenWithCubitRouteArgs';
   constructor(

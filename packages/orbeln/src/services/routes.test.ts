@@ -6,6 +6,7 @@ import {
   NotificationScreenWithCubitRouteArgs,
   QrDisplayScreenRouteArgs,
   QrScanScreenWithCubitRouteArgs,
+  ShowCardScreenRouteArgs,
   SponsorScreenWithCubitRouteArgs,
 } from './routeArgs';
 import {
@@ -21,6 +22,7 @@ import {
   routeFromPath,
   routeNames,
   routeTable,
+  ShowCardScreenRoute,
   SurveyScreenWithCubitRoute,
   type PageRouteInfo,
   type RouteName,
@@ -47,6 +49,8 @@ describe('path resolution', () => {
     ['/sponsors', 'SponsorListScreenWithCubitRoute', {}],
     ['/sponsor:id', 'SponsorScreenWithCubitRoute', {}],
     ['/events/12?x=1#top', 'AgendaScreenWithCubitRoute', { id: '12' }],
+    ['/card', 'ShowCardScreenRoute', { id: undefined }],
+    ['card/5002', 'ShowCardScreenRoute', { id: '5002' }],
     // As the navigation library hands over the path of a scheme link: no leading "/".
     ['qr/abc', 'QrScanScreenWithCubitRoute', { qr: 'abc' }],
     ['events/1', 'AgendaScreenWithCubitRoute', { id: '1' }],
@@ -60,6 +64,7 @@ describe('path resolution', () => {
     '/sponsor/5',
     '/sponsor',
     '/events/1/2',
+    '/card/1/2',
     '/unknown',
     '',
     '?x=1',
@@ -77,13 +82,15 @@ describe('path resolution', () => {
     expect(routeFromPath('/communications/99')?.args).toEqual(
       new NotificationScreenWithCubitRouteArgs(99),
     );
+    expect(routeFromPath('/card/5002')?.args).toEqual(new ShowCardScreenRouteArgs(5002));
+    expect(routeFromPath('/card/first')?.args).toEqual(new ShowCardScreenRouteArgs(undefined));
     expect(String(routeFromPath('/qr/abc')?.args)).toBe(
       'QrScanScreenWithCubitRouteArgs{token: abc, accessEmail: false, accessEmailPassword: false}',
     );
   });
 
   it('every route of the table resolves its own built path, with the arguments it was built with', () => {
-    expect(routeNames).toHaveLength(17);
+    expect(routeNames).toHaveLength(19);
     // Each parameter has its own value, so a path that loses it or a route that reads another
     // route's arguments shows.
     const withParameter: Partial<Record<RouteName, PageRouteInfo>> = {
@@ -95,6 +102,7 @@ describe('path resolution', () => {
       PaymentsScreenWithCubitRoute: PaymentsScreenWithCubitRoute(5),
       SurveyScreenWithCubitRoute: SurveyScreenWithCubitRoute(6),
       QrScanScreenWithCubitRoute: QrScanScreenWithCubitRoute({ token: 'CODE 1/2' }),
+      ShowCardScreenRoute: ShowCardScreenRoute(5001),
     };
     const hasParameter = (path: string) => path.split('/').some((s) => s.startsWith(':'));
     expect(Object.keys(withParameter)).toEqual(
@@ -137,6 +145,7 @@ describe('arguments text forms', () => {
       'EmbedWebviewScreenWithCubitRouteArgs{url: https://a.b/c, title: null, needsCookieTracking: false}',
     ],
     [new QrDisplayScreenRouteArgs('Q1'), 'QrDisplayScreenRouteArgs{qrCode: Q1}'],
+    [new ShowCardScreenRouteArgs(), 'ShowCardScreenRouteArgs{cardId: null}'],
     [
       new SponsorScreenWithCubitRouteArgs([]),
       'SponsorScreenWithCubitRouteArgs{key: null, sponsorList: []}',

@@ -10,6 +10,7 @@ import {
   PublicNotificationScreenWithCubitRouteArgs,
   QrDisplayScreenRouteArgs,
   QrScanScreenWithCubitRouteArgs,
+  ShowCardScreenRouteArgs,
   SponsorScreenWithCubitRouteArgs,
   SurveyScreenWithCubitRouteArgs,
 } from './routeArgs';
@@ -36,6 +37,10 @@ export const routeTable = [
   { name: 'SponsorScreenWithCubitRoute', path: '/sponsor:id' },
   // Pushed by the agenda with the selected event; a path alone cannot open it.
   { name: 'EventDetailsScreenWithCubitRoute', path: '/event-details' },
+  // The "remind me" setting, opened from the account dialog.
+  { name: 'ReminderSettingsScreenRoute', path: '/reminders' },
+  // The app shortcut "show my card", a link or a push: a card's QR code with nothing in between.
+  { name: 'ShowCardScreenRoute', path: '/card/:id' },
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -59,6 +64,8 @@ export interface RouteArgsMap {
   SponsorListScreenWithCubitRoute: undefined;
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs;
   EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs;
+  ReminderSettingsScreenRoute: undefined;
+  ShowCardScreenRoute: ShowCardScreenRouteArgs;
 }
 export const routeNames: readonly RouteName[] = routeTable.map((r) => r.name);
 
@@ -166,6 +173,10 @@ export const SponsorScreenWithCubitRoute = <S>(sponsorList: readonly S[], key?: 
 
 export const EventDetailsScreenWithCubitRoute = (event: Event) =>
   info('EventDetailsScreenWithCubitRoute', new EventDetailsScreenWithCubitRouteArgs(event));
+
+export const ReminderSettingsScreenRoute = () => info('ReminderSettingsScreenRoute');
+export const ShowCardScreenRoute = (cardId?: number) =>
+  info('ShowCardScreenRoute', new ShowCardScreenRouteArgs(cardId), { id: idText(cardId) });
 
 function idText(id: number | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
@@ -287,6 +298,8 @@ function untypedArgsFromPath(name: RouteName, raw: RawPathParams): unknown {
       return new SurveyScreenWithCubitRouteArgs(idFromParam(raw.id));
     case 'QrScanScreenWithCubitRoute':
       return new QrScanScreenWithCubitRouteArgs(raw.qr, false, false);
+    case 'ShowCardScreenRoute':
+      return new ShowCardScreenRouteArgs(idFromParam(raw.id));
     default:
       return undefined;
   }
@@ -336,6 +349,8 @@ const revivers: { [N in RouteName]: (o: Fields) => RouteArgsMap[N] } = {
   // A restored record has lost its class; without the event the page goes back to the agenda.
   EventDetailsScreenWithCubitRoute: (o) =>
     new EventDetailsScreenWithCubitRouteArgs(o.event instanceof Event ? o.event : undefined),
+  ReminderSettingsScreenRoute: () => undefined,
+  ShowCardScreenRoute: (o) => new ShowCardScreenRouteArgs(num(o.cardId)),
 };
 
 const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unknown>> = {
@@ -352,6 +367,7 @@ const argsClasses: Partial<Record<RouteName, abstract new (...a: never[]) => unk
   MenuScreenRoute: MenuScreenRouteArgs,
   SponsorScreenWithCubitRoute: SponsorScreenWithCubitRouteArgs,
   EventDetailsScreenWithCubitRoute: EventDetailsScreenWithCubitRouteArgs,
+  ShowCardScreenRoute: ShowCardScreenRouteArgs,
 };
 
 /**

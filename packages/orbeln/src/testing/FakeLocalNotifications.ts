@@ -1,3 +1,4 @@
+import { FakeNotificationScheduling } from './FakeNotificationScheduling';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -6,6 +7,13 @@ import type {
 
 /** A facility for tests: records channels and notifications; one per id stays on display. */
 export class FakeLocalNotifications implements LocalNotifications {
+  /** Dated notifications, as on phones; `withoutScheduling` gives the web's facility. */
+  readonly scheduling: FakeNotificationScheduling | undefined;
+
+  constructor(options: { withoutScheduling?: boolean } = {}) {
+    this.scheduling = options.withoutScheduling ? undefined : new FakeNotificationScheduling();
+  }
+
   readonly channels = new Map<string, NotificationChannelSettings>();
   /** Every notification shown, in order. */
   readonly history: LocalNotification[] = [];

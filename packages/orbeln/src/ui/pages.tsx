@@ -9,10 +9,12 @@ import {
   type RouteName,
 } from '../services/routes';
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
+import { DrawnOnceShown } from './common/DrawnOnceShown';
 import { onDemand, preloadWhenIdle } from './common/onDemand';
 import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
 import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
+import ShowCardScreenPage from './show_card/view/ShowCardScreenPage';
 import { StartupScreenWithCubit } from './startup/view/StartupScreen';
 
 /** What a route's page gets: its typed arguments record and the raw path parameters. */
@@ -39,7 +41,8 @@ type PageModule<N extends RouteName> = { default: React.ComponentType<PageProps<
 /**
  * A page whose code is fetched when the route is first opened (its own chunk on the web; one
  * bundle on phones), with the progress indicator while it loads (`onDemand`). Only the start
- * route, the access screen and the home are part of the first chunk.
+ * routes (the gate, the card of the app shortcut), the access screen and the home are part of
+ * the first chunk.
  */
 export function lazyPage<N extends RouteName>(
   load: () => Promise<PageModule<N>>,
@@ -72,7 +75,12 @@ function PageLoading() {
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
   HomeScreenWithCubitRoute: {
-    component: () => <HomeScreenWithCubit />,
+    // Below the card of the app shortcut, the home starts when the member goes back to it.
+    component: () => (
+      <DrawnOnceShown>
+        <HomeScreenWithCubit />
+      </DrawnOnceShown>
+    ),
     // The card's QR code (the door-side path) and the menu.
     preloads: ['QrDisplayScreenRoute', 'MenuScreenRoute'],
   },
@@ -107,6 +115,13 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   EventDetailsScreenWithCubitRoute: lazyPage(
     () => import('./event_details/view/EventDetailsScreenPage'),
   ),
+  ReminderSettingsScreenRoute: lazyPage(
+    () => import('./reminders/view/ReminderSettingsScreenPage'),
+  ),
+  // A start route of its own (the app shortcut): part of the first chunk, as the start gate is,
+  // so the code does not wait for the shared chunk and a page chunk (about 60 ms of a cold
+  // start on the web).
+  ShowCardScreenRoute: { component: ShowCardScreenPage },
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */

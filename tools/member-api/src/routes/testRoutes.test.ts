@@ -105,6 +105,81 @@ describe('faults', () => {
   });
 });
 
+describe('a network that holds or delays every answer', () => {
+  /** Whether each call has been answered yet, after the server has had its turn. */
+  async function answered(calls: Promise<unknown>[]): Promise<boolean[]> {
+    const done = calls.map(() => false);
+    calls.forEach((c, i) => void c.then(() => (done[i] = true)));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    return done;
+  }
+  const me = () => t.call('GET', '/members/v1/members/me', { token });
+  const preflight = () =>
+    fetch(`${t.url}/members/v1/events/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it('holds every request, preflights included, until released; the controls stay open', async () => {
+    await t.call('POST', '/__test/hold');
+    const calls = [events(), me(), preflight()];
+    expect(await answered(calls)).toEqual([false, false, false]);
+    const status = (await t.call('GET', '/__test/network')).json;
+    expect(status).toMatchObject({ held: true, delayMs: 0 });
+    expect(status.heldRequests).toHaveLength(3);
+    expect((await t.call('POST', '/__test/release')).json).toEqual({ released: 3 });
+    const [a, b] = (await Promise.all(calls)) as { status: number }[];
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect((await events()).status).toBe(200);
+  });
+
+  it('holds only the path asked for, and for the time asked at most', async () => {
+    await t.call('POST', '/__test/hold', { body: { path: '/members/v1/events/*', ms: 3000 } });
+    expect(sleeps).toEqual([3000]);
+    const held = events();
+    expect((await me()).status).toBe(200);
+    expect(await answered([held])).toEqual([false]);
+    releases[0]();
+    expect((await held).status).toBe(200);
+    expect((await t.call('GET', '/__test/network')).json.held).toBe(false);
+  });
+
+  it('a hold that runs out does not end a later one', async () => {
+    await t.call('POST', '/__test/hold', { body: { ms: 1000 } });
+    await t.call('POST', '/__test/hold');
+    releases[0]();
+    expect(await answered([events()])).toEqual([false]);
+    await t.call('POST', '/__test/reset');
+    expect((await t.call('GET', '/__test/network')).json.held).toBe(false);
+  });
+
+  it('delays every answer by the time asked until set to 0 or reset', async () => {
+    await t.call('POST', '/__test/delay', { body: { ms: 2000 } });
+    const slow = events();
+    expect(await answered([slow])).toEqual([false]);
+    expect(sleeps).toEqual([2000]);
+    releases[0]();
+    expect((await slow).status).toBe(200);
+    await t.call('POST', '/__test/delay', { body: { ms: 0 } });
+    expect((await events()).status).toBe(200);
+    expect(sleeps).toEqual([2000]);
+  });
+
+  it.each([
+    ['/__test/hold', { ms: -1 }],
+    ['/__test/hold', { path: 'events' }],
+    ['/__test/hold', []],
+    ['/__test/delay', {}],
+    ['/__test/delay', { ms: 'slow' }],
+  ])('refuses %s with %j', async (path, body) => {
+    expect((await t.call('POST', path, { body })).status).toBe(400);
+  });
+});
+
 describe('recorded requests', () => {
   it('records method, path, headers and body of each request, and clears them', async () => {
     await t.call('DELETE', '/__test/requests');
@@ -280,5 +355,23 @@ describe('generated events', () => {
     await t.call('POST', '/__test/reset');
     ({ token } = await t.signIn());
     expect(((await events()).json as unknown[]).length).toBeLessThan(30);
+  });
+});
+
+describe('generated cards', () => {
+  it('gives the member N cards from its own in turn, until a reset', async () => {
+    const gen = await t.call('POST', '/__test/cards/generate', { body: { count: 60 } });
+    expect(gen.json).toEqual({ cards: 60 });
+    const cards = (await t.call('GET', '/members/v1/members/me', { token })).json.member.cards;
+    expect(cards).toHaveLength(60);
+    expect(new Set(cards.map((c: { id_token: number }) => c.id_token)).size).toBe(60);
+    expect(cards[4].qr_code).toBe(cards[0].qr_code);
+    await t.call('POST', '/__test/reset');
+    ({ token } = await t.signIn());
+    expect(
+      (await t.call('GET', '/members/v1/members/me', { token })).json.member.cards,
+    ).toHaveLength(4);
+    for (const bad of [{ count: -1 }, { count: 2, member: 9 }, {}])
+      expect((await t.call('POST', '/__test/cards/generate', { body: bad })).status).not.toBe(200);
   });
 });

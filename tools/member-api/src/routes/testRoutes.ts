@@ -10,13 +10,14 @@ import type { TokenKind } from '../TokenStore';
  * they hand out tokens and recorded credentials, so a normal run must not have them.
  */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { state, faults, recorder, push } = ctx;
+  const { state, faults, recorder, push, network } = ctx;
 
   app.get('/__test/health', async () => ({ ok: true, testMode: true }));
 
   app.post('/__test/reset', async () => {
     state.reset();
     faults.clear();
+    network.clear();
     recorder.clear();
     return { reset: true };
   });
@@ -37,6 +38,31 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return sendError(reply, 404, 'not_found', 'No such fault.');
     return { removed: id };
   });
+
+  // {} holds every answer until "/__test/release"; {"ms": N} for N ms at most; {"path": ...}
+  // only the requests of that path (exact, or a prefix ending in "*").
+  app.post('/__test/hold', async (request, reply) => {
+    const body = request.body === undefined ? {} : request.body;
+    if (!isObject(body))
+      return sendError(reply, 400, 'invalid_body', 'The body must be a JSON object.');
+    const { ms, path } = body;
+    if (ms !== undefined && !validMs(ms))
+      return sendError(reply, 400, 'invalid_ms', `"ms" must be from 0 to ${MAX_NETWORK_MS}.`);
+    if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/')))
+      return sendError(reply, 400, 'invalid_path', '"path" must be a path starting with "/".');
+    network.hold({ ms: ms as number | undefined, path: path as string | undefined });
+    return network.status;
+  });
+  app.post('/__test/release', async () => ({ released: network.release() }));
+  // {"ms": N}: every answer waits N ms first; 0 ends it.
+  app.post('/__test/delay', async (request, reply) => {
+    const ms = isObject(request.body) ? request.body.ms : undefined;
+    if (!validMs(ms))
+      return sendError(reply, 400, 'invalid_ms', `"ms" must be from 0 to ${MAX_NETWORK_MS}.`);
+    network.delayMs = ms;
+    return network.status;
+  });
+  app.get('/__test/network', async () => network.status);
 
   app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) =>
     recorder.list(typeof request.query.path === 'string' ? request.query.path : undefined),
@@ -112,6 +138,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { events: state.generateEvents(count) };
   });
 
+  // {"count": N, "member"?: id}: the member (1001 by default) holds N cards, copies of its own
+  // in turn, until the next reset; for the home's benchmark.
+  app.post('/__test/cards/generate', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const { count, member = 1001 } = body;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000)
+      return sendError(reply, 400, 'invalid_count', '"count" must be a whole number up to 1000.');
+    if (typeof member !== 'number' || !state.hasMember(member))
+      return sendError(reply, 404, 'unknown_member', 'No such member.');
+    return { cards: state.generateCards(member, count) };
+  });
+
   app.get('/__test/access-links', async () => state.accessLinks.slice().reverse());
   app.get('/__test/contact-messages', async () => state.contactMessages);
   app.get('/__test/unsubscription-requests', async () => state.unsubscriptionRequests);
@@ -167,6 +205,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     state.remoteConfig = { ...(body as Record<string, string>) };
     return state.remoteValues();
   });
+}
+
+const MAX_NETWORK_MS = 600_000;
+
+function validMs(ms: unknown): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= MAX_NETWORK_MS;
 }
 
 /** Development bridges that the app's local Firebase implementation uses; always on. */

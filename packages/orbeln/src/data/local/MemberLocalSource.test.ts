@@ -54,6 +54,26 @@ describe('MemberLocalSource', () => {
     expect(restarted.get(1)).toEqual(linked);
   });
 
+  it('reads each stored text once, and a changed entry anew', async () => {
+    const reads: unknown[] = [];
+    const cache = new MemberLocalSource(new BoxStore(new MemoryBoxBacking()), (json) => {
+      reads.push(json);
+      return MemberAndCard.fromJson(json);
+    });
+    await cache.initialize();
+    cache.insert(MemberCacheKeys.current, member);
+    cache.insert(MemberCacheKeys.original, member);
+    // The same text under both keys, read again and again: one read.
+    for (const key of [1, 2, 1, 2] as const) expect(cache.get(key)).toEqual(member);
+    expect(reads).toHaveLength(1);
+    cache.insert(MemberCacheKeys.current, linked);
+    expect(cache.get(1)).toEqual(linked);
+    expect(cache.get(2)).toEqual(member);
+    expect(reads).toHaveLength(2);
+    cache.deleteAll();
+    expect(cache.get(1)).toBeUndefined();
+  });
+
   it("stores the exact wrapper text around the record writer's JSON", async () => {
     const backing = new MemoryBoxBacking();
     const cache = await openCache(backing);

@@ -32,12 +32,24 @@ export class MemberLocalSource extends LocalDataSource<MemberCacheKey, MemberAnd
   }
 
   /**
+   * The records last read, by their stored text. The home, its header and the start read the
+   * same member several times before the first screen is drawn; a member with many cards is
+   * read once. Records are frozen, so handing out the same one is safe.
+   */
+  private lastRead: { text: string; record: MemberAndCard }[] = [];
+
+  /**
    * The cached member under the key, or undefined when there is none. A stored text that
    * does not read back throws the reading error; the entry is left as it is.
    */
   get(key: MemberCacheKey): MemberAndCard | undefined {
     const text = this.readText(key);
     if (text === undefined) return undefined;
-    return this.readRecord(DirtyBoxObject.fromJson(text).data);
+    const known = this.lastRead.find((r) => r.text === text);
+    if (known) return known.record;
+    const record = this.readRecord(DirtyBoxObject.fromJson(text).data);
+    // The current and the original member: two texts at most are worth keeping.
+    this.lastRead = [{ text, record }, ...this.lastRead].slice(0, 2);
+    return record;
   }
 }

@@ -100,6 +100,8 @@ describe('MemberRepository', () => {
 
   it('switches to a linked member and back, keeping the original tokens', async () => {
     await repo.login('DEMO-ACCESS');
+    const switched: (number | undefined)[] = [];
+    repo.onSwitched((m) => switched.push(m.member?.idMember));
     const original = tokens.getApiOriginalToken();
     const linked = await repo.switchMember(1002);
     expect(linked?.member?.idMember).toBe(1002);
@@ -109,6 +111,7 @@ describe('MemberRepository', () => {
     expect((await repo.refreshOriginalMember())?.member?.idMember).toBe(1001);
     await repo.switchMember(1001);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
+    expect(switched).toEqual([1002, 1001]);
   });
 
   it('does not switch without an id or before any sign-in, and sends nothing', async () => {
@@ -119,7 +122,10 @@ describe('MemberRepository', () => {
 
   it('fails a switch to a member that is not linked', async () => {
     await repo.login('DEMO-ACCESS');
+    const switched = jest.fn();
+    repo.onSwitched(switched);
     await expect(repo.switchMember(1004)).rejects.toBeDefined();
+    expect(switched).not.toHaveBeenCalled();
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
   });
 

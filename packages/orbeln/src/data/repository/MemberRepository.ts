@@ -30,6 +30,7 @@ export class MemberRepository {
   private readonly answers: KeptAnswers | undefined;
   /** Counts sign-ins and logouts, so that a sign-in can tell that it was overtaken. */
   private _signInSeq = 0;
+  private readonly _switchedListeners = new Set<(member: MemberAndCard) => void>();
 
   constructor(
     deps: {
@@ -151,7 +152,16 @@ export class MemberRepository {
     this.tokens.saveApiToken(login.token);
     await this.tokens.saveRefreshApiToken(login.refreshtoken);
     this.cache.insert(MemberCacheKeys.current, member);
+    for (const listener of [...this._switchedListeners]) listener(member);
     return member;
+  }
+
+  /** Called after each completed switch with the member the app now acts for. */
+  onSwitched(listener: (member: MemberAndCard) => void): () => void {
+    this._switchedListeners.add(listener);
+    return () => {
+      this._switchedListeners.delete(listener);
+    };
   }
 
   /** Whether the app acts for the member who signed in (both tokens absent counts as equal). */

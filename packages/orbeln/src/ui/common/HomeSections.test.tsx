@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import type { CustomSocialSection } from '#/core/CustomSocialSection';
 import type { SectionHome } from '#/core/SectionHome';
@@ -46,6 +47,29 @@ describe('member home tiles', () => {
     }
     fireEvent.press(screen.getByLabelText('Fundación'));
     expect(onTap).toHaveBeenCalledWith(defaultViewContext);
+  });
+
+  it('at a font scale of 2 shows each label whole and grows its tile past 100 to hold it', async () => {
+    const normal = Dimensions.get('window');
+    const at = (fontScale: number) =>
+      Dimensions.set({ window: { ...normal, fontScale }, screen: { ...normal, fontScale } });
+    try {
+      for (const [fontScale, lines, style] of [
+        [1, 2, { height: '100%' }],
+        [2, undefined, { height: 'auto', minHeight: 100 }],
+      ] as const) {
+        at(fontScale);
+        const view = await renderWithApp(
+          ({ profile }) => <HomeSectionsGrid profile={profile} member={undefined} />,
+          { profile: { homeSectionsBuilder: () => tiles(jest.fn()) }, appTranslations },
+        );
+        expect(screen.getByText('Voluntariado').props.numberOfLines).toBe(lines);
+        expect(screen.getByLabelText('Voluntariado')).toHaveStyle(style);
+        view.unmount();
+      }
+    } finally {
+      Dimensions.set({ window: normal, screen: normal });
+    }
   });
 
   it('keeps the home when a tile action fails', async () => {

@@ -8,6 +8,7 @@ import type { SectionHome } from '#/core/SectionHome';
 import type { Member } from '#/domain/model/Member';
 
 import { Icon } from './icons';
+import { useLargeText } from './largeText';
 import { MainMenuSection } from './MainMenuSection';
 import { SocialSectionsRow } from './SocialSectionsRow';
 import { toCss } from '../theme/colorUtils';
@@ -34,16 +35,19 @@ function TileGrid({
 }) {
   const rows: React.ReactElement[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  // At large text a row is as high as its tallest label needs.
+  const large = useLargeText();
+  const cell = large ? styles.growingCell : styles.cell;
   return (
     <View style={[layout.padding, { rowGap: layout.gap }]} testID={testID}>
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, { columnGap: layout.gap }]}>
           {row.map((tile, c) => (
-            <View key={c} style={styles.cell}>
+            <View key={c} style={cell}>
               {tile}
             </View>
           ))}
-          {row.length === 1 ? <View style={styles.cell} /> : null}
+          {row.length === 1 ? <View style={cell} /> : null}
         </View>
       ))}
     </View>
@@ -52,10 +56,12 @@ function TileGrid({
 
 function SectionLabel({ section }: { section: SectionHome }) {
   const { t } = useTranslation();
+  // At large text a label is shown whole; its tile grows to hold it.
+  const large = useLargeText();
   return (
     <Text
       style={[styles.label, { color: toCss(section.iconColor ?? DEFAULT_TILE_TEXT) }]}
-      numberOfLines={2}
+      numberOfLines={large ? undefined : 2}
     >
       {t(dataKey(section.name))}
     </Text>
@@ -141,6 +147,7 @@ export function HomeSocialSections({ profile, member }: HomeSectionsGridProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 2 },
+  growingCell: { flex: 1 },
   fill: { height: '100%' },
   label: { fontSize: 14 },
 });

@@ -63,6 +63,7 @@ export function HtmlFragment({ html, contentWidth }: { html: string; contentWidt
   const style = {
     color: baseStyle.color,
     fontSize: baseStyle.fontSize,
+    lineHeight: baseStyle.lineHeight !== undefined ? `${baseStyle.lineHeight}px` : undefined,
     fontFamily: SYSTEM_FONT,
     maxWidth: contentWidth,
     overflowWrap: 'anywhere',

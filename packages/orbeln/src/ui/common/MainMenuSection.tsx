@@ -5,6 +5,7 @@ import { defaultLogger } from '#/core/logger';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import { defaultViewContext, type ViewContext } from '#/core/ViewContext';
 
+import { useLargeText } from './largeText';
 import { toCss } from '../theme/colorUtils';
 
 export interface MainMenuSectionProps {
@@ -33,13 +34,20 @@ export function MainMenuSection({
   context = defaultViewContext,
   testID,
 }: MainMenuSectionProps) {
+  // At large text the label wraps, and the tile grows past its 100 to hold it.
+  const large = useLargeText();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={() => runTap(onTap, context)}
-      style={[styles.tile, { backgroundColor: toCss(color ?? OrbelnApp.orbelnGrey) }, style]}
+      style={[
+        styles.tile,
+        { backgroundColor: toCss(color ?? OrbelnApp.orbelnGrey) },
+        style,
+        large && styles.grows,
+      ]}
     >
       <View style={styles.label}>{name}</View>
       <View style={styles.icon}>{icon}</View>
@@ -65,6 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  grows: { height: 'auto', minHeight: 100, flexGrow: 1, paddingVertical: 8 },
   label: { flex: 1, marginRight: 8 },
   icon: { alignItems: 'flex-end' },
 });

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
+
+import { useDialogFocus } from './dialogFocus';
 
 type PaperDialogProps = React.ComponentProps<typeof Dialog>;
 
@@ -12,7 +14,8 @@ export type ModalDialogProps = PaperDialogProps & {
 /**
  * Paper's dialog, announced as one: its content sits in an element with the dialog role,
  * modal, named by its title, so a screen reader on the web says what opened and keeps to it
- * (Paper's own dialog is a plain box there).
+ * (Paper's own dialog is a plain box there). On the web the focus moves into it, stays there
+ * and goes back to where it was when it closes.
  */
 export function ModalDialog({ labelledBy, children, ...dialog }: ModalDialogProps) {
   return (
@@ -38,8 +41,16 @@ function DialogRole({
   const items = React.Children.toArray(children).filter(
     (child) => child != null && typeof child !== 'boolean',
   );
+  const frame = useRef<View>(null);
+  useDialogFocus(frame);
   return (
-    <View role="dialog" aria-modal aria-labelledby={labelledBy} style={[styles.frame, style]}>
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-labelledby={labelledBy}
+      style={[styles.frame, style]}
+    >
       {items.map((child, i) =>
         i === 0 && React.isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
           ? React.cloneElement(child, { style: [styles.first, child.props.style] })

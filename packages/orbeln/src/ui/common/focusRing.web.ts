@@ -16,6 +16,8 @@ export function installFocusRing(): void {
     '  outline-offset: 2px !important;',
     '  box-shadow: 0 0 0 2px #ffffff !important;',
     '}',
+    // A dialog takes the focus itself as it opens, to be read out; it is no control to ring.
+    '[role="dialog"]:focus-visible { outline: none !important; box-shadow: none !important; }',
   ].join('\n');
   document.head.appendChild(style);
 }

@@ -4,8 +4,8 @@ import { launchURL } from '../utils/url';
 
 /** How the fragments of one provider are drawn; the same on phones and on the web. */
 export interface HtmlFragmentSettings {
-  /** Colour and size of the fragments' text. */
-  baseStyle: { color: string; fontSize: number };
+  /** Colour, size and (where given) line height of the fragments' text. */
+  baseStyle: { color: string; fontSize: number; lineHeight?: number };
   /** The font of span elements (a registered font's name). */
   spanFontFamily?: string;
   /** Whether the phone's text size setting scales the text. Default: true. */

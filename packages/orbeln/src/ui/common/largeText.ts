@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { useScreenSize } from './screenSize';
 
 /**
  * Below this many text-sized points across, layouts made for a phone at normal text size no
@@ -18,6 +18,6 @@ export function isLargeText(width: number, fontScale: number): boolean {
 
 /** The large-text layouts are due in the current window. */
 export function useLargeText(): boolean {
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useScreenSize();
   return isLargeText(width, fontScale);
 }

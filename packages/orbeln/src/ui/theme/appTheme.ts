@@ -2,7 +2,13 @@ import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { OrbelnApp } from '#/core/OrbelnApp';
 
-import { generateMaterialColor, readableOn, toCss, type MaterialColor } from './colorUtils';
+import {
+  generateMaterialColor,
+  readableOn,
+  readableShadeOn,
+  toCss,
+  type MaterialColor,
+} from './colorUtils';
 
 export interface AppColors {
   /** Dark variant of the primary colour. */
@@ -19,13 +25,23 @@ export interface AppColors {
   menuSelected: string;
   /** The panel of an expanded card, under the face. */
   expandedCardPanel: string;
+  /**
+   * Text in the primary colour on white and the light greys (titles, text buttons): the
+   * primary itself where it reads there, else a darker shade of it.
+   */
+  primaryText: string;
 }
+
+const PLATFORM_MENU_SELECTED = 0xff033aa4;
 
 /** The platform's own colours, the same for every organization unless its theme sets others. */
 export const platformColors = {
   menuSelected: '#033aa4',
   expandedCardPanel: '#033aa4',
 } as const;
+
+/** The light grey of boxes on white pages (the ticket). */
+export const LIGHT_BOX = 0xfff5f5f5;
 
 export type AppTheme = MD3Theme & {
   app: AppColors;
@@ -86,8 +102,12 @@ export function buildAppTheme(profile: OrbelnApp): AppTheme {
       actionButtonText: on(raisedButton, profile.actionButtonTextColor),
       raisedButton: toCss(raisedButton),
       appBar: '#2196f3',
-      menuSelected: platformColors.menuSelected,
+      // The entries lie on the menu's primary shape: the platform's blue where it reads there.
+      menuSelected: toCss(readableOn(profile.primaryColor, [PLATFORM_MENU_SELECTED])),
       expandedCardPanel: platformColors.expandedCardPanel,
+      primaryText: toCss(
+        readableShadeOn(profile.primaryColor, [0xffffffff, LIGHT_BOX, OrbelnApp.backgroundGrey]),
+      ),
     },
     primarySwatch: swatch,
     backgroundSwatch: profile.backgroundColor,

@@ -161,3 +161,20 @@ export function readableOn(background: number, preferred: readonly number[] = []
     ? black
     : white;
 }
+
+/**
+ * `color` itself where it reads on every one of `backgrounds` (at least 4.5:1), else the
+ * lightest shade of it that does (`shadeColor` by steps of 5 %), so a text keeps the colour's
+ * hue: a yellow primary becomes a dark olive on a light box.
+ */
+export function readableShadeOn(color: number, backgrounds: readonly number[]): number {
+  const opaque = (c: number) => (c | 0xff000000) >>> 0;
+  const reads = (c: number) =>
+    backgrounds.every((b) => contrastRatio(opaque(c), opaque(b)) >= MIN_TEXT_CONTRAST);
+  if (reads(color)) return color;
+  for (let step = 1; step <= 20; step++) {
+    const shaded = shadeColor(color, step / 20);
+    if (reads(shaded)) return shaded;
+  }
+  return 0xff000000;
+}

@@ -1,6 +1,6 @@
 import { OrbelnApp } from '#/core/OrbelnApp';
 
-import type { AppTheme } from './appTheme';
+import { LIGHT_BOX, type AppTheme } from './appTheme';
 import { alphaOf, argb, blueOf, contrastRatio, greenOf, redOf } from './colorUtils';
 
 /** A colour the app draws text or an icon in, and what it stands on. */
@@ -66,12 +66,25 @@ export function themeContrastPairs(theme: AppTheme): ContrastPair[] {
     text('on-surface on surface', c(colors.onSurface), c(colors.surface)),
     text('on-background on background', c(colors.onBackground), c(colors.background)),
     text('action button text', c(app.actionButtonText), c(app.raisedButton)),
-    text(
-      'selected menu entry on the menu',
-      c(app.menuSelected),
-      blendOver(c(app.highlight), white),
-    ),
+    // The entries lie on the menu's shape in the primary colour; at 24 they are large text.
+    {
+      name: 'selected menu entry on the menu shape',
+      foreground: c(app.menuSelected),
+      background: c(colors.primary),
+      minimum: 3,
+    },
     text('white on the expanded card panel', white, c(app.expandedCardPanel)),
+    // Titles and text buttons in the primary colour ("show_qr_title" on the ticket's box).
+    text('primary text on white', c(app.primaryText), white),
+    text('primary text on the light box', c(app.primaryText), LIGHT_BOX),
+    text('primary text on the page', c(app.primaryText), OrbelnApp.backgroundGrey),
+    // The public menu's close mark, on its disc of the primary (a graphic: 3:1).
+    {
+      name: 'menu close mark on its disc',
+      foreground: c(colors.onPrimary),
+      background: c(colors.primary),
+      minimum: 3,
+    },
     text('footer on white', OrbelnApp.footerTextGrey, white),
     text('footer on the page', OrbelnApp.footerTextGrey, OrbelnApp.backgroundGrey),
     text('QR display texts on the page', OrbelnApp.orbelnDarkGrey, OrbelnApp.backgroundGrey),

@@ -1,3 +1,5 @@
+import { locator } from '#/core/registry';
+import { ServiceKeys } from '#/core/serviceKeys';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Event } from '#/domain/model/Event';
@@ -54,6 +56,19 @@ describe('AgendaCubit', () => {
       expect(errors).toHaveLength(1);
     },
   );
+
+  it('hands a fresh list to the reminders, with the member it is for', async () => {
+    const onAgendaLoaded = jest.fn(async () => undefined);
+    locator.register(ServiceKeys.EventReminders, { onAgendaLoaded } as never);
+    try {
+      await setUp(async () => events).cubit.onRefreshEvents();
+      expect(onAgendaLoaded).toHaveBeenCalledWith(events, 1001);
+      await setUp(async () => Promise.reject(new Error('500'))).cubit.onRefreshEvents();
+      expect(onAgendaLoaded).toHaveBeenCalledTimes(1);
+    } finally {
+      locator.unregister(ServiceKeys.EventReminders);
+    }
+  });
 
   it('opens the same event twice when it is selected twice', async () => {
     const { cubit, effects, launched } = setUp(async () => events);

@@ -29,6 +29,13 @@ export interface AgendaCubitDependencies {
   kept?: KeptListDependencies;
 }
 
+/** The event reminders, where start-up registered them (not in every test). */
+function reminders() {
+  return locator.isRegistered(ServiceKeys.EventReminders)
+    ? locator.get(ServiceKeys.EventReminders)
+    : undefined;
+}
+
 /** The member agenda: the organization's events with the current member's answers. */
 export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
   private readonly memberRepository: MemberRepository;
@@ -75,6 +82,10 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
       const current = await member;
       if (!isLatest()) return;
       this.emit(AgendaState.loaded(answer.data, current, answer.kept));
+      // A kept list standing in for a failed refresh says nothing new to the reminders.
+      if (answer.kept === undefined) {
+        void reminders()?.onAgendaLoaded(answer.data, current?.member?.idMember);
+      }
     } catch (error) {
       if (!isLatest()) return;
       this.log.error('Agenda not loaded:', error);

@@ -63,4 +63,17 @@ describe('EventEntry status bar', () => {
     expect([date, address]).toEqual([undefined, undefined]);
     expect(screen.getByTestId('event-label-7')).toHaveTextContent('INSCRIBIRSE');
   });
+
+  it('at a font scale of 2 grows the event card past its 200 to show the whole name', async () => {
+    setFontScale(2);
+    await renderEntry();
+    const name = screen.getByText(event.name!);
+    expect(name.props.numberOfLines).toBeUndefined();
+    const card = StyleSheet.flatten(screen.getByTestId('event-card-7').props.style);
+    expect(card.minHeight).toBe(200);
+    expect(card.height).toBe('auto');
+    setFontScale(1);
+    await renderEntry();
+    expect(screen.getByText(event.name!).props.numberOfLines).toBe(3);
+  });
 });

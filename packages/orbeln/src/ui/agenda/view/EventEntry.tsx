@@ -67,14 +67,22 @@ export const EventEntry = memo(function EventEntry({
   const large = useLargeText();
   return (
     <View testID={`event-entry-${event.idEvent}`}>
-      <View style={[styles.card, { backgroundColor: cardColor }]}>
+      {/* At large text the card grows past its 200 with the whole name. */}
+      <View
+        style={[styles.card, large && styles.cardGrows, { backgroundColor: cardColor }]}
+        testID={`event-card-${event.idEvent}`}
+      >
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={3}>
+          <Text style={styles.name} numberOfLines={large ? undefined : 3}>
             {name}
           </Text>
           <View style={styles.gap8} />
           {/* Focusable, so a keyboard scrolls a description longer than the card (large text). */}
-          <ScrollView style={styles.description} nestedScrollEnabled focusable>
+          <ScrollView
+            style={[styles.description, large && styles.descriptionLarge]}
+            nestedScrollEnabled
+            focusable
+          >
             {event.publicDescription ? (
               <EventHtml html={event.publicDescription} width={descriptionWidth} />
             ) : null}
@@ -154,6 +162,8 @@ function StatusLabelView({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  // At large text the labels wrap rather than shrinking out of sight.
+  const large = useLargeText();
   const testID = `event-label-${event.idEvent}`;
   if (label === 'opened_at') {
     const date = openedAtDate(event);
@@ -179,16 +189,16 @@ function StatusLabelView({
         <View style={styles.yesLines}>
           <Text
             style={[styles.label, { color: textColor }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            numberOfLines={large ? undefined : 1}
+            adjustsFontSizeToFit={!large}
             minimumFontScale={12 / 14}
           >
             {t('attendance_yes').toUpperCase()}
           </Text>
           <Text
             style={[styles.label, { color: theme.colors.onPrimary }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            numberOfLines={large ? undefined : 1}
+            adjustsFontSizeToFit={!large}
             minimumFontScale={12 / 14}
           >
             {t('check_ticket').toUpperCase()}
@@ -230,6 +240,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS,
     overflow: 'hidden',
   },
+  cardGrows: { height: 'auto', minHeight: EVENT_CARD_HEIGHT },
+  // Room to scroll the description in, under a name that may take most of the card.
+  descriptionLarge: { flexGrow: 1, flexShrink: 0, flexBasis: EVENT_CARD_HEIGHT / 2 },
   texts: { flex: 2, paddingLeft: 12, paddingTop: 12, paddingRight: 8 },
   name: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   gap8: { height: 8 },

@@ -1,16 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '#/domain/model/Event';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { EventEntry } from './EventEntry';
@@ -50,7 +44,7 @@ export function EventList({
 }: EventListProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
   const refreshControl = (
     <RefreshControl

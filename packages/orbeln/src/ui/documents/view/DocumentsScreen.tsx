@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useCubitState } from '#/core/cubitReact';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import type { Document } from '#/domain/model/Document';
+import { useLargeText } from '#/ui/common/largeText';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { SvgAsset } from '#/ui/common/SvgAsset';
@@ -58,10 +59,12 @@ function DocumentRow({ document, onDownload }: { document: Document; onDownload:
   const { t } = useTranslation();
   const theme = useAppTheme();
   const canDownload = document.url !== undefined;
+  // At large text the name is shown whole, on as many lines as it takes.
+  const large = useLargeText();
   return (
     <View style={styles.row} testID={`document-${document.id}`}>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={large ? undefined : 1} ellipsizeMode="tail">
           {document.name ?? ''}
         </Text>
         <Text variant="bodySmall" style={styles.download}>

@@ -40,10 +40,11 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-async function detailsOf(id: number) {
+async function detailsOf(id: number, reminders?: ReminderHooks) {
   const event = (await remote.getEvents()).find((e) => e.idEvent === id) as Event;
   const cubit = new EventDetailsCubit({
     remote: () => remote,
+    reminders: () => reminders,
     log: { error: () => undefined },
     launch: async (url) => {
       if (url.startsWith('bad:')) throw new Error(`Could not launch ${url}`);
@@ -55,6 +56,8 @@ async function detailsOf(id: number) {
   await cubit.initialize(event);
   return { cubit, states, event };
 }
+
+type ReminderHooks = { onAnswerSaved: jest.Mock; calendarAlarmMinutes: number | undefined };
 
 const sentBody = (id: number) =>
   server.context.recorder
@@ -88,6 +91,31 @@ describe('EventDetailsCubit against the stand-in server', () => {
       companions: 2,
       xoptions: ['BUS', 'DINAR'],
     });
+  });
+
+  it('tells the reminders of a saved answer, and of none that failed', async () => {
+    const reminders = { onAnswerSaved: jest.fn(async () => undefined), calendarAlarmMinutes: 60 };
+    const { cubit, event } = await detailsOf(11, reminders);
+    await cubit.onSaveForm(2, '', '0', []);
+    expect(reminders.onAnswerSaved).toHaveBeenCalledWith(event, 'NO');
+    server.context.faults.add({ path: '/members/v1/events/attendance/update/*', status: 500 });
+    await cubit.onSaveForm(1, '', '0', []);
+    expect(reminders.onAnswerSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it("adds the reminder lead time as the calendar entry's alarm", async () => {
+    const added: unknown[] = [];
+    const { getCalendarExport, setCalendarExport } = await import('#/platform/calendarExport');
+    const platform = getCalendarExport();
+    setCalendarExport({ add: async (entry) => (added.push(entry), 'added') });
+    try {
+      const reminders = { onAnswerSaved: jest.fn(), calendarAlarmMinutes: 180 };
+      const { cubit } = await detailsOf(11, reminders);
+      await expect(cubit.addToCalendar()).resolves.toBe('added');
+      expect(added).toEqual([expect.objectContaining({ alarmMinutesBefore: 180 })]);
+    } finally {
+      setCalendarExport(platform);
+    }
   });
 
   it('sends "UNKNOWN", "0" and no tags for an untouched form without an answer', async () => {

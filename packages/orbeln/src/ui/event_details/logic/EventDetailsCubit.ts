@@ -6,6 +6,7 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { Event } from '#/domain/model/Event';
 import { getCalendarExport, type CalendarOutcome } from '#/platform/calendarExport';
+import type { EventReminders } from '#/services/EventReminders';
 import { launchURL } from '#/ui/utils/url';
 
 import { statusOfIndex } from './attendanceAnswer';
@@ -17,6 +18,8 @@ export interface EventDetailsCubitDependencies {
   remote?: () => RemoteSource;
   log?: Pick<Logger, 'error'>;
   launch?: (url: string) => Promise<unknown>;
+  /** The registry's, when registered. */
+  reminders?: () => Pick<EventReminders, 'onAnswerSaved' | 'calendarAlarmMinutes'> | undefined;
 }
 
 /** One event of the member agenda, with the member's attendance form or ticket. */
@@ -25,12 +28,19 @@ export class EventDetailsCubit extends Cubit<EventDetailsState, EventDetailsEffe
   private readonly remote: () => RemoteSource;
   private readonly log: Pick<Logger, 'error'>;
   private readonly launch: (url: string) => Promise<unknown>;
+  private readonly reminders: NonNullable<EventDetailsCubitDependencies['reminders']>;
 
   constructor(deps: EventDetailsCubitDependencies = {}) {
     super(EventDetailsState.initial());
     this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
     this.log = deps.log ?? appLogger();
     this.launch = deps.launch ?? launchURL;
+    this.reminders =
+      deps.reminders ??
+      (() =>
+        locator.isRegistered(ServiceKeys.EventReminders)
+          ? locator.get(ServiceKeys.EventReminders)
+          : undefined);
   }
 
   /** The event handed to `initialize`. */
@@ -76,15 +86,19 @@ export class EventDetailsCubit extends Cubit<EventDetailsState, EventDetailsEffe
     additionalInfo: readonly string[],
   ): Promise<void> {
     this.emit(EventDetailsState.loading());
+    const status = statusOfIndex(attendance);
     try {
       await this.remote().saveEventDetails(
         this.currentEvent,
-        statusOfIndex(attendance),
+        status,
         comments,
         companions,
         additionalInfo,
       );
       this.emit(EventDetailsState.eventUpdated());
+      this.reminders()
+        ?.onAnswerSaved(this.currentEvent, status)
+        .catch((error: unknown) => this.log.error('Reminder not updated:', error));
     } catch (error) {
       this.log.error('Attendance not saved:', error);
       this.emit(EventDetailsState.loaded(this.currentEvent));
@@ -122,7 +136,10 @@ export class EventDetailsCubit extends Cubit<EventDetailsState, EventDetailsEffe
     const entry = calendarEntryOf(this.currentEvent);
     if (!entry) return 'failed';
     try {
-      return await getCalendarExport().add(entry);
+      return await getCalendarExport().add({
+        ...entry,
+        alarmMinutesBefore: this.reminders()?.calendarAlarmMinutes,
+      });
     } catch (error) {
       this.log.error('Calendar entry not added:', error);
       return 'failed';

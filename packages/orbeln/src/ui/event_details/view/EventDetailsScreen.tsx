@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,9 +23,11 @@ import { AppImage } from '#/ui/common/AppImage';
 import { decorativeImage } from '#/ui/common/decorativeImage';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { canReachServer } from '#/ui/common/networkHooks';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -164,7 +165,9 @@ interface EventViewProps {
 function EventView({ event, cubit, form, setForm }: EventViewProps) {
   const { t, i18n } = useTranslation();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  // At large text the address wraps rather than losing its end.
+  const large = useLargeText();
+  const { width } = useScreenSize();
   const language = i18n.language;
   const smallText = theme.colors.onSurfaceVariant;
   const { latitude, longitude } = event;
@@ -174,7 +177,9 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
     <View>
       <BackButton />
       {event.photo !== undefined || event.map !== undefined ? (
-        <View style={styles.pictures}>
+        // At large text the two pictures do not fit side by side: the map goes under the
+        // photo, still at the right edge.
+        <View style={[styles.pictures, large && styles.picturesWrap]}>
           {event.photo !== undefined ? (
             <Picture
               uri={event.photo}
@@ -188,6 +193,7 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
               disabled={!mapTappable}
               accessibilityRole={mapTappable ? 'link' : 'image'}
               accessibilityLabel={t('open_map')}
+              style={styles.mapPlace}
               testID="event-details-map"
             >
               <Picture
@@ -218,7 +224,7 @@ function EventView({ event, cubit, form, setForm }: EventViewProps) {
         {event.address ? (
           <View style={styles.dateRow}>
             <SvgAsset name="location.svg" height={14} color={smallText} />
-            <Text style={[styles.dateText, styles.address]} numberOfLines={1}>
+            <Text style={[styles.dateText, styles.address]} numberOfLines={large ? undefined : 1}>
               {event.address}
             </Text>
           </View>
@@ -395,6 +401,8 @@ const styles = StyleSheet.create({
   },
   backText: { fontWeight: 'bold', fontSize: 14 },
   pictures: { flexDirection: 'row', justifyContent: 'space-between' },
+  picturesWrap: { flexWrap: 'wrap', rowGap: 8 },
+  mapPlace: { marginLeft: 'auto' },
   photo: {
     width: PICTURE,
     height: PICTURE,

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Attendance } from '#/domain/model/Attendance';
 import { AppButton } from '#/ui/common/AppButton';
 import { QrCodeView } from '#/ui/common/QrCodeView';
-import { useAppTheme } from '#/ui/theme/appTheme';
+import { LIGHT_BOX, useAppTheme } from '#/ui/theme/appTheme';
+import { toCss } from '#/ui/theme/colorUtils';
 
 export const TICKET_QR_SIZE = 200;
 
@@ -22,7 +23,7 @@ export function TicketView({
   return (
     <View testID="event-ticket">
       <View style={styles.box}>
-        <Text style={[styles.title, { color: theme.colors.primary }]}>{t('show_qr_title')}</Text>
+        <Text style={[styles.title, { color: theme.app.primaryText }]}>{t('show_qr_title')}</Text>
         <Text style={styles.centred}>{t('show_qr')}</Text>
         <View style={styles.qr}>
           <QrCodeView value={attendance.token ?? ''} size={TICKET_QR_SIZE} testID="ticket-qr" />
@@ -50,7 +51,7 @@ export function TicketView({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#f5f5f5',
+    backgroundColor: toCss(LIGHT_BOX),
     borderRadius: 12,
     padding: 16,
     alignItems: 'center',

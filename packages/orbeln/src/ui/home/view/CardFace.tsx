@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -11,6 +11,8 @@ import { decorativeImage } from '#/ui/common/decorativeImage';
 import { HtmlFragment, HtmlFragmentProvider } from '#/ui/common/HtmlFragment';
 import { MAX_FONT_SCALE } from '#/ui/common/largeText';
 import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useScreenSize } from '#/ui/common/screenSize';
+import { textWidth } from '#/ui/common/textWidth';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 import { getFormattedDate } from '#/ui/utils/numericDates';
@@ -23,6 +25,14 @@ import {
   tiltTransform,
 } from './cardGeometry';
 import { cardTextColor } from './cardTextColor';
+import {
+  layoutFaceText,
+  LINE_HEIGHT,
+  lineRuns,
+  type FaceBlock,
+  type FaceTextItem,
+  type FaceTextLayout,
+} from './faceText';
 import { getPositionedAlgned } from './getPositionedAlgned';
 import { PerspectiveZoomDemo } from './PerspectiveZoomDemo';
 
@@ -54,17 +64,84 @@ export interface CardFaceProps {
   scrollX: Animated.Value;
   pageWidth: number;
   profile: OrbelnApp;
-  /**
-   * Large text: photo and code above the lines, and the face as tall as that needs (at least
-   * its designed height), so nothing lies over anything.
-   */
-  large?: boolean;
-  /** Told the face's height whenever it changes. */
-  onHeight?: (height: number) => void;
+  /** Where the face's texts go, from `useFaceText`. */
+  text: FaceTextLayout;
 }
 
-/** Inset of the face box above and below its content. */
+/** Insets of the face box: 8 at the sides and 20 above and below, and the content's 8 left. */
+const FACE_INSET_H = 8;
 const FACE_INSET_V = 20;
+const CONTENT_INSET_LEFT = 8;
+/** The photo avatar's side. */
+const AVATAR_SIZE = 50;
+const LINE_SIZE = 14;
+const LINE_FLOOR = 9;
+const EXPIRY_SIZE = 8;
+const EXPIRY_FLOOR = 7;
+
+/** The expiry line's text, or nothing. */
+function expiryText(card: Card | undefined, validUntil: string): string | undefined {
+  const expiry = expiryDate(card);
+  return expiry !== undefined ? `${validUntil}:${expiry}` : undefined;
+}
+
+/**
+ * Where the texts of the face of `card`, `width` wide, go at the phone's font scale: around
+ * the photo and the code, shrunk to fit, and which of them do not fit at all.
+ */
+export function useFaceText(card: Card | undefined, width: number): FaceTextLayout {
+  const { t } = useTranslation();
+  const { fontScale } = useScreenSize();
+  const virtualLabel = t('virtual_card');
+  const validUntil = t('valid_until');
+  return useMemo(() => {
+    const design = card?.design;
+    const withDesign = hasDesign(card);
+    const scale = Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
+    const contentWidth = Math.max(0, width - 2 * FACE_INSET_H - CONTENT_INSET_LEFT);
+    const contentHeight = Math.max(0, width / CARD_RATIO - 2 * FACE_INSET_V);
+    const blocks: FaceBlock[] = [];
+    const photoCorner = design?.positionAlignPhoto;
+    if (withDesign && card?.member?.photo && photoCorner) {
+      blocks.push({ corner: photoCorner, width: AVATAR_SIZE, height: AVATAR_SIZE });
+    }
+    const qrSide = card?.qrCode !== undefined ? CARD_QR_SIZE : 0;
+    const virtualSize = 12 * scale;
+    const virtualWidth = withDesign ? 0 : textWidth(virtualLabel, virtualSize, false) + 8;
+    blocks.push({
+      corner: design?.positionAlignQr ?? 'topRight',
+      width: qrSide + virtualWidth,
+      height: Math.max(qrSide, withDesign ? 0 : virtualSize * LINE_HEIGHT),
+    });
+    const items: FaceTextItem[] = [];
+    if (design?.line1 !== undefined) {
+      items.push({
+        key: 'line1',
+        runs: lineRuns(design.line1),
+        base: LINE_SIZE,
+        floor: LINE_FLOOR,
+      });
+    }
+    if (design?.line2 !== undefined) {
+      items.push({
+        key: 'line2',
+        runs: lineRuns(design.line2),
+        base: LINE_SIZE,
+        floor: LINE_FLOOR,
+      });
+    }
+    const expiry = expiryText(card, validUntil);
+    if (expiry !== undefined) {
+      items.push({
+        key: 'expiry',
+        runs: [{ text: expiry, mono: true, bold: false }],
+        base: EXPIRY_SIZE,
+        floor: EXPIRY_FLOOR,
+      });
+    }
+    return layoutFaceText(contentWidth, contentHeight, blocks, items, fontScale);
+  }, [card, width, fontScale, virtualLabel, validUntil]);
+}
 
 /** The face as the organization designed it, tilting with the card's animation value. */
 export function CardFace({
@@ -75,14 +152,11 @@ export function CardFace({
   scrollX,
   pageWidth,
   profile,
-  large = false,
-  onHeight,
+  text,
 }: CardFaceProps) {
   const theme = useAppTheme();
-  const [contentHeight, setContentHeight] = useState(0);
-  const designed = width / CARD_RATIO;
-  const height = large ? Math.max(designed, contentHeight + 2 * FACE_INSET_V) : designed;
-  useEffect(() => onHeight?.(height), [onHeight, height]);
+  // The printed card's proportions, whatever the text size.
+  const height = width / CARD_RATIO;
   const design = card?.design;
   const backImage = design?.backImage;
   const frontImage = design?.frontImage;
@@ -157,13 +231,7 @@ export function CardFace({
               testID="card-front-image"
             />
           ) : null}
-          <FaceContent
-            card={card}
-            width={width}
-            profile={profile}
-            large={large}
-            onContentHeight={setContentHeight}
-          />
+          <FaceContent card={card} profile={profile} text={text} />
         </View>
       </Animated.View>
     </View>
@@ -195,30 +263,25 @@ function BackgroundImage({ url }: { url: string }) {
 /** `_buildContentCard`: photo, text lines with the expiry, and the QR corner. */
 function FaceContent({
   card,
-  width,
   profile,
-  large,
-  onContentHeight,
+  text,
 }: {
   card: Card | undefined;
-  width: number;
   profile: OrbelnApp;
-  large: boolean;
-  onContentHeight: (height: number) => void;
+  text: FaceTextLayout;
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const design = card?.design;
   const withDesign = hasDesign(card);
-  const expiry = expiryDate(card);
+  const expiry = expiryText(card, t('valid_until'));
   // The expiry keeps the design's colour; the lines take the same where their HTML gives none.
   const textColor = toCss(cardTextColor(design, profile));
-  const expiryColor = textColor;
   const qrColor = design?.colorQrColor !== undefined ? toCss(design.colorQrColor) : '#ffffff';
   const qrCode = card?.qrCode;
-  // Face box insets (8 each side) and the content's own inset of 8 at the left.
-  const linesWidth = Math.max(0, (width - 16 - 8) * (large ? 1 : 0.75));
   const photo = card?.member?.photo;
+  const shows = (key: FaceTextItem['key']) => text.shown.includes(key);
+  const { region, sizes } = text;
 
   const qrRow = (
     <View style={styles.qrRow}>
@@ -245,25 +308,6 @@ function FaceContent({
       ) : null}
     </View>
   );
-  const lines = (
-    <>
-      <HtmlLines color={textColor}>
-        <HtmlLine html={design?.line1} width={linesWidth} full={large} />
-        <HtmlLine html={design?.line2} width={linesWidth} full={large} />
-      </HtmlLines>
-      {expiry !== undefined ? (
-        <View style={styles.expiryRow}>
-          <Text
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[styles.expiry, { color: expiryColor }]}
-            testID="card-expiry"
-          >
-            {`${t('valid_until')}:${expiry}`}
-          </Text>
-        </View>
-      ) : null}
-    </>
-  );
   const qrBlock =
     qrCode !== undefined ? (
       <TouchableRipple
@@ -279,92 +323,88 @@ function FaceContent({
       <View testID="qr-corner">{qrRow}</View>
     );
 
-  if (large) {
-    // Photo and code side by side on top, each on the side the design puts it; then the lines.
-    const qrCorner = design?.positionAlignQr ?? 'topRight';
-    const photoCorner = withDesign && photo ? design?.positionAlignPhoto : undefined;
-    const top = [
-      { side: cornerSide(photoCorner), node: photoBlock, testID: 'card-photo-block' },
-      { side: cornerSide(qrCorner) ?? 'right', node: qrBlock, testID: 'card-qr-block' },
-    ]
-      .filter((b) => b.side !== undefined)
-      .sort((a, b) => (a.side === b.side ? 0 : a.side === 'left' ? -1 : 1));
-    return (
-      <View style={styles.content}>
-        <View
-          style={styles.flow}
-          onLayout={(e) => onContentHeight(e.nativeEvent.layout.height)}
-          testID="card-face-flow"
-        >
-          <View style={styles.flowTop}>
-            {top.map((b) => (
-              <View
-                key={b.testID}
-                style={b.side === 'right' ? styles.pushRight : undefined}
-                testID={b.testID}
-              >
-                {b.node}
-              </View>
-            ))}
-          </View>
-          <View pointerEvents="box-none">{lines}</View>
-        </View>
-      </View>
-    );
-  }
-
   return (
     <View style={styles.content}>
       {withDesign
         ? getPositionedAlgned(design?.positionAlignPhoto, photoBlock, 'card-photo-block')
         : null}
-      <View style={styles.lines} pointerEvents="box-none">
-        {lines}
+      {/* The room the photo and the code leave, the texts resting on its bottom edge. */}
+      <View style={[styles.lines, region]} pointerEvents="box-none" testID="card-lines">
+        {(['line1', 'line2'] as const).map((key) => {
+          const html = key === 'line1' ? design?.line1 : design?.line2;
+          return html !== undefined && shows(key) ? (
+            <HtmlLine
+              key={key}
+              html={html}
+              color={textColor}
+              size={sizes[key] ?? 14}
+              width={region.width}
+              testID={`card-${key}`}
+            />
+          ) : null;
+        })}
+        {expiry !== undefined && shows('expiry') ? (
+          <View style={styles.expiryRow}>
+            <Text
+              allowFontScaling={false}
+              style={[
+                styles.expiry,
+                {
+                  color: textColor,
+                  fontSize: sizes.expiry,
+                  lineHeight: (sizes.expiry ?? 8) * LINE_HEIGHT,
+                },
+              ]}
+              testID="card-expiry"
+            >
+              {expiry}
+            </Text>
+          </View>
+        ) : null}
       </View>
       {getPositionedAlgned(design?.positionAlignQr ?? 'topRight', qrBlock, 'card-qr-block')}
     </View>
   );
 }
 
-/** The side of the face a corner lies on; nothing for a hidden or unknown corner. */
-function cornerSide(corner: string | undefined | null): 'left' | 'right' | undefined {
-  if (corner === 'topLeft' || corner === 'bottomLeft') return 'left';
-  if (corner === 'topRight' || corner === 'bottomRight') return 'right';
-  return undefined;
-}
-
 // Card lines are formatting only: a link in one opens nothing.
 const openNothing = () => undefined;
 
-/** One HTML engine for the lines of a face, with the card's fonts. */
-function HtmlLines({ color, children }: { color: string; children: React.ReactNode }) {
-  const base = useMemo(() => ({ color, fontSize: 14 }), [color]);
-  return (
-    <HtmlFragmentProvider baseStyle={base} spanFontFamily={MONO} onLinkPress={openNothing}>
-      {children}
-    </HtmlFragmentProvider>
-  );
-}
-
-/** One HTML line in the right three quarters of its row; nothing without a line. */
-function HtmlLine({
+/**
+ * One HTML line of a face, at the size its room allows (the phone's font scale is in it);
+ * nothing without a line.
+ */
+export function HtmlLine({
   html,
+  color,
+  size,
   width,
-  full,
+  scales = false,
+  testID,
 }: {
-  html: string | undefined;
+  html: string;
+  color: string;
+  size: number;
   width: number;
-  /** The whole width (large text) rather than the right three quarters. */
-  full: boolean;
+  /** Whether the phone's font scale applies on top of `size`. */
+  scales?: boolean;
+  testID?: string;
 }) {
-  if (html === undefined) return null;
+  const base = useMemo(
+    () => ({ color, fontSize: size, lineHeight: size * LINE_HEIGHT }),
+    [color, size],
+  );
   return (
-    <View style={styles.lineRow}>
-      {full ? null : <View style={styles.lineGap} />}
-      <View style={styles.lineBody}>
+    <HtmlFragmentProvider
+      baseStyle={base}
+      spanFontFamily={MONO}
+      allowFontScaling={scales}
+      onLinkPress={openNothing}
+    >
+      <View style={styles.lineRow} testID={testID}>
         <HtmlFragment html={html} contentWidth={width} />
       </View>
-    </View>
+    </HtmlFragmentProvider>
   );
 }
 
@@ -386,13 +426,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingLeft: 8 },
   avatarBlock: { alignItems: 'center', justifyContent: 'flex-end' },
   avatar: { width: 50, height: 50, borderRadius: 25 },
-  lines: { flex: 1, justifyContent: 'flex-end' },
-  flow: { rowGap: 8 },
-  flowTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pushRight: { marginLeft: 'auto' },
-  lineRow: { flexDirection: 'row' },
-  lineGap: { flex: 1 },
-  lineBody: { flex: 3, alignItems: 'flex-start' },
+  lines: { position: 'absolute', justifyContent: 'flex-end' },
+  lineRow: { alignItems: 'flex-start' },
   expiryRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   expiry: { fontFamily: MONO, fontSize: 8 },
   qrRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { appLogger } from '#/core/appLogger';
+import { whenIdle } from '#/core/whenIdle';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { useLargeText } from '#/ui/common/largeText';
@@ -18,6 +19,14 @@ import { nativeAnimationDriver } from '#/ui/common/nativeDriver';
 import { CARD_RATIO } from './cardGeometry';
 import { cardPagerProps } from './cardPagerProps';
 import { OrbelnCard } from './OrbelnCard';
+
+/** Pages drawn on each side per idle moment, once the first draw is on screen. */
+const IDLE_PAGES = 4;
+
+/** The page in view and its neighbours. */
+function drawnAround(page: number, count: number): { from: number; to: number } {
+  return { from: Math.max(0, page - 1), to: Math.min(count - 1, page + 1) };
+}
 
 /** Each page of the card strip takes this share of its width. */
 const PAGE_FRACTION = 0.9;
@@ -74,20 +83,35 @@ export function CardStrip({
   const [stripHeight] = useState(() => new Animated.Value(targetHeight));
   const [scrollX] = useState(() => new Animated.Value(startPage * pageWidth));
   const scrollRef = useRef<ScrollView | null>(null);
-  // The card in view and its neighbours come first; the others are drawn once that first
-  // frame is on screen (a frame, then a task), so a member at the door waits for one card only.
-  const [drawAll, setDrawAll] = useState(cards.length <= 3);
+  // The first draw costs the same for a member with sixty cards as for one with two: the card
+  // in view and its neighbours are drawn, the pages beyond them are one empty space on each
+  // side. The others follow when the main thread is idle, a few at a time, or as soon as the
+  // strip is scrolled near them.
+  const [drawnPages, setDrawn] = useState(() => drawnAround(startPage, cards.length));
+  // A member switch may bring fewer cards than were drawn.
+  const drawn = {
+    from: Math.min(drawnPages.from, Math.max(0, cards.length - 1)),
+    to: Math.min(drawnPages.to, cards.length - 1),
+  };
+  const drawnAll = drawn.from === 0 && drawn.to >= cards.length - 1;
   useEffect(() => {
-    if (drawAll) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [drawAll]);
+    if (drawnAll) return;
+    return whenIdle(() =>
+      setDrawn((d) => ({
+        from: Math.max(0, d.from - IDLE_PAGES),
+        to: Math.min(cards.length - 1, d.to + IDLE_PAGES),
+      })),
+    );
+  }, [drawnAll, drawnPages, cards.length]);
+  const drawNear = useCallback(
+    (page: number) =>
+      setDrawn((d) => {
+        const near = drawnAround(page, cards.length);
+        const next = { from: Math.min(d.from, near.from), to: Math.max(d.to, near.to) };
+        return next.from === d.from && next.to === d.to ? d : next;
+      }),
+    [cards.length],
+  );
 
   const animatedFor = useRef(isExpanded);
   useEffect(() => {
@@ -122,10 +146,11 @@ export function CardStrip({
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
           const clamped = Math.max(0, Math.min(page, cards.length - 1));
+          drawNear(clamped);
           if (clamped !== currentPage) onPageChanged(clamped);
         },
       }),
-    [scrollX, pageWidth, cards.length, currentPage, onPageChanged],
+    [scrollX, pageWidth, cards.length, currentPage, onPageChanged, drawNear],
   );
 
   const pager = cardPagerProps(pageWidth);
@@ -142,13 +167,17 @@ export function CardStrip({
         style={[styles.pager, pager.scroll.style]}
         testID="card-pager"
       >
-        {cards.map((card, i) => (
-          <View
-            key={`${i}-${card.idToken ?? ''}`}
-            style={[styles.cardPage, { width: pageWidth }, pager.page]}
-            testID={`card-page-${i}`}
-          >
-            {drawAll || Math.abs(i - startPage) <= 1 ? (
+        {drawn.from > 0 && (
+          <View style={{ width: drawn.from * pageWidth }} testID="card-pages-before" />
+        )}
+        {cards.slice(drawn.from, drawn.to + 1).map((card, k) => {
+          const i = drawn.from + k;
+          return (
+            <View
+              key={`${i}-${card.idToken ?? ''}`}
+              style={[styles.cardPage, { width: pageWidth }, pager.page]}
+              testID={`card-page-${i}`}
+            >
               <OrbelnCard
                 card={card}
                 originalMember={originalMember}
@@ -159,9 +188,15 @@ export function CardStrip({
                 pageWidth={pageWidth}
                 onGrownHeight={onGrownHeight}
               />
-            ) : null}
-          </View>
-        ))}
+            </View>
+          );
+        })}
+        {drawn.to < cards.length - 1 && (
+          <View
+            style={{ width: (cards.length - 1 - drawn.to) * pageWidth }}
+            testID="card-pages-after"
+          />
+        )}
       </Animated.ScrollView>
     </Animated.View>
   );

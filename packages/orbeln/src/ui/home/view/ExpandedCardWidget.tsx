@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { TranslationKey } from '#/core/i18n';
 import type { OrbelnApp } from '#/core/OrbelnApp';
@@ -12,11 +12,14 @@ import { Icon } from '#/ui/common/icons';
 import { MaterialIcons } from '#/ui/common/iconSets';
 import { useLargeText } from '#/ui/common/largeText';
 import { RaisedButton } from '#/ui/common/RaisedButton';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { AccountDialog } from '#/ui/header/view/switch_user/AccountDialog';
 import { useAccountActions, type AccountActions } from '#/ui/header/view/useAccountActions';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
+import { expiryDate, HtmlLine } from './CardFace';
 import { CARD_RATIO } from './cardGeometry';
+import type { FaceTextItem } from './faceText';
 import { HomeScope } from './HomeScope';
 import type { HomeCubit } from '../logic/HomeCubit';
 
@@ -24,8 +27,10 @@ export interface ExpandedCardWidgetProps {
   card: Card | undefined;
   originalMember: MemberAndCard;
   profile: OrbelnApp;
-  /** The face's height when it has grown past its designed one (large text). */
+  /** The height of the face above the panel, where it differs from the home's designed one. */
   faceHeight?: number;
+  /** The face's texts that did not fit on it, shown here whole. */
+  cutTexts?: readonly FaceTextItem['key'][];
 }
 
 /**
@@ -49,13 +54,14 @@ export function ExpandedCardWidget({
   originalMember,
   profile,
   faceHeight,
+  cutTexts = [],
 }: ExpandedCardWidgetProps) {
   const cubit = HomeScope.use();
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const actions = useCardAccountActions(cubit, card);
-  // At large text a label's words need the button's width more than the gap after the icon.
+  // At large text the buttons stand under their headings, as wide as the panel.
   const large = useLargeText();
   const member = card?.member;
   const textColor = theme.colors.onSecondary;
@@ -68,15 +74,18 @@ export function ExpandedCardWidget({
     >
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: faceHeight ?? screenWidth / CARD_RATIO }} />
+        {cutTexts.length > 0 ? (
+          <CutTexts card={card} keys={cutTexts} color={textColor} width={screenWidth} />
+        ) : null}
         {showsLoginButton(cubit.isOriginalMember(), originalMember, card) ? (
-          <View style={styles.row}>
-            <View style={styles.half} />
-            <View style={styles.half}>
+          <View style={[styles.row, large && styles.stacked]}>
+            {large ? null : <View style={styles.half} />}
+            <View style={large ? undefined : styles.half}>
               <RaisedButton
                 uppercase
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
+                labelStyle={styles.buttonLabel}
                 label={t('login')}
                 icon={(color, size) => <Icon codePoint={0xf363} size={size} color={color} />}
                 onPress={() =>
@@ -95,16 +104,16 @@ export function ExpandedCardWidget({
             </View>
           </View>
         ) : null}
-        <View style={[styles.row, styles.spread]}>
-          <View style={styles.half}>
+        <View style={[styles.row, styles.spread, large && styles.stacked]}>
+          <View style={large ? undefined : styles.half}>
             <Text style={[text, styles.heading]}>{t('your_data').toUpperCase()}</Text>
           </View>
-          <View style={styles.half}>
+          <View style={large ? undefined : styles.half}>
             <RaisedButton
               uppercase
               style={styles.button}
               contentStyle={styles.buttonContent}
-              labelStyle={[styles.buttonLabel, large && styles.buttonLabelLarge]}
+              labelStyle={styles.buttonLabel}
               label={t('edit_data')}
               icon={(color, size) => <MaterialIcons name="settings" size={size} color={color} />}
               onPress={() => void cubit.onEditProfilePressed()}
@@ -129,6 +138,48 @@ function useCardAccountActions(cubit: HomeCubit, card: Card | undefined): Accoun
   return useAccountActions(cubit, switchToCard);
 }
 
+/** The face's texts that did not fit on it, whole, in the panel's colours. */
+function CutTexts({
+  card,
+  keys,
+  color,
+  width,
+}: {
+  card: Card | undefined;
+  keys: readonly FaceTextItem['key'][];
+  color: string;
+  width: number;
+}) {
+  const { t } = useTranslation();
+  const design = card?.design;
+  const expiry = expiryDate(card);
+  return (
+    <View style={styles.cut} testID="card-cut-texts">
+      {keys.map((key) => {
+        if (key === 'expiry') {
+          return expiry !== undefined ? (
+            <Text key={key} style={[styles.text, { color }]} testID="card-cut-expiry">
+              {`${t('valid_until')}:${expiry}`}
+            </Text>
+          ) : null;
+        }
+        const html = key === 'line1' ? design?.line1 : design?.line2;
+        return html !== undefined ? (
+          <HtmlLine
+            key={key}
+            scales
+            html={html}
+            color={color}
+            size={14}
+            width={width}
+            testID={`card-cut-${key}`}
+          />
+        ) : null;
+      })}
+    </View>
+  );
+}
+
 /** The rows of the card member's data; an absent value is empty text. */
 function MemberDataRows({ member, textColor }: { member: Member | undefined; textColor: string }) {
   const { t } = useTranslation();
@@ -145,9 +196,8 @@ function MemberDataRows({ member, textColor }: { member: Member | undefined; tex
     <View key={label} style={[styles.row, styles.spread]} testID={`card-data-${label}`}>
       <Text style={[styles.text, { color: textColor }]}>{t(label)}</Text>
       <Text
-        style={[styles.text, styles.value, { color: textColor }]}
-        numberOfLines={oneLine ? 1 : undefined}
-        ellipsizeMode="tail"
+        // An address too long for the row breaks where it must, rather than losing its end.
+        style={[styles.text, styles.value, oneLine && styles.breakAnywhere, { color: textColor }]}
       >
         {value ?? ''}
       </Text>
@@ -177,9 +227,12 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700' },
   text: { fontSize: 14 },
   value: { flex: 1, textAlign: 'right', marginLeft: 16 },
+  // The web's; phones break a word too long for its line by themselves.
+  breakAnywhere: { wordBreak: 'break-word' } as TextStyle,
+  stacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: 8 },
+  cut: { paddingVertical: 8, rowGap: 4 },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   button: { minHeight: 54, justifyContent: 'center', borderRadius: 4 },
   buttonContent: { minHeight: 54 },
   buttonLabel: { marginLeft: 24, marginRight: 10, fontSize: 13 },
-  buttonLabelLarge: { marginLeft: 12, marginRight: 6 },
 });

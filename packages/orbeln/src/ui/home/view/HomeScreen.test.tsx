@@ -157,6 +157,42 @@ describe('HomeScreen', () => {
     expect(debugLines).toContain(`constraints.maxHeight: ${AREA.height} ${width / 1.58 + 35}`);
   });
 
+  it('draws the card in view and its neighbours first, the others when idle or scrolled near', async () => {
+    const many = MemberAndCard.fromJson({
+      member: {
+        id_member: 1001,
+        name: 'Marta',
+        cards: Array.from({ length: 60 }, (_, i) => card(i + 1, 1001)),
+      },
+    });
+    await showHome({ member: many });
+    const pageWidth = width * 0.9;
+    const drawnPages = () =>
+      screen.queryAllByTestId(/^card-page-\d+$/).map((p) => Number(p.props.testID.slice(10)));
+    const spacer = (side: 'before' | 'after') =>
+      StyleSheet.flatten(screen.queryByTestId(`card-pages-${side}`)?.props.style)?.width ?? 0;
+    // Laid out, the first draw only: the clock stands still, so no idle moment has come yet.
+    fireEvent(screen.getByTestId('home-loaded'), 'layout', { nativeEvent: { layout: AREA } });
+    expect(drawnPages()).toEqual([0, 1]);
+    expect(screen.queryAllByTestId(/^orbeln-card-\d+$/)).toHaveLength(2);
+    // The pages not drawn keep their room: the strip scrolls as far as with all 60.
+    expect(spacer('after')).toBeCloseTo(58 * pageWidth);
+
+    // Scrolled to the 31st card, it and its neighbours are drawn at once.
+    fireEvent.scroll(screen.getByTestId('card-pager'), {
+      nativeEvent: { contentOffset: { x: 30 * pageWidth, y: 0 } },
+    });
+    expect(drawnPages()).toEqual(Array.from({ length: 32 }, (_, i) => i));
+    expect(spacer('after')).toBeCloseTo(28 * pageWidth);
+
+    // Idle moments draw the rest, four pages on a side each.
+    await settle();
+    expect(drawnPages()).toEqual(Array.from({ length: 36 }, (_, i) => i));
+    for (let i = 0; i < 6; i++) await settle();
+    expect(drawnPages()).toEqual(Array.from({ length: 60 }, (_, i) => i));
+    expect(screen.queryByTestId('card-pages-after')).toBeNull();
+  });
+
   it('greets a member without a given name with the family name after one space', async () => {
     await showHome({ member: nameless });
     expect(screen.getByText(' Roca', { normalizer: (text) => text })).toBeTruthy();
@@ -178,6 +214,29 @@ describe('HomeScreen', () => {
     const panel = screen.getByTestId('home-back-panel-scrolling');
     expect(within(panel).getByTestId('sponsor-strip')).toBeTruthy();
     expect(within(panel).getByTestId('home-footer')).toBeTruthy();
+  });
+
+  it('at a font scale of 2 keeps the cards in proportion and the back panel under their hint', async () => {
+    const normal = Dimensions.get('window');
+    Dimensions.set({
+      window: { ...normal, fontScale: 2 },
+      screen: { ...Dimensions.get('screen'), fontScale: 2 },
+    });
+    try {
+      await showHome({});
+      await layOut();
+      const faceWidth = width * 0.9 - 16;
+      const face = within(screen.getByTestId('orbeln-card-0')).getByTestId('card-face');
+      expect(StyleSheet.flatten(face.props.style).height).toBeCloseTo(faceWidth / 1.58);
+      // The strip holds the face and the hint's room under it; the panel starts below.
+      const strip = heightOf('card-strip');
+      expect(strip).toBeGreaterThan(faceWidth / 1.58);
+      expect(StyleSheet.flatten(screen.getByTestId('home-back-panel').props.style).top).toBeCloseTo(
+        strip - 8,
+      );
+    } finally {
+      Dimensions.set({ window: normal, screen: normal });
+    }
   });
 
   it('pushes the interstitial once and goes on showing the loaded home', async () => {

@@ -1,12 +1,6 @@
 import React, { useCallback, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appLogger } from '#/core/appLogger';
@@ -23,6 +17,7 @@ import { LeadingMenu } from '#/ui/common/LeadingMenu';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { OfflineStrip } from '#/ui/common/OfflineStrip';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { Header } from '#/ui/header/view/Header';
 import { leaveForAccessScreen } from '#/ui/header/view/leaveForAccessScreen';
 import { useAccountActions } from '#/ui/header/view/useAccountActions';
@@ -146,7 +141,7 @@ interface LoadedUIProps {
 
 /** Three layers: the background band, the back panel, and the card strip on top. */
 function LoadedUI({ state, profile, sliderSponsors, ...strip }: LoadedUIProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // Cards grown by large text push the panel under them down.
   const [stripHeight, setStripHeight] = useState<number | undefined>();

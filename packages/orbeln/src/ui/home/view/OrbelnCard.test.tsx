@@ -16,8 +16,6 @@ import { CardTestRepository, cardTestCubit, memberAndCard, WithHome } from './ca
 import { OrbelnCard } from './OrbelnCard';
 import es from '../../../../assets/lang/es.json';
 
-type Node = ReturnType<typeof screen.getByTestId>;
-
 // Animations run in JavaScript here, so their values can be read as they move.
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
@@ -60,7 +58,12 @@ afterEach(() => {
 
 async function renderCard(
   c: Card | undefined,
-  options: { isExpanded?: boolean; scrollX?: Animated.Value; pageIndex?: number } = {},
+  options: {
+    isExpanded?: boolean;
+    scrollX?: Animated.Value;
+    pageIndex?: number;
+    pageWidth?: number;
+  } = {},
 ) {
   const onExpandedChanged = jest.fn();
   const original = memberAndCard({ ...marta, cards: c ? [c.toJson()] : [] });
@@ -77,7 +80,7 @@ async function renderCard(
           onExpandedChanged={onExpandedChanged}
           pageIndex={options.pageIndex ?? 0}
           scrollX={scrollX}
-          pageWidth={PAGE_WIDTH}
+          pageWidth={options.pageWidth ?? PAGE_WIDTH}
         />
       </WithHome>
     );
@@ -180,13 +183,14 @@ describe('OrbelnCard face', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('renders the HTML lines with "RobotoMono" spans, following the text scale', async () => {
+  it('renders the HTML lines with "RobotoMono" spans, at the size the face sets', async () => {
     await renderCard(card({ design: design({ line_2: '<b>Sòcia núm. 1201</b>' }) }));
     expect(screen.getByText('MARTA PUIG SOLER')).toBeTruthy();
     expect(screen.getByText('Sòcia núm. 1201')).toBeTruthy();
     const span = screen.getByTestId('span');
     expect(StyleSheet.flatten(span.props.style).fontFamily).toBe('RobotoMono');
-    expect(span.props.allowFontScaling).not.toBe(false);
+    // The face applies the phone's font scale itself, fitted to the room it has.
+    expect(span.props.allowFontScaling).toBe(false);
   });
 
   it('moves the back image with the strip: a share of the offset from its page, no further', async () => {
@@ -204,56 +208,65 @@ describe('OrbelnCard face', () => {
 });
 
 describe('OrbelnCard at large text', () => {
-  const setFontScale = (fontScale: number) =>
+  const setScreen = (width: number, fontScale: number) =>
     Dimensions.set({
-      window: { ...SCREEN, scale: 1, fontScale },
-      screen: { ...SCREEN, scale: 1, fontScale },
+      window: { ...SCREEN, width, scale: 1, fontScale },
+      screen: { ...SCREEN, width, scale: 1, fontScale },
     });
   const faceHeight = () => StyleSheet.flatten(screen.getByTestId('card-face').props.style).height;
-  const panelHeight = () => StyleSheet.flatten(screen.getByTestId('card-panel').props.style).height;
   const withEverything = () =>
     card({
       expire_at: '2025-12-31',
       design: design({ line_2: '<b>Sòcia núm. 1201</b>', position_photo: 'BOTTOM_LEFT' }),
     });
+  /** The lines' room and the code's corner, in the face content's coordinates. */
+  const rooms = (contentWidth: number) => {
+    const lines = styleOf('card-lines');
+    return {
+      lines: {
+        left: lines.left as number,
+        top: lines.top as number,
+        right: (lines.left as number) + (lines.width as number),
+        bottom: (lines.top as number) + (lines.height as number),
+      },
+      // The code 70 square at the top right.
+      qr: { left: contentWidth - 70, top: 0, right: contentWidth, bottom: 70 },
+    };
+  };
+  const overlap = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) =>
+    a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
 
-  it('keeps the designed face at normal size: corners placed on the face, height from the width', async () => {
+  it('at a font scale of 2 keeps the printed proportions and fits the lines beside the code, shrunk but not below the floor', async () => {
+    setScreen(SCREEN.width, 2);
     await renderCard(withEverything());
-    expect(screen.queryByTestId('card-face-flow')).toBeNull();
+    const faceWidth = PAGE_WIDTH - 16;
+    expect(faceHeight()).toBeCloseTo(faceWidth / 1.58);
+    // The corners stay on the face.
     expect(styleOf('card-qr-block').position).toBe('absolute');
     expect(styleOf('card-photo-block').position).toBe('absolute');
-    expect(faceHeight()).toBeCloseTo((PAGE_WIDTH - 16) / 1.58);
+    const { lines, qr } = rooms(faceWidth - 24);
+    expect(overlap(lines, qr)).toBe(false);
+    // The photo, 50 square at the bottom left, is not under the lines either.
+    expect(lines.left).toBeGreaterThanOrEqual(50);
+    const expiry = StyleSheet.flatten(screen.getByTestId('card-expiry').props.style);
+    expect(screen.getByTestId('card-expiry').props.allowFontScaling).toBe(false);
+    expect(expiry.fontSize).toBeGreaterThanOrEqual(7);
+    expect(expiry.fontSize).toBeLessThanOrEqual(16);
+    const span = StyleSheet.flatten(screen.getByTestId('span').props.style);
+    expect(span.fontSize).toBeGreaterThanOrEqual(9);
+    expect(span.fontSize).toBeLessThan(28);
+    expect(screen.queryByTestId('card-cut-texts')).toBeNull();
   });
 
-  it('at a font scale of 2 puts photo and code above the lines and grows the face and panel to hold them', async () => {
-    jest.useFakeTimers();
-    setFontScale(2);
-    await renderCard(withEverything());
-    const flow = screen.getByTestId('card-face-flow');
-    // Photo at the left, code at the right, in the flow: nothing lies over the lines.
-    expect(styleOf('card-qr-block')?.position).toBeUndefined();
-    expect(styleOf('card-photo-block')?.position).toBeUndefined();
-    const order = flow
-      .findAll(
-        (n: Node) => typeof n.type === 'string' && /^card-(photo|qr)-block$/.test(n.props.testID),
-      )
-      .map((n: Node) => n.props.testID as string);
-    expect(order).toEqual(['card-photo-block', 'card-qr-block']);
-    // The lines and the expiry follow the phone's text size (up to twice).
-    expect(screen.getByTestId('card-expiry').props.allowFontScaling).not.toBe(false);
-    expect(screen.getByTestId('card-expiry').props.maxFontSizeMultiplier).toBe(2);
-    expect(screen.getByTestId('card-expiry').props.numberOfLines).toBeUndefined();
-
-    // Content taller than the designed face: the face takes its height plus the insets of 20,
-    // and the panel under it grows to show the hint below the face.
-    act(() => fireEvent(flow, 'layout', { nativeEvent: { layout: { width: 330, height: 300 } } }));
-    expect(faceHeight()).toBe(340);
-    act(() => jest.advanceTimersByTime(CARD_ANIMATION_MS + 20));
-    expect(panelHeight()).toBe(380);
-
-    // Content that fits keeps the designed height as the least.
-    act(() => fireEvent(flow, 'layout', { nativeEvent: { layout: { width: 330, height: 50 } } }));
-    expect(faceHeight()).toBeCloseTo((PAGE_WIDTH - 16) / 1.58);
+  it('leaves off the face what cannot fit on a narrow card and shows it whole on the expanded panel', async () => {
+    setScreen(200, 2);
+    await renderCard(withEverything(), { isExpanded: true, pageWidth: 180 });
+    expect(screen.queryByTestId('card-line1')).toBeNull();
+    expect(screen.queryByTestId('card-expiry')).toBeNull();
+    const cut = screen.getByTestId('card-cut-texts');
+    expect(within(cut).getByText('MARTA PUIG SOLER')).toBeTruthy();
+    expect(within(cut).getByText('Sòcia núm. 1201')).toBeTruthy();
+    expect(within(cut).getByText(`${t('valid_until')}:31/12/2025`)).toBeTruthy();
   });
 });
 

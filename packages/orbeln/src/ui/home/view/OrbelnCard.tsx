@@ -1,14 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { locator } from '#/core/registry';
@@ -16,10 +8,11 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import type { Card } from '#/domain/model/Card';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { useLargeText } from '#/ui/common/largeText';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { SvgAsset } from '#/ui/common/SvgAsset';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
-import { CardFace } from './CardFace';
+import { CardFace, useFaceText } from './CardFace';
 import { CARD_ANIMATION_MS, CARD_RATIO, FACE_RADIUS } from './cardGeometry';
 import { ExpandedCardWidget } from './ExpandedCardWidget';
 
@@ -55,7 +48,7 @@ export function OrbelnCard({
 }: OrbelnCardProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
   const [profile] = useState(() => locator.get(ServiceKeys.OrbelnApp));
   const [expanded, setExpanded] = useState(isExpanded);
   const [lastInput, setLastInput] = useState(isExpanded);
@@ -65,10 +58,15 @@ export function OrbelnCard({
   }
   const [controller] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(Math.max(0, pageWidth - 16));
-  // At large text the face grows with its content, and the panel under it with the face.
+  // The face keeps the printed card's proportions; at large text the panel under it holds the
+  // hint's wrapped lines below it.
   const large = useLargeText();
-  const [faceHeight, setFaceHeight] = useState(width / CARD_RATIO);
-  const collapsedHeight = large ? faceHeight + HINT_ROOM : screenWidth / CARD_RATIO;
+  const faceHeight = width / CARD_RATIO;
+  const [hintHeight, setHintHeight] = useState(HINT_ROOM);
+  const collapsedHeight = large
+    ? faceHeight + Math.max(HINT_ROOM, hintHeight)
+    : screenWidth / CARD_RATIO;
+  const text = useFaceText(card, width);
   useEffect(() => {
     // With the insets above and below the card.
     if (large) onGrownHeight?.(pageIndex, collapsedHeight + 4);
@@ -157,11 +155,15 @@ export function OrbelnCard({
                   originalMember={originalMember}
                   profile={profile}
                   faceHeight={large ? faceHeight : undefined}
+                  cutTexts={text.hidden}
                 />
               </View>
             ) : (
               <View style={styles.hintArea}>
-                <View style={styles.hint}>
+                <View
+                  style={styles.hint}
+                  onLayout={(e) => setHintHeight(Math.ceil(e.nativeEvent.layout.height))}
+                >
                   <SvgAsset name="gesture-drag-updown.svg" height={20} color={onSecondary} />
                   <Text style={[styles.hintText, { color: onSecondary }]}>
                     {t('see_more_info')}
@@ -179,15 +181,14 @@ export function OrbelnCard({
           scrollX={scrollX}
           pageWidth={pageWidth}
           profile={profile}
-          large={large}
-          onHeight={setFaceHeight}
+          text={text}
         />
       </View>
     </View>
   );
 }
 
-/** Room under a grown face for the hint (its icon, 20, and insets of 8). */
+/** Room under the face for the hint at least (its icon, 20, and insets of 8). */
 const HINT_ROOM = 40;
 
 const styles = StyleSheet.create({
@@ -198,5 +199,5 @@ const styles = StyleSheet.create({
   expandedContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   hintArea: { flex: 1, justifyContent: 'flex-end' },
   hint: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
-  hintText: { fontSize: 9 },
+  hintText: { fontSize: 9, flexShrink: 1 },
 });

@@ -1,19 +1,13 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, type View } from 'react-native';
 import { MD3DarkTheme, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppAssets } from '#/ui/common/appAssets';
+import { useDialogFocus, useInertPagesBelow } from '#/ui/common/dialogFocus';
 import { Icon } from '#/ui/common/icons';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
@@ -45,8 +39,6 @@ const SLIDE_Y = 1 / 1.5;
 export interface MenuLayoutColors {
   background: string;
   close: string;
-  /** Outline of the close glyph, for a light glyph that may fall on a light background. */
-  closeShadow?: string;
   /**
    * An opaque disc behind the close glyph, where the menu's background lets the screen below
    * show through: the glyph would sit on that screen's own menu button.
@@ -88,7 +80,12 @@ export function MenuLayout<T>({
   const { t } = useTranslation();
   const { logo } = useAppAssets();
   useEscapeKey(onClose);
-  const { width, height } = useWindowDimensions();
+  // The menu lies over the page it opened from: on the web it holds the focus like a dialog,
+  // and the page under it is out of reach until it closes.
+  const root = useRef<View>(null);
+  useDialogFocus(root);
+  useInertPagesBelow(root);
+  const { width, height } = useScreenSize();
   const translateX = transition.slide.interpolate({
     inputRange: [0, 1],
     outputRange: [0, width * SLIDE_X],
@@ -101,6 +98,7 @@ export function MenuLayout<T>({
   return (
     <ThemeProvider theme={menuTheme(theme)}>
       <Animated.View
+        ref={root}
         style={[styles.screen, { backgroundColor: colors.background, opacity: transition.fade }]}
         testID={testID}
       >
@@ -129,17 +127,7 @@ export function MenuLayout<T>({
             ]}
             hitSlop={8}
           >
-            <Icon
-              codePoint={0xea12}
-              style="feather"
-              size={30}
-              color={colors.close}
-              textStyle={
-                colors.closeShadow
-                  ? { textShadowColor: colors.closeShadow, textShadowRadius: 2 }
-                  : undefined
-              }
-            />
+            <Icon codePoint={0xea12} style="feather" size={30} color={colors.close} />
           </Pressable>
           <Image
             source={logo}

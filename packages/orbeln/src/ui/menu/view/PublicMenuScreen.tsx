@@ -28,10 +28,10 @@ export function PublicMenuScreen({ context, onClose, transition }: PublicMenuScr
       organizationName={profile.organizationName}
       colors={{
         background: '#ffffff',
-        close: '#ffffff',
-        // Where no status bar pushes the content down onto the shape (the browser), the white
-        // glyph lies on the white background; a faint outline keeps it findable.
-        closeShadow: 'rgba(0,0,0,0.45)',
+        // The mark may lie on the white background (the browser) or on the primary shape (under
+        // a phone's status bar): on a disc of the primary it reads on both.
+        close: theme.colors.onPrimary,
+        closeBackdrop: theme.colors.primary,
         organizationName: theme.colors.onPrimary,
         // It lies on the primary shape, where the menu theme's white read at 1.4:1.
         title: theme.colors.onPrimary,

@@ -120,6 +120,8 @@ const CIRCLE_RADIUS = 5;
 /** A read sending starts with a small filled circle and a regular subject; unread is bold. */
 function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => void }) {
   const theme = useAppTheme();
+  // At large text a subject is shown whole, on as many lines as it takes.
+  const large = useLargeText();
   const read = sending.isRead;
   const date = getFormattedDateWithDayInWeek(currentLocale(), sending.sent);
   return (
@@ -143,14 +145,22 @@ function SendingRow({ sending, onPress }: { sending: Sending; onPress: () => voi
         <View style={styles.gap} />
       )}
       <View style={styles.gap} />
-      <Text
-        style={[styles.subject, { fontWeight: read ? 'normal' : 'bold' }]}
-        numberOfLines={2}
-        testID="sending-subject"
-      >
-        {sending.subject}
-      </Text>
-      <Text style={styles.sent}>{date}</Text>
+      {/* At large text the date goes under the subject: beside it, a long word of the
+          subject pushed the date and the arrow out of the row. */}
+      <View style={large ? styles.stacked : styles.inline}>
+        <Text
+          style={[
+            styles.subject,
+            large && styles.subjectStacked,
+            { fontWeight: read ? 'normal' : 'bold' },
+          ]}
+          numberOfLines={large ? undefined : 2}
+          testID="sending-subject"
+        >
+          {sending.subject}
+        </Text>
+        <Text style={[styles.sent, large && styles.sentStacked]}>{date}</Text>
+      </View>
       <Icon codePoint={0xf054} style="solid" size={12} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
@@ -175,6 +185,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   circle: { width: CIRCLE_RADIUS * 2, height: CIRCLE_RADIUS * 2, borderRadius: CIRCLE_RADIUS },
   gap: { width: 8 },
+  inline: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stacked: { flex: 1, marginRight: 8 },
   subject: { flex: 1, fontSize: 12 },
   sent: { fontSize: 12, marginHorizontal: 8 },
+  subjectStacked: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  sentStacked: { marginHorizontal: 0, marginTop: 4 },
 });

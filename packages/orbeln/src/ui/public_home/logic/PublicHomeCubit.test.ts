@@ -3,6 +3,8 @@ import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Version } from '#/domain/model/Version';
 import { VersionerService } from '#/services/VersionerService';
 import { MemoryKeyValueStore } from '#/testing/memoryStores';
+import { UpdateNotice } from '#/ui/startup/logic/lateUpdate';
+import { VERSION_ANSWER_BOUND_MS } from '#/ui/startup/logic/startChecks';
 
 import { PublicHomeCubit } from './PublicHomeCubit';
 import type { PublicHomeEffect, PublicHomeState } from './PublicHomeState';
@@ -15,7 +17,12 @@ interface Setup {
   /** Build 10 against the server's current and minimum versions; absent: no answer. */
   versions?: { current: number; minimum: number };
   registerFails?: boolean;
+  /** The registration request is taken in and never answered. */
+  registerHangs?: boolean;
   cacheFails?: boolean;
+  /** The version answer comes this late (fake timers). */
+  versionAfterMs?: number;
+  notice?: UpdateNotice;
 }
 
 /** The public home's services: real preferences and version check over fakes that record. */
@@ -31,6 +38,7 @@ async function start(setup: Setup = {}) {
   const remote = {
     async getVersion() {
       steps.push('version');
+      if (setup.versionAfterMs) await new Promise((r) => setTimeout(r, setup.versionAfterMs));
       if (!setup.versions) throw new Error('unreachable');
       return new Version({
         packageName: 'org.test',
@@ -41,6 +49,7 @@ async function start(setup: Setup = {}) {
     async setFirebaseToken(token: string) {
       steps.push(`register ${token}`);
       if (setup.registerFails) throw new Error('500 from the server');
+      if (setup.registerHangs) await new Promise(() => undefined);
       return { statusCode: 200 };
     },
   } as unknown as RemoteSource;
@@ -61,13 +70,19 @@ async function start(setup: Setup = {}) {
     versioner,
     firebase: () => ({ getToken: async () => setup.pushToken }),
     log: { error: (line) => errors.push(String(line)) },
+    notice: setup.notice,
   });
   const states: string[] = [];
   const effects: PublicHomeEffect[] = [];
   cubit.subscribe((s: PublicHomeState) => states.push(String(s)));
   cubit.onEffect((e) => effects.push(e));
+  // Resolved once the state is decided; what runs on (the registration) is waited for here
+  // unless it never ends.
   const outcome = await cubit.initialize().then(
-    () => 'resolved',
+    async ({ settled }) => {
+      if (!setup.registerHangs) await settled;
+      return 'resolved';
+    },
     (e: unknown) => `rejected: ${String(e)}`,
   );
   return { cubit, states, effects, steps, errors, outcome, store };
@@ -98,12 +113,42 @@ describe('PublicHomeCubit.initialize', () => {
     expect(run.effects).toEqual([]);
   });
 
+  it('goes on at the bound without an answer; a later one asking for an update opens the dialog over the visitor screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const notice = new UpdateNotice();
+      const running = start({
+        versions: { current: 12, minimum: 11 },
+        versionAfterMs: 3000,
+        notice,
+      });
+      await jest.advanceTimersByTimeAsync(VERSION_ANSWER_BOUND_MS);
+      expect(notice.current()).toBeUndefined();
+      // The answer, then the second request for the forced flag, each 3 s late.
+      await jest.advanceTimersByTimeAsync(6000);
+      const run = await running;
+      // The visitor landed before the answer came (in time, an outdated build holds on loading).
+      expect(run.states).toEqual(['PublicHomeState.loading()', 'PublicHomeState.loaded()']);
+      expect(notice.current()).toEqual({ url: undefined, forced: true });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('registers and stores the push token of a stored sign-in, then opens the member home', async () => {
     const run = await start({ storedToken: 'access-1', pushToken: 'push-1' });
     expect(run.steps).toEqual(['members box', 'preferences', 'version', 'register push-1']);
     expect(run.store.values.get('firebaseToken')).toBe('push-1');
     expect(run.states).toEqual(['PublicHomeState.loading()', 'PublicHomeState.logged()']);
     expect(run.effects).toEqual([{ tag: 'openMemberHome' }]);
+  });
+
+  it('opens the member home while a registration that never answers runs on', async () => {
+    const run = await start({ storedToken: 'access-1', pushToken: 'push-1', registerHangs: true });
+    expect(run.steps).toEqual(['members box', 'preferences', 'version', 'register push-1']);
+    expect(run.states).toEqual(['PublicHomeState.loading()', 'PublicHomeState.logged()']);
+    expect(run.effects).toEqual([{ tag: 'openMemberHome' }]);
+    expect(run.store.values.has('firebaseToken')).toBe(false);
   });
 
   it('sends nothing when Firebase gives no push token', async () => {

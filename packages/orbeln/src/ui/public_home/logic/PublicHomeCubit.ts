@@ -5,8 +5,9 @@ import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { getFirebase } from '#/firebase/firebase';
 import type { FirebaseClient } from '#/firebase/FirebaseClient';
+import { heedLateUpdate, type UpdateNotice } from '#/ui/startup/logic/lateUpdate';
 import {
-  registerPushToken,
+  registerPushTokenAside,
   runStartCheck,
   type StartCheckServices,
 } from '#/ui/startup/logic/startChecks';
@@ -16,6 +17,7 @@ import { PublicHomeState, type PublicHomeEffect } from './PublicHomeState';
 export interface PublicHomeDependencies extends Partial<StartCheckServices> {
   firebase?: () => Pick<FirebaseClient, 'getToken'>;
   log?: Pick<Logger, 'error'>;
+  notice?: UpdateNotice;
 }
 
 /**
@@ -26,6 +28,7 @@ export class PublicHomeCubit extends Cubit<PublicHomeState, PublicHomeEffect> {
   private readonly services: StartCheckServices;
   private readonly firebase: () => Pick<FirebaseClient, 'getToken'>;
   private readonly log: Pick<Logger, 'error'>;
+  private readonly notice: UpdateNotice | undefined;
 
   constructor(deps: PublicHomeDependencies = {}) {
     super(PublicHomeState.initial());
@@ -37,27 +40,35 @@ export class PublicHomeCubit extends Cubit<PublicHomeState, PublicHomeEffect> {
     };
     this.firebase = deps.firebase ?? getFirebase;
     this.log = deps.log ?? appLogger();
+    this.notice = deps.notice;
   }
 
   /**
    * Runs once. An outdated build holds the screen in `loading`; so does storage that cannot be
-   * opened (the failure reaches the caller).
+   * opened (the failure reaches the caller). As at the start gate, the version answer is waited
+   * for a short bound at most, an answer after it that asks for an update opens the update
+   * dialog over whatever is shown, and the push token's registration is not waited for.
+   * Resolves once the screen's state is decided; `settled` when what runs on has ended too.
    */
-  async initialize(): Promise<void> {
+  async initialize(): Promise<{ settled: Promise<void> }> {
     this.emit(PublicHomeState.loading());
     const check = await runStartCheck(this.services);
-    if (check.tag === 'outdated') return;
+    if (check.tag === 'outdated') return { settled: Promise.resolve() };
+    const late = check.lateUpdate
+      ? heedLateUpdate(check.lateUpdate, {
+          versioner: this.services.versioner,
+          log: this.log,
+          notice: this.notice,
+        })
+      : Promise.resolve();
     if (check.accessToken === undefined) {
       this.emit(PublicHomeState.loaded());
-      return;
+      return { settled: late };
     }
-    try {
-      await registerPushToken(this.firebase(), this.services);
-    } catch (error) {
-      // The member home opens all the same; the push token is registered on a later start.
-      this.log.error(`Push token not registered: ${String(error)}`);
-    }
+    // The member home opens at once; the registration runs on and is tried again next start.
     this.emit(PublicHomeState.logged());
     this.emitEffect({ tag: 'openMemberHome' });
+    const registered = registerPushTokenAside(this.firebase, this.services, this.log);
+    return { settled: Promise.all([late, registered]).then(() => undefined) };
   }
 }

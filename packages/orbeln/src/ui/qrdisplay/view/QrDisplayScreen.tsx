@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Icon } from '#/ui/common/icons';
 import { useLargeText } from '#/ui/common/largeText';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { QrCodeView } from '#/ui/common/QrCodeView';
+import { useScreenSize } from '#/ui/common/screenSize';
 import { useEscapeKey } from '#/ui/common/useEscapeKey';
 import { QrDisplayCubit } from '#/ui/qrdisplay/logic/QrDisplayCubit';
 import { useAppTheme } from '#/ui/theme/appTheme';
@@ -25,16 +26,18 @@ export interface QrDisplayScreenProps {
   qrCode: string;
   /** Tests hand in a state holder with fakes; the app uses the platform's brightness. */
   createCubit?: () => QrDisplayCubit;
+  /** What the close button and Escape do; the route below comes back by default. */
+  onClose?: () => void;
 }
 
 /** The QR display's page: the state holder, started at once, and the screen. */
-export function QrDisplayScreen({ qrCode, createCubit }: QrDisplayScreenProps) {
+export function QrDisplayScreen({ qrCode, createCubit, onClose }: QrDisplayScreenProps) {
   return (
     <QrDisplayScope.Provider
-      create={createCubit ?? (() => new QrDisplayCubit())}
+      create={createCubit ?? (() => new QrDisplayCubit({ qrCode }))}
       start={(cubit) => void cubit.initialize()}
     >
-      <QrDisplayScreenView qrCode={qrCode} />
+      <QrDisplayScreenView qrCode={qrCode} onClose={onClose ?? (() => appRouter.pop())} />
     </QrDisplayScope.Provider>
   );
 }
@@ -43,16 +46,16 @@ export function QrDisplayScreen({ qrCode, createCubit }: QrDisplayScreenProps) {
  * The code large, centred, with its texts and the footer. The same in every state. Leaving the
  * screen by any way (its close button, the system's back) gives the brightness back.
  */
-function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
+function QrDisplayScreenView({ qrCode, onClose }: { qrCode: string; onClose: () => void }) {
   const cubit = QrDisplayScope.use();
   const { t } = useTranslation();
   const theme = useAppTheme();
 
   useEffect(() => () => void cubit.resetBrightness(), [cubit]);
-  useEscapeKey(() => appRouter.pop());
+  useEscapeKey(onClose);
   // At large text the screen scrolls, each part as high as it needs, and the code fits across.
   const large = useLargeText();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const codeSize = large ? Math.min(QR_DISPLAY_SIZE, width - 32) : QR_DISPLAY_SIZE;
 
   const body = (
@@ -63,7 +66,7 @@ function QrDisplayScreenView({ qrCode }: { qrCode: string }) {
           size={34}
           iconColor={theme.colors.onSurface}
           accessibilityLabel={t('close')}
-          onPress={() => appRouter.pop()}
+          onPress={onClose}
         />
       </View>
       <View style={[styles.middle, large && styles.natural]}>

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DefaultLoginActionButton } from '#/core/DefaultLoginActionButton';
+import { useFittingFieldLabel } from '#/ui/common/fieldLabelFit';
 import { iconData } from '#/ui/common/icons';
 import { TextInput } from '#/ui/common/paperTextFields';
 
@@ -30,6 +31,7 @@ export function QrScanEmailAccessView({
   onBack,
 }: QrScanEmailAccessViewProps) {
   const { t } = useTranslation();
+  const emailLabel = useFittingFieldLabel(t('email'));
   const [error, setError] = useState<FieldError>(undefined);
 
   const submit = () => {
@@ -54,7 +56,11 @@ export function QrScanEmailAccessView({
         keyboardType="email-address"
         textContentType="emailAddress"
         onSubmitEditing={submit}
-        style={qrScanStyles.field}
+        style={[
+          qrScanStyles.field,
+          emailLabel.fontSize !== undefined && { fontSize: emailLabel.fontSize },
+        ]}
+        onLayout={emailLabel.onLayout}
         testID="qr-scan-email"
       />
       <QrScanFieldError error={error} testID="qr-scan-email-error" />

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DefaultLoginActionButton } from '#/core/DefaultLoginActionButton';
+import { useFittingFieldLabel } from '#/ui/common/fieldLabelFit';
 import { iconData } from '#/ui/common/icons';
 import { TextInput } from '#/ui/common/paperTextFields';
 
@@ -34,6 +35,8 @@ export function QrScanEmailPasswordView({
   onBack,
 }: QrScanEmailPasswordViewProps) {
   const { t } = useTranslation();
+  const userLabel = useFittingFieldLabel(t('user'));
+  const passwordLabel = useFittingFieldLabel(t('password'));
   const [errors, setErrors] = useState<{ user: FieldError; password: FieldError }>({
     user: undefined,
     password: undefined,
@@ -60,7 +63,11 @@ export function QrScanEmailPasswordView({
         autoComplete="email"
         keyboardType="email-address"
         textContentType="username"
-        style={qrScanStyles.field}
+        style={[
+          qrScanStyles.field,
+          userLabel.fontSize !== undefined && { fontSize: userLabel.fontSize },
+        ]}
+        onLayout={userLabel.onLayout}
         testID="qr-scan-user"
       />
       <QrScanFieldError error={errors.user} testID="qr-scan-user-error" />
@@ -76,7 +83,11 @@ export function QrScanEmailPasswordView({
         autoComplete="current-password"
         textContentType="password"
         onSubmitEditing={submit}
-        style={qrScanStyles.field}
+        style={[
+          qrScanStyles.field,
+          passwordLabel.fontSize !== undefined && { fontSize: passwordLabel.fontSize },
+        ]}
+        onLayout={passwordLabel.onLayout}
         testID="qr-scan-password"
       />
       <QrScanFieldError error={errors.password} testID="qr-scan-password-error" />

@@ -19,10 +19,7 @@ describe('the update dialog\'s "close"', () => {
     exit.mockReset().mockReturnValue(closes);
     const onDismiss = jest.fn();
     await renderWithApp(
-      <UpdateDialog
-        state={{ tag: 'needsUpdate', url: 'market://details?id=x', forced: true }}
-        onDismiss={onDismiss}
-      />,
+      <UpdateDialog state={{ url: 'market://details?id=x', forced: true }} onDismiss={onDismiss} />,
     );
     fireEvent.press(screen.getByLabelText(es.close));
     expect(exit).toHaveBeenCalledTimes(1);

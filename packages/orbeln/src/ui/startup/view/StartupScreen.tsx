@@ -1,6 +1,14 @@
 import React, { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { createCubitScope, useCubitListener } from '#/core/cubitReact';
@@ -19,6 +27,7 @@ import { useAppTheme } from '#/ui/theme/appTheme';
 import { launchURL } from '#/ui/utils/url';
 
 import { StartupCubit } from '../logic/StartupCubit';
+import { claimStartup } from '../logic/startupRun';
 import type { StartupState } from '../logic/StartupState';
 
 export const StartupScope = createCubitScope<StartupCubit>('StartupCubit');
@@ -30,7 +39,13 @@ type UpdateState = Extract<StartupState, { tag: 'needsUpdate' }>;
  * platform cannot close the app (iOS, a browser tab it did not open), "close" keeps the dialog,
  * so the store stays one tap away, and says how to go on.
  */
-export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismiss: () => void }) {
+export function UpdateDialog({
+  state,
+  onDismiss,
+}: {
+  state: Pick<UpdateState, 'url' | 'forced'>;
+  onDismiss: () => void;
+}) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const [cannotClose, setCannotClose] = useState(false);
@@ -91,11 +106,44 @@ export function UpdateDialog({ state, onDismiss }: { state: UpdateState; onDismi
   );
 }
 
-export function StartupScreen() {
-  const cubit = StartupScope.use();
+/**
+ * The start gate's look: the logo, the progress indicator and the footer on the primary colour,
+ * in the lower 80 % of the height. Also what the late update dialog holds the app on.
+ */
+export function StartupLook({
+  testID,
+  style,
+  children,
+}: {
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
   const theme = useAppTheme();
   const assets = useAppAssets();
   const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.primary }, style]} testID={testID}>
+      <View style={[styles.column, { height: height * 0.8 }]}>
+        <Image
+          source={assets.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+        />
+        <View style={styles.center}>
+          <AppCircularProgressIndicator />
+        </View>
+        <OrbelnFooter color={theme.colors.onPrimary} />
+        <View style={styles.bottomSpace} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function StartupScreen() {
+  const cubit = StartupScope.use();
   const [dialog, setDialog] = useState<UpdateState | undefined>();
 
   useCubitListener(cubit, (state) => {
@@ -113,25 +161,9 @@ export function StartupScreen() {
   });
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: theme.colors.primary }]}
-      testID="startup-screen"
-    >
-      <View style={[styles.column, { height: height * 0.8 }]}>
-        <Image
-          source={assets.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="logo"
-        />
-        <View style={styles.center}>
-          <AppCircularProgressIndicator />
-        </View>
-        <OrbelnFooter color={theme.colors.onPrimary} />
-        <View style={styles.bottomSpace} />
-      </View>
+    <StartupLook testID="startup-screen">
       {dialog && <UpdateDialog state={dialog} onDismiss={() => setDialog(undefined)} />}
-    </View>
+    </StartupLook>
   );
 }
 
@@ -140,7 +172,10 @@ export function StartupScreenWithCubit() {
   return (
     <StartupScope.Provider
       create={() => new StartupCubit()}
-      start={(cubit) => void cubit.initialiaze().catch(() => undefined)}
+      start={(cubit) => {
+        claimStartup();
+        void cubit.initialiaze().catch(() => undefined);
+      }}
     >
       <StartupScreen />
     </StartupScope.Provider>

@@ -14,6 +14,7 @@ import {
 
 import type { Member } from '#/domain/model/Member';
 import { Icon } from '#/ui/common/icons';
+import { useLargeText } from '#/ui/common/largeText';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { MemberCircleAvatar } from '../MemberCircleAvatar';
@@ -40,6 +41,8 @@ export function MemberSelector({
   const theme = useAppTheme();
   const [pageWidth, setPageWidth] = useState(0);
   const page = useRef(0);
+  // At large text the switch icon goes under the tags, so a name has the dialog's width.
+  const large = useLargeText();
 
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -50,9 +53,13 @@ export function MemberSelector({
   };
 
   return (
-    <View style={styles.selectorRow} testID="member-selector">
+    <View style={large ? styles.selectorColumn : styles.selectorRow} testID="member-selector">
       <View
-        style={[styles.selectorBox, { backgroundColor: theme.app.primaryDark }]}
+        style={[
+          styles.selectorBox,
+          large && styles.selectorBoxLarge,
+          { backgroundColor: theme.app.primaryDark },
+        ]}
         onLayout={onLayout}
         testID="member-selector-box"
       >
@@ -78,7 +85,7 @@ export function MemberSelector({
         ) : null}
       </View>
       {isSwitching ? (
-        <View style={styles.switchSlot}>
+        <View style={[styles.switchSlot, large && styles.switchSlotLarge]}>
           <ActivityIndicator
             color={theme.colors.onPrimary}
             accessibilityLabel={t('loading')}
@@ -87,7 +94,7 @@ export function MemberSelector({
         </View>
       ) : members.length > 0 ? (
         <Pressable
-          style={styles.switchSlot}
+          style={[styles.switchSlot, large && styles.switchSlotLarge]}
           onPress={() => onSwitch(members[Math.min(page.current, members.length - 1)])}
           accessibilityRole="button"
           accessibilityLabel={t('switch_member')}
@@ -100,22 +107,24 @@ export function MemberSelector({
   );
 }
 
-/** A member's tag: the avatar, the name in capitals shrinking to fit one line, and the number. */
+/** A member's tag: the avatar, the name in capitals (shrinking to fit one line), the number. */
 export function MemberTag({ member }: { member: Member }) {
   const theme = useAppTheme();
+  // At large text the avatar stands above the name, and the name wraps rather than shrinking.
+  const large = useLargeText();
   const name = `${(member.name ?? '').toUpperCase()} ${(member.lastName ?? '').toUpperCase()}`;
   const color = theme.colors.onSecondary;
   return (
     <View
-      style={[styles.tag, { backgroundColor: theme.app.primaryDark }]}
+      style={[styles.tag, large && styles.tagLarge, { backgroundColor: theme.app.primaryDark }]}
       testID={`member-tag-${member.idMember}`}
     >
       <MemberCircleAvatar member={member} size={TAG_AVATAR} />
-      <View style={styles.tagText}>
+      <View style={[styles.tagText, large && styles.tagTextLarge]}>
         <Text
           style={[styles.tagName, { color }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          numberOfLines={large ? undefined : 1}
+          adjustsFontSizeToFit={!large}
           minimumFontScale={12 / 16}
           ellipsizeMode="tail"
         >
@@ -129,7 +138,17 @@ export function MemberTag({ member }: { member: Member }) {
 
 const styles = StyleSheet.create({
   selectorRow: { flexDirection: 'row', alignItems: 'center' },
+  selectorColumn: { alignItems: 'center' },
   selectorBox: { flex: 1, height: SELECTOR_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
+  // Its own content's height (flex: 0 would be a basis of 0, held to the minimum).
+  selectorBoxLarge: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    height: 'auto',
+    minHeight: SELECTOR_HEIGHT,
+  },
   switchSlot: {
     width: 48,
     height: SELECTOR_HEIGHT,
@@ -142,6 +161,18 @@ const styles = StyleSheet.create({
     height: SELECTOR_HEIGHT,
     paddingHorizontal: 12,
   },
+  // Under the tags it needs no more height than a control.
+  switchSlotLarge: { height: 48 },
+  tagLarge: { flexDirection: 'column', height: 'auto', paddingVertical: 8 },
   tagText: { flex: 1, marginLeft: 12 },
+  tagTextLarge: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    marginLeft: 0,
+    marginTop: 8,
+    alignItems: 'center',
+  },
   tagName: { fontWeight: 'bold', fontSize: 16 },
 });

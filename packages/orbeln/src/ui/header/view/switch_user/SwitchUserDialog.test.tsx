@@ -69,6 +69,7 @@ function layOutSelector() {
 async function open(props: Partial<SwitchUserDialogProps> = {}) {
   const cache = new FakeCache();
   const replaced: PageRouteInfo[] = [];
+  const pushed: PageRouteInfo[] = [];
   const actions = {
     onLogout: jest.fn(async () => true),
     onUnsubscribe: jest.fn(async () => undefined),
@@ -84,7 +85,7 @@ async function open(props: Partial<SwitchUserDialogProps> = {}) {
       onDismiss={() => undefined}
       memberRepository={cache}
       packageInfo={version('2.3.1', '45')}
-      router={{ replaceAll: (r) => replaced.push(r) }}
+      router={{ replaceAll: (r) => replaced.push(r), push: (r) => pushed.push(r) }}
       {...actions}
       {...props}
     />,
@@ -93,7 +94,7 @@ async function open(props: Partial<SwitchUserDialogProps> = {}) {
   // The members and the version arrive after the first frame; the dialog then fades in.
   await settle();
   layOutSelector();
-  return { ...view, cache, actions, replaced };
+  return { ...view, cache, actions, replaced, pushed };
 }
 
 describe('SwitchUserDialog', () => {
@@ -107,6 +108,14 @@ describe('SwitchUserDialog', () => {
     expect(within(screen.getByTestId('member-tag-2')).getByText('PAU PUIG')).toBeTruthy();
     expect(screen.getByTestId('member-tag-3')).toBeTruthy();
     expect(screen.queryByTestId('member-tag-1')).toBeNull();
+  });
+
+  it('opens the reminder settings in its place', async () => {
+    const onDismiss = jest.fn();
+    const { pushed } = await open({ onDismiss });
+    fireEvent.press(screen.getByLabelText(t('reminders')));
+    expect(onDismiss).toHaveBeenCalled();
+    expect(pushed.map((r) => r.path)).toEqual(['/reminders']);
   });
 
   it('leaves the version line empty when the platform cannot tell it', async () => {
@@ -279,6 +288,19 @@ describe('SwitchUserDialog', () => {
       const logout = dialogOf('logout-confirmation');
       expect(logout.dialog.props['aria-modal']).toBe(true);
       expect(logout.title).toHaveTextContent(t('want_logout'));
+    });
+
+    it("gives a linked member's name the dialog's width: the switch icon goes under the tags", async () => {
+      await open();
+      const selector = StyleSheet.flatten(screen.getByTestId('member-selector').props.style);
+      expect(selector.flexDirection).not.toBe('row');
+      const [tag] = screen
+        .getByTestId('member-selector')
+        .findAll((n: Node) => typeof n.type === 'string' && /^member-tag-/.test(n.props.testID));
+      expect(StyleSheet.flatten(tag.props.style).flexDirection).toBe('column');
+      const name = within(tag).getByText(/[A-Z]{2,}/);
+      expect(name.props.numberOfLines).toBeUndefined();
+      expect(screen.getByTestId('switch-member-button')).toBeTruthy();
     });
 
     it('lets every button label wrap rather than cutting it to one line', async () => {

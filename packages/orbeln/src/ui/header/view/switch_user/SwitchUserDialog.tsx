@@ -9,6 +9,7 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import type { Member } from '#/domain/model/Member';
 import { platformPackageInfo, type PackageInfoSource } from '#/platform/packageInfo';
 import { appRouter, type AppRouter } from '#/services/AppRouter';
+import { ReminderSettingsScreenRoute } from '#/services/routes';
 import { AppButton } from '#/ui/common/AppButton';
 import { FitText } from '#/ui/common/FitText';
 import { Icon } from '#/ui/common/icons';
@@ -44,7 +45,7 @@ export interface SwitchUserDialogProps extends AccountActions {
   /** Defaults to the platform's. */
   packageInfo?: PackageInfoSource;
   /** Defaults to the app router. */
-  router?: Pick<AppRouter, 'replaceAll'>;
+  router?: Pick<AppRouter, 'replaceAll' | 'push'>;
 }
 
 const logger = appLogger;
@@ -196,6 +197,27 @@ export function SwitchUserDialog({
                   {t('contact')}
                 </AppButton>
               ) : null}
+              <AppButton
+                mode="outlined"
+                onPress={() => {
+                  onDismiss();
+                  router.push(ReminderSettingsScreenRoute());
+                }}
+                accessibilityLabel={t('reminders')}
+                textColor={onPrimary}
+                style={[dialogStyles.wide, { borderColor: onPrimary }]}
+                contentStyle={dialogStyles.buttonContent}
+                // At large text the one long word needs the whole width of the button.
+                icon={
+                  large
+                    ? undefined
+                    : ({ size }) => <Icon codePoint={0xf0f3} size={size} color={onPrimary} />
+                }
+                labelStyle={large ? styles.tightLabel : undefined}
+                testID="reminders-button"
+              >
+                {t('reminders')}
+              </AppButton>
               <Pressable
                 onPress={() => setConfirm('delete')}
                 accessibilityRole="button"
@@ -248,6 +270,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   body: { rowGap: 12 },
   deleteLink: { paddingVertical: 10 },
+  tightLabel: { marginHorizontal: 4 },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.24)', marginTop: 16, marginBottom: 8 },
   version: { fontSize: 12, textAlign: 'center' },
 });
