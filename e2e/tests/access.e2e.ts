@@ -5,6 +5,7 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { writeQrVideo } from '../fakeCameraVideo.mjs';
 import { API_URL } from '../ports.mjs';
 import {
+  addFault,
   chunkFetched,
   expect,
   resetServer,
@@ -109,6 +110,7 @@ test('what the access screen opens with one tap is fetched while it is idle, and
 
 test('e-mail and password: validation, a wrong password, then the member home', async ({
   page,
+  request,
 }) => {
   await page.goto('/qr');
   await page.getByLabel('Correo electrónico y contraseña', { exact: true }).click();
@@ -121,9 +123,19 @@ test('e-mail and password: validation, a wrong password, then the member home', 
   await page.getByLabel('Contraseña', { exact: true }).fill('not-the-password');
   await expect(page.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'password');
   await login.click();
-  await expect(page.getByText('Se ha producido un error')).toBeVisible();
+  // The server refused the credentials, and the message says so.
+  await expect(page.getByText('El usuario o la contraseña no son correctos')).toBeVisible();
+  await expect(page.getByText('Se ha producido un error')).toHaveCount(0);
   await expect(home(page)).toHaveCount(0);
   await screenshot(page, 'access-email-password-wrong');
+  // Any other failure stays the generic text.
+  await addFault(request, {
+    path: '/members/v1/login/create-username-password',
+    status: 500,
+    times: 1,
+  });
+  await login.click();
+  await expect(page.getByText('Se ha producido un error')).toBeVisible();
 
   await page.getByLabel('Contraseña', { exact: true }).fill(member.password);
   await login.click();

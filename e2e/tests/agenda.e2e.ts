@@ -39,9 +39,14 @@ const entry = (page: Page, id: number) => page.getByTestId(`event-entry-${id}`);
 const label = (page: Page, id: number) => page.getByTestId(`event-label-${id}`);
 const status = (page: Page, id: number) => page.getByTestId(`event-status-${id}`);
 
-/** Scrolls the virtualised list until the entry is drawn. */
+/** Scrolls the virtualised list, from its top, until the entry is drawn. */
 async function reach(page: Page, id: number): Promise<void> {
   const list = page.getByTestId('agenda-list');
+  if ((await entry(page, id).count()) === 0) {
+    await list.hover();
+    await page.mouse.wheel(0, -100_000);
+    await page.waitForTimeout(50);
+  }
   for (let i = 0; i < 40; i++) {
     if ((await entry(page, id).count()) > 0) break;
     await list.hover();
@@ -65,19 +70,26 @@ test('every seeded situation shows its label, and only the permitted ones open',
   await openAgenda(page);
   await page.waitForTimeout(300);
   await screenshot(page, 'agenda');
-  // [event, label text, arrow shown, tap opens the details]
+  // The coming events, by start, as the server sends them.
+  const shown = await page
+    .locator('[data-testid^="event-entry-"]')
+    .evaluateAll((els) =>
+      els.map((e) => Number(e.getAttribute('data-testid')!.replace('event-entry-', ''))),
+    );
+  expect(shown.slice(0, 4)).toEqual([16, 13, 18, 11]);
+  // [event, label text, arrow shown, tap opens the details], in the list's order.
   const rows: [number, RegExp, boolean, boolean][] = [
-    [11, /^INSCRIBIRSE$/, true, true],
-    [12, /ASISTIRÁS/, true, true],
-    [13, /ASISTIRÁS/, true, true],
-    [14, /^NO ASISTIRÁS$/, false, true],
-    [15, /ASISTIRÁS/, true, false],
     [16, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
-    [17, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
+    [13, /ASISTIRÁS/, true, true],
+    [11, /^INSCRIBIRSE$/, true, true],
+    [24, /ASISTIRÁS/, true, false],
+    [12, /ASISTIRÁS/, true, true],
+    [14, /^NO ASISTIRÁS$/, false, true],
     [19, /^INSCRIPCIÓN CERRADA$/, false, false],
     [22, /ASISTIRÁS/, true, true],
+    [15, /ASISTIRÁS/, true, false],
     [23, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
-    [24, /ASISTIRÁS/, true, false],
+    [17, /^INSCRIPCIÓN DESDE\n\d{1,2}-\d{1,2}-\d{4}$/, false, false],
   ];
   for (const [id, text, arrow, opens] of rows) {
     await reach(page, id);
@@ -176,7 +188,7 @@ test('saving YES with tags and two companions shows the message and the new stat
   await expect(page.getByText('Asistencia guardada')).toHaveCount(0, { timeout: 8000 });
 });
 
-test('an untouched form keeps the stored tags; a refused save shows the error and the way back', async ({
+test('an untouched form keeps the stored tags; a refused save keeps the form to try again', async ({
   page,
   request,
 }) => {
@@ -198,14 +210,83 @@ test('an untouched form keeps the stored tags; a refused save shows the error an
   await reach(page, 12);
   await status(page, 12).click();
   await addFault(request, { path: '/members/v1/events/attendance/update/*', status: 500 });
+  await page.getByTestId('event-form-comments').fill('Arribarem tard');
+  await page.getByTestId('event-form-tags-VOT').click();
   await page.getByTestId('event-form-confirm').click();
-  await expect(
-    page.getByTestId('event-details-screen').getByText('Se ha producido un error'),
-  ).toBeVisible();
-  await page.waitForTimeout(5500);
+  await expect(page.getByTestId('message-bar')).toContainText(
+    'No se ha podido guardar la asistencia. Inténtalo de nuevo.',
+  );
+  // The form as the member left it, on the page, which did not close.
+  await expect(page).toHaveURL(/\/event-details$/);
+  await expect(page.getByTestId('event-form-comments')).toHaveValue('Arribarem tard');
+  await expect(page.getByTestId('event-form-tags-VOT')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByText('Asistencia guardada')).toHaveCount(0);
   await screenshot(page, 'event-details-save-refused');
-  await page.getByTestId('event-details-back').click();
+  // The server back: the same form goes through.
+  await request.delete(`${API_URL}/__test/faults`);
+  await page.getByTestId('event-form-confirm').click();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(page.getByText('Asistencia guardada')).toBeVisible();
+  const again = await request.get(
+    `${API_URL}/__test/requests?path=/members/v1/events/attendance/update/12`,
+  );
+  const last = ((await again.json()) as { method: string; rawBody: string }[])
+    .filter((r) => r.method === 'POST')
+    .pop()!;
+  expect(JSON.parse(last.rawBody)).toMatchObject({
+    xoptions: 'DINAR,VOT',
+    comments: 'Arribarem tard',
+  });
+});
+
+test("a kept event's map still opens the place", async ({ page, request }) => {
+  await page.context().route('https://maps.apple.com/**', (r) => r.fulfill({ body: 'map' }));
+  await openAgenda(page);
+  // The list is kept; the next opening finds the server failing and shows the kept one.
+  await addFault(request, { path: '/members/v1/events/', status: 500 });
+  await page.reload();
+  await expect(page.getByTestId('kept-answer-line')).toHaveText(/^No se ha podido actualizar/);
+  await reach(page, 13);
+  await status(page, 13).click();
+  await expect(page).toHaveURL(/\/event-details$/);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('event-details-map').click();
+  expect((await popup).url()).toBe('https://maps.apple.com/?q=41.1152,1.2391');
+});
+
+test('a registration window that closes while the agenda is shown closes its entry', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  const now = await page.evaluate(() => Date.now());
+  const at = (ms: number) => new Date(now + ms).toISOString();
+  await addFault(request, {
+    path: '/members/v1/events/',
+    method: 'GET',
+    status: 200,
+    body: [
+      {
+        id_event: 90,
+        id_organization: 2708,
+        name: 'Últimes places',
+        start: at(86_400_000),
+        join_open: at(-86_400_000),
+        join_close: at(120_000),
+      },
+    ],
+  });
+  await page.getByTestId('leading-menu').click();
+  await page.getByRole('menuitem', { name: 'Agenda' }).click();
+  await expect(label(page, 90)).toHaveText('INSCRIBIRSE');
+  await expect(page.getByTestId('event-arrow-90')).toBeVisible();
+  // Two minutes on, the list still on screen.
+  await page.clock.fastForward(121_000);
+  await expect(label(page, 90)).toHaveText(/^INSCRIPCIÓN DESDE\n/);
+  await expect(page.getByTestId('event-arrow-90')).toHaveCount(0);
+  await status(page, 90).click({ force: true });
+  await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/events$/);
 });
 
@@ -263,11 +344,14 @@ test('the public agenda opens from the public menu and opens public pages', asyn
   await expect(page.getByTestId('event-entry-31')).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'public-agenda');
-  // Visitors: "NO" does not open, a "situation" other than "VALID" does.
+  // Public events carry no member's answer: an open one offers registration and opens its page.
+  await expect(page.getByTestId('event-label-31')).toHaveText('INSCRIBIRSE');
+  await expect(page.locator('[data-testid^="event-label-"]', { hasText: 'ASISTIRÁS' })).toHaveCount(
+    0,
+  );
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('event-status-36').click();
-  expect((await popup).url()).toMatch(/\/public\/events\/36$/);
-  await page.getByTestId('event-status-33').click({ force: true });
+  await page.getByTestId('event-status-31').click();
+  expect((await popup).url()).toMatch(/\/public\/events\/31$/);
 
   await page.getByTestId('public-leading-menu').click();
   await page.getByRole('menuitem', { name: 'Agenda' }).click();

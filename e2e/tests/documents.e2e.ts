@@ -199,11 +199,14 @@ for (const section of [
     await expect(page.getByTestId('kept-answer-line')).toHaveCount(0);
     await shot(page, `${section.shot}-empty`);
 
-    // Once an answer is kept, a failing list shows it with the quiet "updated" line.
+    // Once an answer is kept, a failing list shows it with the quiet "updated" line: the device
+    // is online, so the line says the list could not be updated, not "offline".
     await addFault(request, { path: section.path, status: 500 });
     await page.reload();
     await expect(page.getByTestId('section-list-empty')).toHaveText(section.empty);
-    await expect(page.getByTestId('kept-answer-line')).toHaveText(/^Sin conexión, actualizado /);
+    await expect(page.getByTestId('kept-answer-line')).toHaveText(
+      /^No se ha podido actualizar, actualizado /,
+    );
     await expect(page.getByText(text.error)).toHaveCount(0);
   });
 }

@@ -57,6 +57,12 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 }
 
 const row = (page: Page, id: number) => page.getByTestId(`sending-${id}`);
+
+/** The browser's next answer to the list of all channels. */
+const allChannelsAnswer = (page: Page) =>
+  page.waitForResponse((r) => /\/members\/v1\/communications\/$/.test(r.url()), {
+    timeout: 15_000,
+  });
 const frame = (page: Page) => page.frameLocator('[data-testid="embedded-web-page-frame"]');
 
 const filterOption = (page: Page, label: string) =>
@@ -244,16 +250,76 @@ test('a sending without a web version and one with a hostile address do nothing'
   expect(dialogs).toEqual([]);
 });
 
-test('a failed list keeps the last one, without a message', async ({ page, request }) => {
+test("a failed list keeps the channel's last one, never another channel's, without a message", async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await page.goto('/communications');
   await expect(row(page, 102)).toBeVisible();
   await addFault(request, { path: '/members/v1/communications/*', method: 'GET', status: 500 });
+  // Push was never loaded: nothing of it to show, and the e-mail 101 of all channels is not it.
   await chooseFilter(page, 'Push');
-  // The last list stays, with the new filter shown.
-  await expect(filterOption(page, 'Push')).toBeChecked();
+  await expect(page.getByTestId('section-list-empty')).toHaveText('No hay comunicaciones');
+  await expect(row(page, 101)).toHaveCount(0);
+  // All channels: the list kept of them, said to be one that could not be updated.
+  await chooseFilter(page, 'Todas');
   await expect(row(page, 101)).toBeVisible();
+  await expect(page.getByTestId('kept-answer-line')).toHaveText(/^No se ha podido actualizar/);
   await expect(page.getByText('Se ha producido un error desconocido')).toHaveCount(0);
+});
+
+test('a kept sending pressed before the first answer opens once and is marked read once', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.goto('/communications');
+  await expect(row(page, 102)).toBeVisible();
+  await clearRequests(request);
+  await addFault(request, { path: '/members/v1/communications/', method: 'GET', delayMs: 3000 });
+  const answered = allChannelsAnswer(page);
+  await page.reload();
+  // The kept list, its answer still awaited.
+  await expect(page.getByTestId('kept-answer-line')).toHaveText(/^Actualizado /);
+  await row(page, 102).click();
+  await expect(page).toHaveURL(/\/embed-webview-screen-with-cubit$/);
+  await expect(
+    frame(page).getByRole('heading', { name: "Canvi d'horari de l'entrenament de dijous" }),
+  ).toBeVisible();
+  // The answer arrives under the web view: nothing opens again.
+  await answered;
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/embed-webview-screen-with-cubit$/);
+  expect((await readMarks(request)).map((r) => r.path)).toEqual([
+    '/members/v1/communications/open/102',
+  ]);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/communications$/);
+  await expect(row(page, 102)).toBeVisible();
+});
+
+test('a filter chosen while the first answer is awaited shows only its channel', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.goto('/communications');
+  await expect(row(page, 102)).toBeVisible();
+  // All channels answer slowly; e-mails at once.
+  await addFault(request, { path: '/members/v1/communications/', method: 'GET', delayMs: 2500 });
+  const answered = allChannelsAnswer(page);
+  await page.reload();
+  await expect(page.getByTestId('kept-answer-line')).toHaveText(/^Actualizado /);
+  await chooseFilter(page, 'Correo electrónico');
+  await expect(row(page, 101)).toBeVisible();
+  await expect(row(page, 102)).toHaveCount(0);
+  // The late answer for all channels arrives, and is not shown under "e-mail".
+  await answered;
+  await page.waitForTimeout(300);
+  await expect(filterOption(page, 'Correo electrónico')).toBeChecked();
+  await expect(row(page, 102)).toHaveCount(0);
+  await expect(row(page, 101)).toBeVisible();
 });
 
 test('with no member to be had the inbox and the surveys say so and show their empty lists', async ({
@@ -310,6 +376,13 @@ test('"/surveys/<id>" opens that survey; finishing it in the portal returns to t
   // A survey without a page does nothing.
   await survey(306).click();
   await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/surveys$/);
+
+  // A tap on the status of a survey already answered opens it too.
+  await survey(302).getByTestId('survey-status-participated').click();
+  await expect(page).toHaveURL(/\/embed-webview-screen-with-cubit$/);
+  await expect(frame(page).locator('body')).toContainText(/\S/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/surveys$/);
 
   await page.goto('/surveys/301');

@@ -167,7 +167,8 @@ async function expectOutcome(page: Page, row: Row, outcome: Outcome) {
     case 'kept':
       await expect(page.locator(row.shown).first()).toBeVisible({ timeout: 20_000 });
       await expect(line).toBeVisible({ timeout: 20_000 });
-      await expect(line).toHaveText(/^Sin conexión, actualizado \d{2}:\d{2}$/);
+      // Every fault here happens with the device online: never "offline".
+      await expect(line).toHaveText(/^No se ha podido actualizar, actualizado \d{2}:\d{2}$/);
       return;
     case 'fresh':
     case 'cached':
@@ -259,6 +260,38 @@ test('offline: one strip under the header, a reload when the network returns', a
       return ((await res.json()) as unknown[]).length;
     })
     .toBeGreaterThan(count);
+  expect(problems).toEqual([]);
+});
+
+test('offline, a kept list says so; while the first answer is awaited it carries its time', async ({
+  page,
+  context,
+  request,
+}) => {
+  const problems = watchPage(page);
+  await signIn(page);
+  await page.goto('/documents');
+  await expect(page.locator('[data-testid^="document-"]').first()).toBeVisible();
+  await expect(page.getByTestId('kept-answer-line')).toHaveCount(0);
+
+  // A slow answer: the kept list shows at once, with the time it is from.
+  await addFault(request, { path: '/members/v1/documents/', delayMs: 2500, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('kept-answer-line')).toHaveText(/^Actualizado \d{2}:\d{2}$/);
+  await expect(page.locator('[data-testid^="document-"]').first()).toBeVisible();
+  await expect(page.getByTestId('kept-answer-line')).toHaveCount(0, { timeout: 10_000 });
+
+  // Offline (the page and its code are in), the list opens from the menu as the one kept.
+  await page.goto('/payments');
+  await expect(page.locator('[data-testid^="payment-"]').first()).toBeVisible();
+  await context.setOffline(true);
+  await page.getByTestId('leading-menu').click();
+  await page.getByTestId('menu-screen').getByRole('menuitem', { name: 'Documentos' }).click();
+  await expect(page.getByTestId('kept-answer-line')).toHaveText(
+    /^Sin conexión, actualizado \d{2}:\d{2}$/,
+  );
+  await screenshot(page, 'offline-documents-kept');
+  await context.setOffline(false);
   expect(problems).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ import { MemberAndCard } from '../domain/model/MemberAndCard';
 import { HeaderMemberCubit } from '../ui/header/logic/HeaderMemberCubit';
 
 export const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+export const pau = MemberAndCard.fromJson({ member: { id_member: 1002, name: 'Pau' } });
 
 /** Lets the header's avatar animation (500 ms) run out; the test uses fake timers. */
 export const settle = () =>
@@ -26,10 +27,16 @@ export const settle = () =>
  */
 export async function renderMemberListPage(
   page: (services: { createHeaderCubit: () => HeaderMemberCubit }) => React.ReactElement,
-): Promise<{ app: TestApp; header: () => HeaderMemberCubit }> {
+): Promise<{
+  app: TestApp;
+  header: () => HeaderMemberCubit;
+  /** The member cache's current member becomes `member`, as a switch leaves it. */
+  switchTo: (member: MemberAndCard) => void;
+}> {
   const app = await createTestApp({ profile: { organizationName: 'Fundació Norvale' } });
+  let current = marta;
   const account = {
-    getMemberSync: () => marta,
+    getMemberSync: () => current,
     getOriginalMemberSync: () => marta,
     refreshOriginalMember: async () => marta,
     isOriginalMember: () => true,
@@ -46,6 +53,7 @@ export async function renderMemberListPage(
   await settle();
   return {
     app,
+    switchTo: (member) => (current = member),
     header: () => {
       if (!header) throw new Error('the page made no member header');
       return header;

@@ -136,9 +136,12 @@ describe('the contract of the member API client', () => {
       path: '/members/v1/events/',
       auth: true,
       check: (v) => {
+        // The coming events, by start, as a real member API sends them.
         expect(v.map((e: any) => e.id_event)).toEqual([
-          11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24,
+          16, 13, 18, 11, 21, 24, 12, 14, 19, 22, 15, 20, 23, 17,
         ]);
+        const starts = v.map((e: any) => Date.parse(e.start.replace(' ', 'T')));
+        expect(starts).toEqual([...starts].sort((a, b) => a - b));
         const byId = Object.fromEntries(v.map((e: any) => [e.id_event, e]));
         expect(byId[11].attendance).toBeUndefined();
         expect(byId[12].attendance).toMatchObject({ status: 'YES', situation: 'VALID' });
@@ -172,7 +175,7 @@ describe('the contract of the member API client', () => {
       path: '/members/v1/communications/',
       auth: true,
       check: (v) =>
-        expect(v.map((s: any) => s.id_sending)).toEqual([102, 101, 103, 107, 106, 104, 105]),
+        expect(v.map((s: any) => s.id_sending)).toEqual([102, 101, 103, 106, 107, 104, 105]),
     },
     {
       method: 'getSendings("APP_PUSH")',
@@ -259,9 +262,12 @@ describe('the contract of the member API client', () => {
       path: '/members/v1/public/events',
       headers: { oid: '2708' },
       check: (v) => {
-        expect(v.map((e: any) => e.id_event)).toEqual([31, 32, 33, 34, 35, 36]);
-        expect(v[3].public_zone_url).toBeUndefined();
-        expect(v[0].public_zone_url).toMatch(/\/public\/events\/31$/);
+        expect(v.map((e: any) => e.id_event)).toEqual([35, 31, 33, 32, 36, 34]);
+        const byId = Object.fromEntries(v.map((e: any) => [e.id_event, e]));
+        expect(byId[34].public_zone_url).toBeUndefined();
+        expect(byId[31].public_zone_url).toMatch(/\/public\/events\/31$/);
+        // Nobody is signed in: no event carries a member's answer.
+        expect(v.filter((e: any) => e.attendance !== undefined)).toEqual([]);
       },
     },
   ];

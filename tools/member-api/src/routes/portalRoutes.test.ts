@@ -162,7 +162,8 @@ describe('signed pages', () => {
     expect([page.status, page.text.includes('Visita guiada')]).toEqual([200, true]);
     const pub = (await t.call('GET', '/members/v1/public/events', { headers: { oid: '2708' } }))
       .json;
-    expect((await get(pub[0].public_zone_url)).text).toContain('Jornada de portes obertes');
+    const open = pub.find((e: any) => e.id_event === 31);
+    expect((await get(open.public_zone_url)).text).toContain('Jornada de portes obertes');
     expect((await get(`${t.url}/public/events/999`)).status).toBe(404);
   });
 });

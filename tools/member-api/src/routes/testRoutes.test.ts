@@ -61,8 +61,9 @@ describe('faults', () => {
     await fault({ path: '/members/v1/events/', wrongTypes: true, times: 1 });
     const wrong = (await events()).json;
     expect(typeof wrong[0].id_event).toBe('string');
-    expect(typeof wrong[0].xdata.companions).toBe('number');
-    expect((await events()).json[0].id_event).toBe(11);
+    const withForm = wrong.find((e: any) => e.xdata);
+    expect(typeof withForm.xdata.companions).toBe('number');
+    expect(typeof (await events()).json[0].id_event).toBe('number');
   });
 
   it('drops the connection', async () => {
@@ -240,7 +241,7 @@ describe('version, reset and remote values', () => {
     expect((await events()).status).toBe(401);
     const again = await t.signIn();
     const list = (await t.call('GET', '/members/v1/events/', { token: again.token })).json;
-    expect(list[0].attendance).toBeUndefined();
+    expect(list.find((e: any) => e.id_event === 11).attendance).toBeUndefined();
     expect((await t.call('GET', '/members/v1/documents/', { token: again.token })).status).toBe(
       200,
     );

@@ -1,7 +1,12 @@
 import { Document } from '#/domain/model/Document';
+import { Event } from '#/domain/model/Event';
 import { Filter } from '#/domain/model/Filter';
+import type { RecordCodec } from '#/domain/model/json';
 import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { orderedKeys, parseJson } from '#/domain/model/orderedJson';
+import { Payment } from '#/domain/model/Payment';
 import { Sending } from '#/domain/model/Sending';
+import { Survey } from '#/domain/model/Survey';
 import { BoxStore } from '#/platform/boxStore';
 import { MemoryBoxBacking } from '#/testing/memoryStores';
 import { KeptListLoader } from '#/ui/common/logic/KeptListLoader';
@@ -24,9 +29,9 @@ async function open(backing = new MemoryBoxBacking()) {
 describe('KeptAnswers', () => {
   it("keeps each owner's list apart and reads it back after a restart", async () => {
     const { answers, backing } = await open();
-    answers.keep(1001, KeptLists.documents, [doc(1), doc(2)], SAVED_AT);
-    answers.keep(1002, KeptLists.documents, [doc(9)], SAVED_AT + 1);
-    answers.keep(publicOwner, KeptLists.publicSendings, [], SAVED_AT);
+    answers.keep(1001, KeptLists.documents, Document.codec, [doc(1), doc(2)], SAVED_AT);
+    answers.keep(1002, KeptLists.documents, Document.codec, [doc(9)], SAVED_AT + 1);
+    answers.keep(publicOwner, KeptLists.publicSendings, Document.codec, [], SAVED_AT);
     await answers.flush();
 
     const again = (await open(backing)).answers;
@@ -39,6 +44,52 @@ describe('KeptAnswers', () => {
     expect(backing.boxes.get('answers')?.get(answerKey(1001, KeptLists.documents)!)).toBe(
       `{"saved_at":${SAVED_AT},"data":[${JSON.stringify(doc(1).toJson())},${JSON.stringify(doc(2).toJson())}]}`,
     );
+  });
+
+  // One answer of each kept list, as the server sends it: every field the screens read, the
+  // ones the records' writers leave out ("latitude") and keys an object would reorder.
+  const answers: [string, RecordCodec<unknown>, string][] = [
+    [
+      'events',
+      Event.codec,
+      '[{"id_event":11,"id_organization":2708,"name":"Porters","join_open":"2026-12-30T08:00:00Z",' +
+        '"join_close":"2027-01-10T22:00:00+01:00","latitude":41.1152,"longitude":1.2391,' +
+        '"map":"https://m.test/map.png","attendance":{"status":"YES","situation":"VALID",' +
+        '"xoptions":["10"],"companions":2},"xdata":{"companions":true,' +
+        '"tags_attendance":{"10":"Deu","2":"Dos","x":"Ics","__proto__":"Proto"}}}]',
+    ],
+    [
+      'sendings',
+      Sending.codec,
+      '[{"id_sending":101,"subject":"Horari","sent":"2027-01-02 10:00:00","result":"OPEN",' +
+        '"url_view":"https://p.test/sendings/101","type":"EMAIL"}]',
+    ],
+    [
+      'surveys',
+      Survey.codec,
+      '[{"id_survey":301,"title":"Temporada","participated":true,"starts_at":"2027-01-01",' +
+        '"urlView":"https://p.test/surveys/301"}]',
+    ],
+    [
+      'documents',
+      Document.codec,
+      '[{"id":1,"id_organization":2708,"name":"Rebut","responsive_images":["a.png"],' +
+        '"url":"https://p.test/documents/1"}]',
+    ],
+    ['payments', Payment.codec, '[{"id_debt":5,"name":"Quota","amount":"25.00","paid_date":null}]'],
+  ];
+
+  it.each(answers)('gives back %s as they were read from the answer', async (_, codec, text) => {
+    const read = codec.readList(parseJson(text));
+    const { answers: box, backing } = await open();
+    box.keep(1001, KeptLists.events, codec, read, SAVED_AT);
+    await box.flush();
+    const again = (await open(backing)).answers.read(1001, KeptLists.events, codec)?.data;
+    expect(again).toEqual(read);
+    // Equal down to what toEqual does not see: the coordinates and the options' order.
+    expect(again?.map((r) => codec.writeKept(r))).toEqual(read.map((r) => codec.writeKept(r)));
+    const tags = (again?.[0] as Event | undefined)?.xdata?.tagsAttendance;
+    if (tags) expect(orderedKeys(tags)).toEqual(['10', '2', 'x', '__proto__']);
   });
 
   it.each([
@@ -76,9 +127,9 @@ describe('KeptAnswers', () => {
     });
     await answers.initialize();
     const key = answerKey(1001, KeptLists.documents)!;
-    answers.keep(1001, KeptLists.documents, [doc(1)], SAVED_AT);
-    answers.keep(1001, KeptLists.documents, [doc(2)], SAVED_AT + 1);
-    answers.keep(1002, KeptLists.documents, [doc(3)], SAVED_AT);
+    answers.keep(1001, KeptLists.documents, Document.codec, [doc(1)], SAVED_AT);
+    answers.keep(1001, KeptLists.documents, Document.codec, [doc(2)], SAVED_AT + 1);
+    answers.keep(1002, KeptLists.documents, Document.codec, [doc(3)], SAVED_AT);
     expect(idle).toHaveLength(1);
     expect(backing.boxes.get('answers')?.has(key)).toBeFalsy();
     // The newer answer of the same list is the one written.
@@ -90,14 +141,14 @@ describe('KeptAnswers', () => {
     );
 
     // The app leaves the foreground (a reload, a closed tab) before the main thread is idle.
-    answers.keep(1001, KeptLists.surveys, [doc(5)], SAVED_AT);
+    answers.keep(1001, KeptLists.surveys, Document.codec, [doc(5)], SAVED_AT);
     leave();
     await Promise.resolve();
     expect(backing.boxes.get('answers')?.has(answerKey(1001, KeptLists.surveys)!)).toBe(true);
     idle.shift()!();
 
     // The member leaves before the main thread is idle: nothing of theirs is written after.
-    answers.keep(1001, KeptLists.payments, [doc(4)], SAVED_AT);
+    answers.keep(1001, KeptLists.payments, Document.codec, [doc(4)], SAVED_AT);
     answers.deleteAll();
     idle.shift()!();
     await answers.flush();
@@ -106,8 +157,8 @@ describe('KeptAnswers', () => {
 
   it('forgets every owner at once, and fails before it is open', async () => {
     const { answers } = await open();
-    answers.keep(1001, KeptLists.documents, [doc(1)], SAVED_AT);
-    answers.keep(publicOwner, KeptLists.publicSendings, [], SAVED_AT);
+    answers.keep(1001, KeptLists.documents, Document.codec, [doc(1)], SAVED_AT);
+    answers.keep(publicOwner, KeptLists.publicSendings, Document.codec, [], SAVED_AT);
     answers.deleteAll();
     expect(answers.read(1001, KeptLists.documents, Document.codec)).toBeUndefined();
     expect(answers.read(publicOwner, KeptLists.publicSendings, Document.codec)).toBeUndefined();
@@ -151,11 +202,19 @@ describe('a list state holder with kept answers (documents)', () => {
     const states: string[] = [];
     cubit.subscribe((s) => states.push(String(s)));
     const refresh = cubit.onRefreshDocuments();
-    // At once, before any answer: the kept list, not the progress indicator.
-    expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(1)] });
+    // At once, before any answer: the kept list with its time, not the progress indicator.
+    expect(cubit.state).toEqual({
+      tag: 'loaded',
+      data: [doc(1)],
+      kept: { updatedAt: SAVED_AT, refreshFailed: false },
+    });
     await refresh;
-    expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(1)], updatedAt: SAVED_AT });
-    expect(states[1]).toMatch(/^DocumentsState\.loaded\(data: .*, updatedAt: \d+\)$/);
+    expect(cubit.state).toEqual({
+      tag: 'loaded',
+      data: [doc(1)],
+      kept: { updatedAt: SAVED_AT, refreshFailed: true },
+    });
+    expect(states[1]).toMatch(/^DocumentsState\.loaded\(data: .*, kept: .*"refreshFailed":true/);
     expect(t.errors).toEqual([]);
 
     t.answerWith(async () => [doc(2)]);
@@ -204,9 +263,11 @@ describe('the inbox with kept answers', () => {
   it('keeps each channel apart and shows the kept one at once with the cached member', async () => {
     const { answers } = await open();
     const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
-    const sending = (id: number) => Sending.fromJson({ id_sending: id, subject: `S${id}` });
+    const sending = (id: number) =>
+      Sending.fromJson({ id_sending: id, subject: `S${id}`, url_view: `https://p.test/s/${id}` });
     const byType: Record<string, Sending[]> = { '': [sending(1), sending(2)], EMAIL: [sending(3)] };
     let online = true;
+    const marks: number[] = [];
     const make = () =>
       new NotificationsCubit({
         memberRepository: {
@@ -218,12 +279,10 @@ describe('the inbox with kept answers', () => {
             if (!online) throw new Error('offline');
             return byType[type] ?? [];
           },
-          setReadCommunication: async () => ({
-            status: 200,
-            statusText: 'OK',
-            headers: {},
-            data: null,
-          }),
+          setReadCommunication: async (id: number) => {
+            marks.push(id);
+            return { status: 200, statusText: 'OK', headers: {}, data: null };
+          },
         },
         kept: { answers, now: () => SAVED_AT },
       });
@@ -235,15 +294,36 @@ describe('the inbox with kept answers', () => {
     online = false;
     const cubit = make();
     const refresh = cubit.onRefreshNotifications();
-    expect(cubit.state).toMatchObject({ tag: 'loaded', data: [sending(1), sending(2)] });
+    expect(cubit.state).toMatchObject({
+      tag: 'loaded',
+      data: [sending(1), sending(2)],
+      kept: { updatedAt: SAVED_AT, refreshFailed: false },
+    });
     await refresh;
-    expect(cubit.state).toMatchObject({ data: [sending(1), sending(2)], updatedAt: SAVED_AT });
+    const failed = { updatedAt: SAVED_AT, refreshFailed: true };
+    expect(cubit.state).toMatchObject({ data: [sending(1), sending(2)], kept: failed });
     cubit.filter = Filter.email;
     await cubit.onRefreshNotifications();
-    expect(cubit.state).toMatchObject({ data: [sending(3)], updatedAt: SAVED_AT });
-    // A channel never loaded keeps today's behaviour: the last list, no kept time.
+    expect(cubit.state).toMatchObject({ data: [sending(3)], kept: failed });
+    // An entry of the kept list pressed before the answer: opened once, marked read once.
+    online = true;
+    const early = make();
+    const opened: unknown[] = [];
+    early.onEffect((e) => opened.push(e));
+    const loading = early.onRefreshNotifications();
+    await early.onNotificationPressed(sending(1));
+    expect(opened).toEqual([
+      expect.objectContaining({ tag: 'openNotification', data: [sending(1)], member: marta }),
+    ]);
+    expect(marks).toEqual([1]);
+    await loading;
+    online = false;
+    // A channel never loaded has nothing to show: never another channel's list.
     cubit.filter = Filter.push;
     await cubit.onRefreshNotifications();
-    expect(cubit.state).toMatchObject({ tag: 'loaded', filter: Filter.push, data: [sending(3)] });
+    expect(cubit.state).toEqual(
+      expect.objectContaining({ tag: 'loaded', filter: Filter.push, data: [] }),
+    );
+    expect(cubit.state).not.toHaveProperty('kept');
   });
 });

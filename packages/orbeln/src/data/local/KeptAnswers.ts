@@ -1,7 +1,7 @@
 import { defaultLogger } from '#/core/logger';
 import { whenIdle } from '#/core/whenIdle';
 import type { RecordCodec } from '#/domain/model/json';
-import type { ToJsonify } from '#/domain/model/ToJsonify';
+import { parseJson, stringifyJson } from '#/domain/model/orderedJson';
 import { onAppLeaving } from '#/platform/appLeaving';
 import { getBoxStore, type Box, type BoxStore } from '#/platform/boxStore';
 
@@ -108,7 +108,7 @@ export class KeptAnswers {
     const text = box.get(key);
     if (text === undefined) return undefined;
     try {
-      const parsed = JSON.parse(text) as { saved_at?: unknown; data?: unknown };
+      const parsed = parseJson(text) as { saved_at?: unknown; data?: unknown };
       const savedAt = parsed.saved_at;
       if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) throw new Error('saved_at');
       return { data: codec.readList(parsed.data), savedAt };
@@ -118,14 +118,27 @@ export class KeptAnswers {
     }
   }
 
-  /** Keeps `data` as the owner's answer for the list; written when the main thread is idle. */
-  keep(owner: AnswerOwner, list: KeptList, data: readonly ToJsonify[], savedAt: number): void {
+  /**
+   * Keeps `data` as the owner's answer for the list; written when the main thread is idle. The
+   * records are kept whole (`writeKept`: the fields their writer leaves out too, the server's
+   * key order), so what is read back is what was read from the answer.
+   */
+  keep<R>(
+    owner: AnswerOwner,
+    list: KeptList,
+    codec: RecordCodec<R>,
+    data: readonly R[],
+    savedAt: number,
+  ): void {
     const box = this.checkBox();
     const key = answerKey(owner, list);
     if (key === undefined) return;
     const records = [...data];
     this.pending.set(key, () =>
-      box.put(key, JSON.stringify({ saved_at: savedAt, data: records.map((r) => r.toJson()) })),
+      box.put(
+        key,
+        stringifyJson({ saved_at: savedAt, data: records.map((r) => codec.writeKept(r)) }),
+      ),
     );
     if (this.drainPlanned) return;
     this.drainPlanned = true;

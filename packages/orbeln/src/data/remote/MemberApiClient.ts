@@ -26,6 +26,7 @@ import { failurePolicies, type FailurePolicies, type LogWriter } from './failure
 import {
   createHttpClient,
   isJsonObject,
+  JSON_CONTENT_TYPE,
   type HttpClient,
   type HttpMethod,
   type HttpResponse,
@@ -60,6 +61,15 @@ type Reader<R> = (json: unknown) => R;
 interface Call {
   readonly info: ApiRequestInfo;
   readonly response: HttpResponse;
+}
+
+/**
+ * The headers of a call the caller brings the member's token for: the bearer, and the
+ * "accept" every authenticated call carries, so a member's request looks the same whichever
+ * client sends it.
+ */
+function asMember(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, accept: JSON_CONTENT_TYPE };
 }
 
 /**
@@ -145,7 +155,7 @@ export class MemberApiClient {
   /** The member the given access token belongs to (the original member at sign-in). */
   async getMember(token: string): Promise<MemberAndCard> {
     const call = await this._send(this._plain, 'GET', '/members/v1/members/me', {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: asMember(token),
     });
     return this._record(call, MemberAndCard.fromJson);
   }
@@ -161,7 +171,7 @@ export class MemberApiClient {
   /** Trades an access code for a token pair. */
   async login(token: string): Promise<LoginModel> {
     const call = await this._send(this._plain, 'POST', '/members/v1/login/create', {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: asMember(token),
     });
     return this._record(call, LoginModel.fromJson);
   }
@@ -221,7 +231,7 @@ export class MemberApiClient {
     return this._policies.orFalse('logout', async () => {
       const call = await this._send(this._plain, 'POST', '/members/v1/members/logout', {
         body: { deviceToken: deviceToken ?? null, refreshToken: refreshToken ?? null },
-        headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined,
+        headers: accessToken ? asMember(accessToken) : undefined,
       });
       return this._isTrue(call);
     });
@@ -244,20 +254,28 @@ export class MemberApiClient {
 
   /** E-mail and password sign-in: the access token, or no value on any failure. */
   loginPassword(username: string, password: string): Promise<string | undefined> {
-    return this._policies.orNothing('loginPassword', async () => {
-      const call = await this._send(
-        this._plain,
-        'POST',
-        '/members/v1/login/create-username-password',
-        { body: { username, password, shortname: this._profile.shortName } },
-      );
-      const json = this._decoded(call);
-      const token = isJsonObject(json) ? json.token : undefined;
-      if (typeof token !== 'string') {
-        throw badData(toApiResponse(call.response), call.info, '"token" is not a text');
-      }
-      return token;
-    });
+    return this._policies.orNothing('loginPassword', () =>
+      this.loginPasswordOrFail(username, password),
+    );
+  }
+
+  /**
+   * The same sign-in, but a failure rejects with its `ApiFailure`: the access screen tells
+   * refused credentials (the server's 401) from any other failure.
+   */
+  async loginPasswordOrFail(username: string, password: string): Promise<string> {
+    const call = await this._send(
+      this._plain,
+      'POST',
+      '/members/v1/login/create-username-password',
+      { body: { username, password, shortname: this._profile.shortName } },
+    );
+    const json = this._decoded(call);
+    const token = isJsonObject(json) ? json.token : undefined;
+    if (typeof token !== 'string') {
+      throw badData(toApiResponse(call.response), call.info, '"token" is not a text');
+    }
+    return token;
   }
 
   /** Writes to the organization: true only when the answer is the JSON value true. */
@@ -326,7 +344,7 @@ export class MemberApiClient {
       this._plain,
       'GET',
       `/members/v1/members/switch/${decimal('idMember', idMember)}`,
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: asMember(token) },
     );
     return this._record(call, LoginModel.fromJson);
   }

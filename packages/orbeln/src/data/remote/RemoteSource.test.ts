@@ -342,8 +342,9 @@ describe('wire form of every call', () => {
       c.auth
     ];
     expect(bearer(r)).toBe(expectedBearer);
-    // The JSON "accept" only on the authenticated client; elsewhere fetch's own default.
-    expect(r.headers.accept).toBe(c.auth === 'stored' ? JSON_TYPE : FETCH_ACCEPT);
+    // "accept" on every call made with a member's token, whichever client sends it; elsewhere
+    // fetch's own default.
+    expect(r.headers.accept).toBe(c.auth === 'none' ? FETCH_ACCEPT : JSON_TYPE);
     expect(r.headers.oid).toBe(c.oid ? server.state.organizationId : undefined);
     if (c.body) {
       expect(r.rawBody).toBe(c.body(given));
@@ -366,7 +367,7 @@ describe('wire form of every call', () => {
     secrets.add(switched.token).add(switched.refreshtoken);
     expect(server.state.tokens.verify(switched.token, 'access')?.memberId).toBe(linked);
     const r = only(`/members/v1/members/switch/${linked}`);
-    expect([r.method, bearer(r), r.headers.accept]).toEqual(['GET', pair.token, FETCH_ACCEPT]);
+    expect([r.method, bearer(r), r.headers.accept]).toEqual(['GET', pair.token, JSON_TYPE]);
 
     await expect(remote.setReadCommunication(1.5)).rejects.toThrow('id must be a whole number');
   });
@@ -406,6 +407,16 @@ describe('wire form of every call', () => {
       ).resolves.toBeUndefined();
     }
     await expect(remote.loginPassword('socio@norvale.example', 'wrong')).resolves.toBeUndefined();
+  });
+
+  it('loginPasswordOrFail tells refused credentials from a failing server', async () => {
+    await expect(
+      remote.loginPasswordOrFail('socio@norvale.example', 'wrong'),
+    ).rejects.toMatchObject({ kind: 'unauthorized' });
+    fault({ path: '/members/v1/login/create-username-password', status: 500, times: 1 });
+    await expect(
+      remote.loginPasswordOrFail('socio@norvale.example', PASSWORD),
+    ).rejects.toMatchObject({ kind: 'server' });
   });
 });
 
@@ -561,7 +572,7 @@ describe('token renewal', () => {
       const ended = server.state.tokens.signIn(MEMBER);
       await expect(remote.logout('push-7f3a', null, ended.token)).resolves.toBe(true);
       const r = only('/members/v1/members/logout');
-      expect([bearer(r), r.headers.accept]).toEqual([ended.token, '*/*']);
+      expect([bearer(r), r.headers.accept]).toEqual([ended.token, JSON_TYPE]);
       expect(server.state.tokens.verify(ended.refreshtoken, 'refresh')).toBeUndefined();
       // The member signed in now stays signed in.
       expect(server.state.tokens.verify(stored.token, 'access')).toBeDefined();

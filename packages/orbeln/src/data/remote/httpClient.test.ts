@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { orderedKeys } from '#/domain/model/orderedJson';
+
 import { createHttpClient } from './httpClient';
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
 
@@ -64,4 +69,23 @@ describe('the plain client trace', () => {
       expect(trace).toContain('"token":"***"');
     },
   );
+});
+
+describe('decoding a JSON answer', () => {
+  it("keeps the order of the server's keys, number-like ones included", async () => {
+    const raw = createServer((_, res) => {
+      res.setHeader('content-type', 'application/json; charset=utf-8');
+      res.end('{"tags_attendance":{"10":"Deu","2":"Dos","x":"Ics"}}');
+    });
+    await new Promise<void>((ok) => raw.listen(0, '127.0.0.1', ok));
+    try {
+      const { port } = raw.address() as AddressInfo;
+      const answer = await createHttpClient({ timeoutMs: 5000 }).get(`http://127.0.0.1:${port}/`);
+      const tags = (answer.data as { tags_attendance: object }).tags_attendance;
+      expect(orderedKeys(tags)).toEqual(['10', '2', 'x']);
+      expect(tags).toEqual({ 10: 'Deu', 2: 'Dos', x: 'Ics' });
+    } finally {
+      await new Promise((ok) => raw.close(ok));
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { consoleLine, isDevelopmentBuild } from '#/core/logger';
+import { parseJson } from '#/domain/model/orderedJson';
 
 import type { RequestNotes } from './TokenRenewal';
 
@@ -230,7 +231,8 @@ function decodeBody(text: string, contentType: string | undefined): unknown {
   if (!isJsonLabel(contentType)) return text;
   if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    // The server's key order is part of some answers (an event's options): it is kept.
+    return parseJson(text);
   } catch (error) {
     return new UndecodableBody(text, error instanceof Error ? error.message : 'not JSON');
   }

@@ -224,7 +224,7 @@ describe('MemberRepository', () => {
       ['an accepted deletion', () => repo.unsubscribe()],
     ])('%s: no token, no member, no kept list; the listeners hear of it', async (_, end) => {
       await repo.login('DEMO-ACCESS');
-      answers.keep(1001, KeptLists.events, [], Date.now());
+      answers.keep(1001, KeptLists.events, Event.codec, [], Date.now());
       expect(answers.read(1001, KeptLists.events, Event.codec)).toBeDefined();
       const heard = jest.fn();
       repo.onMemberForgotten(heard);

@@ -23,6 +23,7 @@ import {
   type Reader,
   wrongType,
 } from './jsonReader';
+import { orderedKeys, withKeyOrder } from './orderedJson';
 import { RecordReadError, formatPath } from './RecordReadError';
 import type { ToJsonify } from './ToJsonify';
 
@@ -42,18 +43,29 @@ export class Field<T, P extends Presence = 'optional'> {
     readonly fallback: T | undefined,
     /** False for keys that are read but never written back. */
     readonly written: boolean,
+    /** The value in the kept form (`RecordCodec.writeKept`): nested records keep all of theirs. */
+    readonly keepValue: (value: T) => unknown = writeValue,
   ) {}
 
   required(): Field<T, 'required'> {
-    return new Field(this.key, this.reader, this.writeValue, 'required', undefined, this.written);
+    return this.with('required', undefined, this.written);
   }
 
   withDefault(value: T): Field<T, 'defaulted'> {
-    return new Field(this.key, this.reader, this.writeValue, 'defaulted', value, this.written);
+    return this.with('defaulted', value, this.written);
   }
 
   readOnly(): Field<T, P> {
-    return new Field(this.key, this.reader, this.writeValue, this.presence, this.fallback, false);
+    return this.with(this.presence, this.fallback, false);
+  }
+
+  private with<Q extends Presence>(
+    presence: Q,
+    fallback: T | undefined,
+    written: boolean,
+  ): Field<T, Q> {
+    const { key, reader, writeValue, keepValue } = this;
+    return new Field(key, reader, writeValue, presence, fallback, written, keepValue);
   }
 }
 
@@ -136,8 +148,9 @@ function make<T>(
   key: string,
   reader: () => Reader<T>,
   write: (value: T) => unknown = (v) => v,
+  keep: (value: T) => unknown = write,
 ): Field<T> {
-  return new Field<T>(key, reader, write, 'optional', undefined, true);
+  return new Field<T>(key, reader, write, 'optional', undefined, true, keep);
 }
 
 /** Field builders, one per JSON type a record table uses. */
@@ -159,8 +172,12 @@ export const field = {
     make<Readonly<Record<string, string>>>(
       key,
       () => (value) => Object.freeze(readTextMap(value)),
-      // entries/fromEntries rather than spread: a "__proto__" key must stay a key.
-      (v) => Object.fromEntries(Object.entries(v)),
+      // fromEntries rather than spread: a "__proto__" key must stay a key. The written order
+      // is the one read (the server's), not the object's.
+      (v) => {
+        const keys = orderedKeys(v);
+        return withKeyOrder(Object.fromEntries(keys.map((k) => [k, v[k]])), keys);
+      },
     ),
   /** A list of any JSON values, kept exactly as received. */
   jsonList: (key: string) =>
@@ -184,12 +201,14 @@ export const field = {
       key,
       () => codec().readValue,
       (v) => (v as ToJsonify).toJson(),
+      (v) => codec().writeKept(v),
     ),
   records: <R>(key: string, codec: () => RecordCodec<R>) =>
     make<readonly R[]>(
       key,
       () => listOf(codec().readValue),
       (v) => v.map((r) => (r as ToJsonify).toJson()),
+      (v) => v.map((r) => codec().writeKept(r)),
     ),
 };
 
@@ -281,6 +300,20 @@ export class RecordCodec<R> {
       if (!f.written) continue;
       const value = values[prop];
       out[f.key] = value === undefined || value === null ? null : f.writeValue(value);
+    }
+    return out;
+  }
+
+  /**
+   * Every field, the read-only ones too ("latitude" of an event): the form the app keeps of an
+   * answer on the device, which reads back as the record that was read from the answer.
+   */
+  writeKept(record: R): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const values = record as Record<string, unknown>;
+    for (const [prop, f] of this.entries) {
+      const value = values[prop];
+      out[f.key] = value === undefined || value === null ? null : f.keepValue(value);
     }
     return out;
   }

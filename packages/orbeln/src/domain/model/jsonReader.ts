@@ -10,6 +10,8 @@
  * Our own rather than a validation library: such a library's core does not shrink to the few
  * checks used here, and the web app loads every byte of it before its first screen.
  */
+import { orderedKeys, withKeyOrder } from './orderedJson';
+
 /** A value that does not read: why, and where inside the value given to the outer reader. */
 export class ReadFailure extends Error {
   /** Keys from the offending value outwards; each enclosing reader adds its own. */
@@ -122,13 +124,15 @@ export function listOf<T>(readItem: Reader<T>): Reader<T[]> {
 export const readTextMap: Reader<Record<string, string>> = (value) => {
   if (!isObject(value)) throw new ReadFailure('Invalid input: expected object');
   const entries: [string, string][] = [];
-  for (const key of Object.keys(value)) {
+  // In the order the text gave, where the parse noted one (integer-like keys would move).
+  const keys = orderedKeys(value);
+  for (const key of keys) {
     const text = value[key];
     if (typeof text !== 'string')
       throw new ReadFailure('Invalid input: expected string').within(key);
     entries.push([key, text]);
   }
-  return Object.fromEntries(entries);
+  return withKeyOrder(Object.fromEntries(entries), keys);
 };
 
 /** Missing (undefined) reads as undefined; anything else, null included, as `read` reads it. */

@@ -2,6 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { Capabilities } from '#/platform/capabilityKeys';
+import { installFake, removeFakes } from '#/testing/capabilityFakes';
+import { FakeNetworkState } from '#/testing/FakeNetworkState';
 import { renderWithApp } from '#/testing/renderWithApp';
 
 import { SectionListFrame, type SectionListFrameProps } from './SectionListFrame';
@@ -34,6 +37,28 @@ describe('SectionListFrame', () => {
     ]);
     expect(screen.queryByTestId('section-list-empty')).toBeNull();
     expect(screen.getByTestId('orbeln-footer')).toBeTruthy();
+  });
+
+  describe('a kept list', () => {
+    afterEach(() => removeFakes());
+    // Today at 10:42 local time (the tests' zone is fixed).
+    const updatedAt = new Date(new Date().setHours(10, 42, 0, 0)).getTime();
+    // [when, language, the line, refresh failed, online]
+    it.each([
+      ['awaiting the refresh', 'es', 'Actualizado 10:42', false, true],
+      ['failed, online', 'es', 'No se ha podido actualizar, actualizado 10:42', true, true],
+      ['failed, online', 'ca', "No s'ha pogut actualitzar, actualitzat 10:42", true, true],
+      ['failed, offline', 'es', 'Sin conexión, actualizado 10:42', true, false],
+    ] as const)('%s, in %s, says %j', async (_, locale, text, refreshFailed, online) => {
+      installFake(Capabilities.NetworkState, new FakeNetworkState(online));
+      await frame({ items: ['uno'], kept: { updatedAt, refreshFailed } }, locale);
+      expect(screen.getByTestId('kept-answer-line')).toHaveTextContent(text);
+    });
+
+    it('goes once the list is fresh', async () => {
+      await frame({ items: ['uno'] });
+      expect(screen.queryByTestId('kept-answer-line')).toBeNull();
+    });
   });
 
   it.each([

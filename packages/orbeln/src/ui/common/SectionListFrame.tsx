@@ -20,6 +20,7 @@ import { OrbelnApp } from '#/core/OrbelnApp';
 import { AppCircularProgressIndicator } from './AppCircularProgressIndicator';
 import { ErrorScreen } from './ErrorScreen';
 import { KeptAnswerLine } from './KeptAnswerLine';
+import type { KeptMark } from './logic/KeptListLoader';
 import { OrbelnFooter } from './OrbelnFooter';
 import { useAppTheme, type AppTheme } from '../theme/appTheme';
 import { toCss } from '../theme/colorUtils';
@@ -58,8 +59,8 @@ export interface SectionListFrameProps<T> {
   listTopGap?: number;
   /** The platform footer under the panel; on by default. */
   footer?: boolean;
-  /** When the list shown is a kept one (its refresh failed): the quiet "updated" line. */
-  updatedAt?: number;
+  /** When the list shown is a kept one: the quiet "updated" line. */
+  kept?: KeptMark;
   /** Names the panel for tests; the list is `${testID}-list`. */
   testID?: string;
 }
@@ -90,7 +91,7 @@ export function SectionListFrame<T>({
   panelStyle,
   listTopGap = 0,
   footer = true,
-  updatedAt,
+  kept,
   testID = 'section-list',
 }: SectionListFrameProps<T>) {
   const theme = useAppTheme();
@@ -112,7 +113,7 @@ export function SectionListFrame<T>({
     case 'list':
       body = (
         <>
-          <KeptAnswerLine updatedAt={updatedAt} />
+          <KeptAnswerLine kept={kept} />
           <SectionList
             items={items}
             renderItem={renderItem}

@@ -9,6 +9,7 @@ import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Event } from '#/domain/model/Event';
 import {
+  awaitingMark,
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
@@ -37,8 +38,6 @@ function reminders() {
 
 /** The member agenda: the organization's events with the current member's answers. */
 export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
-  /** When the list shown arrived: the registration windows are judged at that instant. */
-  loadedAt = 0;
   private readonly memberRepository: MemberRepository;
   private readonly remote: () => RemoteSource;
   private readonly log: Pick<Logger, 'error'>;
@@ -82,10 +81,9 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
       const answer = await events;
       const current = await member;
       if (!isLatest()) return;
-      this.loadedAt = this.now();
-      this.emit(AgendaState.loaded(answer.data, current, answer.updatedAt));
+      this.emit(AgendaState.loaded(answer.data, current, answer.kept));
       // A kept list standing in for a failed refresh says nothing new to the reminders.
-      if (answer.updatedAt === undefined) {
+      if (answer.kept === undefined) {
         void reminders()?.onAgendaLoaded(answer.data, current?.member?.idMember);
       }
     } catch (error) {
@@ -100,14 +98,13 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
     if (this.state.tag === 'loaded') return undefined;
     const kept = this.kept.kept();
     if (!kept) return undefined;
-    this.loadedAt = this.now();
     let member;
     try {
       member = this.memberRepository.getMemberSync();
     } catch {
       member = undefined;
     }
-    return AgendaState.loaded(kept.data, member);
+    return AgendaState.loaded(kept.data, member, awaitingMark(kept));
   }
 
   /**

@@ -1,11 +1,12 @@
 import { makeState } from '#/core/Cubit';
 import type { Event } from '#/domain/model/Event';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { keptFields, type KeptMark } from '#/ui/common/logic/KeptListLoader';
 
 export type AgendaState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Event[]; member: MemberAndCard | undefined; updatedAt?: number }
+  | { tag: 'loaded'; data: Event[]; member: MemberAndCard | undefined; kept?: KeptMark }
   | { tag: 'error'; error: string | undefined };
 
 const state = (s: AgendaState) => makeState('AgendaState', s);
@@ -13,9 +14,9 @@ const state = (s: AgendaState) => makeState('AgendaState', s);
 export const AgendaState = {
   initial: () => state({ tag: 'initial' }),
   loading: () => state({ tag: 'loading' }),
-  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
-  loaded: (data: Event[], member: MemberAndCard | undefined, updatedAt?: number) =>
-    state({ tag: 'loaded', data, member, ...(updatedAt === undefined ? {} : { updatedAt }) }),
+  /** `kept`: the list is a kept one (awaiting the refresh, or standing in for a failed one). */
+  loaded: (data: Event[], member: MemberAndCard | undefined, kept?: KeptMark) =>
+    state({ tag: 'loaded', data, member, ...keptFields(kept) }),
   error: (error?: string) => state({ tag: 'error', error }),
 };
 

@@ -7,20 +7,21 @@ import type { Event } from '#/domain/model/Event';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { ErrorScreen } from '#/ui/common/ErrorScreen';
 import { KeptAnswerLine } from '#/ui/common/KeptAnswerLine';
+import type { KeptMark } from '#/ui/common/logic/KeptListLoader';
 
 import { EventList } from './EventList';
+import { useWindowClock } from './useWindowClock';
 
 /** What the member agenda and the public agenda have in common in their states. */
 export type AgendaBodyState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Event[]; updatedAt?: number }
+  | { tag: 'loaded'; data: Event[]; kept?: KeptMark }
   | { tag: 'error'; error: string | undefined };
 
 export interface AgendaBodyProps {
   state: AgendaBodyState;
   cubit: {
-    readonly loadedAt: number;
     onEventSelected(event: Event): Promise<void>;
     onRefreshEvents(): Promise<void>;
   };
@@ -32,12 +33,15 @@ export interface AgendaBodyProps {
 /** An agenda by state: the progress indicator, the error view, or the kept line and the events. */
 export function AgendaBody({ state, cubit, cardColor, canOpen, testID }: AgendaBodyProps) {
   const { i18n } = useTranslation();
+  const now = useWindowClock(state.tag === 'loaded' ? state.data : NO_EVENTS);
   const onOpen = useCallback(
     (event: Event) => {
+      // The window is judged at the tap: it may have closed since the label was drawn.
+      if (!canOpen(event, Date.now())) return;
       // An outside page that cannot be opened changes nothing on the list.
       cubit.onEventSelected(event).catch((error: unknown) => defaultLogger.error(String(error)));
     },
-    [cubit],
+    [cubit, canOpen],
   );
   const onRefresh = useCallback(() => cubit.onRefreshEvents(), [cubit]);
 
@@ -53,10 +57,10 @@ export function AgendaBody({ state, cubit, cardColor, canOpen, testID }: AgendaB
     case 'loaded':
       return (
         <>
-          <KeptAnswerLine updatedAt={state.updatedAt} />
+          <KeptAnswerLine kept={state.kept} />
           <EventList
             events={state.data}
-            now={cubit.loadedAt}
+            now={now}
             language={i18n.language}
             cardColor={cardColor}
             canOpen={canOpen}
@@ -70,6 +74,8 @@ export function AgendaBody({ state, cubit, cardColor, canOpen, testID }: AgendaB
       return <ErrorScreen message={state.error} />;
   }
 }
+
+const NO_EVENTS: readonly Event[] = [];
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

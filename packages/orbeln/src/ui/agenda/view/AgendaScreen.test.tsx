@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
@@ -13,6 +15,9 @@ import { RouteStack } from '#/testing/RouteStack';
 import { MessageBarHost } from '#/ui/common/MessageBarHost';
 import EventDetailsScreenPage from '#/ui/event_details/view/EventDetailsScreenPage';
 import { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
+import { PublicAgendaCubit } from '#/ui/public_agenda/logic/PublicAgendaCubit';
+import { PublicAgendaScreenWithCubit } from '#/ui/public_agenda/view/PublicAgendaScreenWithCubit';
+import { toCss } from '#/ui/theme/colorUtils';
 
 import { AgendaScreenWithCubit } from './AgendaScreenWithCubit';
 import { AgendaCubit } from '../logic/AgendaCubit';
@@ -163,7 +168,7 @@ describe('AgendaScreen', () => {
     }
   });
 
-  it('keeps the details open with the error and the way back when the save fails', async () => {
+  it('keeps the details open with the form and a message when the save fails', async () => {
     const { getEvents, failSaves } = await renderAgenda();
     const calls = getEvents.mock.calls.length;
     failSaves();
@@ -174,32 +179,97 @@ describe('AgendaScreen', () => {
     await act(async () => undefined);
     expect(logged.mock.calls).toEqual([['Attendance not saved: Error: refused']]);
     logged.mockRestore();
-    expect(screen.getByText('Se ha producido un error')).toBeTruthy();
+    expect(
+      screen.getByText('No se ha podido guardar la asistencia. Inténtalo de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('event-form')).toBeTruthy();
     expect(screen.queryByText('Asistencia guardada')).toBeNull();
+    expect(appRouter.stackNames()).toEqual([
+      'AgendaScreenWithCubitRoute',
+      'EventDetailsScreenWithCubitRoute',
+    ]);
     fireEvent.press(screen.getByTestId('event-details-back'));
     await act(async () => undefined);
     expect(appRouter.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
     expect(getEvents.mock.calls.length).toBe(calls);
   });
 
-  it("reloads on every member-header state, joining the same member's request under way", async () => {
+  it('asks once per opening, and again when the header shows a switched-to member', async () => {
     const { getEvents, headers, switchTo } = await renderAgenda();
-    const calls = getEvents.mock.calls.length;
+    // The header's own states as the page opens say nothing new about the list.
+    expect(getEvents).toHaveBeenCalledTimes(1);
+    await act(async () => headers[0].onRefresh());
+    expect(getEvents).toHaveBeenCalledTimes(1);
     let answer!: (events: Event[]) => void;
     getEvents.mockImplementationOnce(() => new Promise((ok) => (answer = ok)));
-    // The header's loading starts a reload; its loaded comes while that request is under way.
-    await act(async () => headers[0].onRefresh());
-    expect(getEvents.mock.calls.length).toBe(calls + 1);
-    expect(screen.queryByTestId('event-entry-1')).toBeNull();
+    void act(() => screen.getByTestId('agenda-list').props.refreshControl.props.onRefresh());
     // A switch to a linked member asks for that member's list, whatever is under way.
     switchTo(pau);
     await act(async () => headers[0].onRefresh());
-    expect(getEvents.mock.calls.length).toBe(calls + 2);
+    expect(getEvents).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('event-entry-1')).toBeTruthy();
     // The first member's late answer is not shown over the second's.
     await act(async () => answer([]));
     expect(screen.getByTestId('event-entry-1')).toBeTruthy();
     await listLoaded();
+  });
+
+  it('judges the registration window at the tap, and redraws it when it closes', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    try {
+      const closing = new Date(Date.now() + 90_000).toISOString();
+      await renderAgenda(
+        () => [
+          Event.fromJson({
+            id_event: 9,
+            id_organization: 1,
+            join_open: iso(-1),
+            join_close: closing,
+          }),
+        ],
+        { fakeTimers: true },
+      );
+      expect(screen.getByTestId('event-label-9')).toHaveTextContent('INSCRIBIRSE');
+      expect(screen.getByTestId('event-arrow-9')).toBeTruthy();
+      // The window closes while the list is on screen.
+      await act(async () => jest.advanceTimersByTime(90_001));
+      expect(screen.getByTestId('event-label-9')).toHaveTextContent(/^INSCRIPCIÓN DESDE/);
+      expect(screen.queryByTestId('event-arrow-9')).toBeNull();
+      fireEvent.press(screen.getByTestId('event-status-9'));
+      await act(async () => undefined);
+      expect(appRouter.stackNames()).toEqual(['AgendaScreenWithCubitRoute']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("draws the footer in the platform's readable grey, as the other list screens do", async () => {
+    const footerColour = () =>
+      StyleSheet.flatten(
+        within(screen.getByTestId('orbeln-footer')).getByText(
+          '© Orbeln. Todos los derechos reservados',
+        ).props.style,
+      ).color;
+    await renderAgenda();
+    expect(footerColour()).toBe(toCss(OrbelnApp.footerTextGrey));
+    fireEvent.press(screen.getByTestId('event-status-1'));
+    await act(async () => undefined);
+    expect(appRouter.stackNames()).toContain('EventDetailsScreenWithCubitRoute');
+    expect(footerColour()).toBe(toCss(OrbelnApp.footerTextGrey));
+
+    await renderWithApp(() => (
+      <PublicAgendaScreenWithCubit
+        createCubit={() =>
+          new PublicAgendaCubit({
+            remote: () => ({ getPublicEventsOrFail: async () => [] }) as unknown as RemoteSource,
+          })
+        }
+      />
+    ));
+    await act(async () => undefined);
+    expect(footerColour()).toBe(toCss(OrbelnApp.footerTextGrey));
   });
 
   it('shows "no_events" for an empty list, which a pull reloads', async () => {

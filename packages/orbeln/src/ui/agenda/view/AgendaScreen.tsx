@@ -50,7 +50,7 @@ export function AgendaScreen() {
           testID="agenda-list"
         />
       </View>
-      <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+      <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
       <View style={styles.bottomGap} />
     </SafeAreaView>
   );

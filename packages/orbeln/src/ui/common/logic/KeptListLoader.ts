@@ -11,11 +11,30 @@ import type { MemberRepository } from '#/data/repository/MemberRepository';
 import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 
-/** A list to show: fresh from the server, or kept (then `updatedAt` says since when). */
+/**
+ * The mark of a list shown from the kept answers rather than fresh from the server: when that
+ * answer arrived, and whether the refresh failed (else it is still awaited).
+ */
+export interface KeptMark {
+  readonly updatedAt: number;
+  readonly refreshFailed: boolean;
+}
+
+/** The mark of a kept list shown while the fresh answer is awaited. */
+export const awaitingMark = (kept: KeptAnswer<unknown>): KeptMark => ({
+  updatedAt: kept.savedAt,
+  refreshFailed: false,
+});
+
+/** A state's kept mark as its fields: none at all for a fresh list. */
+export const keptFields = (kept: KeptMark | undefined): { kept?: KeptMark } =>
+  kept === undefined ? {} : { kept };
+
+/** A list to show: fresh from the server, or kept (then `kept` says since when). */
 export interface ListAnswer<R> {
   data: R[];
   /** Set only when the refresh failed and the kept answer stands in for it. */
-  updatedAt?: number;
+  kept?: KeptMark;
 }
 
 export interface RefreshOptions {
@@ -121,11 +140,11 @@ export class KeptListLoader<R extends ToJsonify> {
       data = await request();
     } catch (error) {
       const kept = owner === undefined ? undefined : this.read(owner);
-      if (kept) return { data: kept.data, updatedAt: kept.savedAt };
+      if (kept) return { data: kept.data, kept: { updatedAt: kept.savedAt, refreshFailed: true } };
       throw error;
     }
     if (owner !== undefined && this.answers?.isOpen) {
-      this.answers.keep(owner, this.list, data, this.now());
+      this.answers.keep(owner, this.list, this.codec, data, this.now());
     }
     return { data };
   }

@@ -7,9 +7,12 @@ import type { RecordCodec } from '#/domain/model/json';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 
 import {
+  awaitingMark,
   currentMemberOwner,
+  keptFields,
   KeptListLoader,
   type KeptListDependencies,
+  type KeptMark,
   type RefreshOptions,
 } from './KeptListLoader';
 
@@ -17,7 +20,7 @@ import {
 export type MemberListState<T> =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: T[]; updatedAt?: number }
+  | { tag: 'loaded'; data: T[]; kept?: KeptMark }
   | { tag: 'error'; error: string | undefined };
 
 /** The state constructors of one such list, printed under the list's own state name. */
@@ -26,9 +29,8 @@ export function memberListStates<T>(name: string) {
   return {
     initial: () => state({ tag: 'initial' }),
     loading: () => state({ tag: 'loading' }),
-    /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
-    loaded: (data: T[], updatedAt?: number) =>
-      state({ tag: 'loaded', data, ...(updatedAt === undefined ? {} : { updatedAt }) }),
+    /** `kept`: the list is a kept one (awaiting the refresh, or standing in for a failed one). */
+    loaded: (data: T[], kept?: KeptMark) => state({ tag: 'loaded', data, ...keptFields(kept) }),
     error: (error?: string) => state({ tag: 'error', error }),
   };
 }
@@ -76,10 +78,10 @@ export class MemberListCubit<T extends ToJsonify> extends Cubit<MemberListState<
     const { states } = this.list;
     const isLatest = this.latest.begin();
     const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
-    this.emit(kept ? states.loaded(kept.data) : states.loading());
+    this.emit(kept ? states.loaded(kept.data, awaitingMark(kept)) : states.loading());
     try {
       const answer = await this.kept.load(this.list.fetch, options);
-      if (isLatest()) this.emit(states.loaded(answer.data, answer.updatedAt));
+      if (isLatest()) this.emit(states.loaded(answer.data, answer.kept));
     } catch (error) {
       if (!isLatest()) return;
       this.log.error(`${this.list.label} not loaded: ${String(error)}`);

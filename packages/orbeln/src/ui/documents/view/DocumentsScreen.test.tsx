@@ -7,7 +7,7 @@ import { Document } from '#/domain/model/Document';
 import { Capabilities } from '#/platform/capabilityKeys';
 import { installFake, removeFakes } from '#/testing/capabilityFakes';
 import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
-import { renderMemberListPage } from '#/testing/memberListPage';
+import { pau, renderMemberListPage } from '#/testing/memberListPage';
 import { toCss } from '#/ui/theme/colorUtils';
 
 import { DocumentsScreenWithCubit } from './DocumentsScreenWithCubit';
@@ -94,7 +94,7 @@ describe('DocumentsScreen', () => {
   });
 
   it('shows the error view when the list cannot be had, and reloads on a new member-header state', async () => {
-    const { header, calls } = await showDocuments([
+    const { header, calls, switchTo } = await showDocuments([
       async () => {
         throw new Error('500');
       },
@@ -103,9 +103,13 @@ describe('DocumentsScreen', () => {
     expect(screen.getByText(t('error_occurred'))).toBeTruthy();
     expect(screen.queryByTestId('documents-list')).toBeNull();
     const before = calls();
-    // A switch to a linked member refreshes the header, which reloads the list.
+    // A header state for the member the list is for asks nothing: one request per opening.
     await act(async () => header().onRefresh());
-    expect(calls()).toBeGreaterThan(before);
+    expect(calls()).toBe(before);
+    // A switch to a linked member refreshes the header, which reloads the list.
+    switchTo(pau);
+    await act(async () => header().onRefresh());
+    expect(calls()).toBe(before + 1);
     expect(screen.getByTestId('document-401')).toBeTruthy();
   });
 });

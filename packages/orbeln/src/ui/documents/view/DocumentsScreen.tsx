@@ -48,7 +48,7 @@ export function DocumentsScreen() {
       onRefresh={() => void cubit.onRefreshDocuments()}
       emptyTextKey="documents"
       errorMessage={state.tag === 'error' ? state.error : undefined}
-      updatedAt={state.tag === 'loaded' ? state.updatedAt : undefined}
+      kept={state.tag === 'loaded' ? state.kept : undefined}
       listTopGap={8}
       testID="documents"
     />

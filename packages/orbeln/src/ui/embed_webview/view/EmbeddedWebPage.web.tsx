@@ -13,6 +13,12 @@ import { isWebAddress } from '../logic/webNavigation';
 export const PORTAL_FRAME_SANDBOX =
   'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
+/**
+ * The frame's permissions policy: no feature beyond the defaults, and media that waits for the
+ * member's own action (phones' web views do the same), so a page cannot start sound by itself.
+ */
+export const PORTAL_FRAME_ALLOW = "autoplay 'none'";
+
 /** What the portal posts to its framing window on every page it loads. */
 interface PortalMessage {
   source: 'member-portal';
@@ -76,7 +82,7 @@ export function EmbeddedWebPage({
         title={t('embedded_page')}
         sandbox={PORTAL_FRAME_SANDBOX}
         referrerPolicy="strict-origin-when-cross-origin"
-        allow=""
+        allow={PORTAL_FRAME_ALLOW}
         onLoad={() => {
           onProgress(100);
           onPageFinished(shown.current);

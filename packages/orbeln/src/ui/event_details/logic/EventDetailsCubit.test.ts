@@ -125,24 +125,28 @@ describe('EventDetailsCubit against the stand-in server', () => {
   });
 
   it.each([
-    ['a server error', { path: '/members/v1/events/attendance/update/*', status: 500 }],
-    ['a dropped connection', { path: '/members/v1/events/attendance/update/*', reset: true }],
-  ])('ends in error, never in eventUpdated, after %s', async (_, fault) => {
-    const { cubit, states } = await detailsOf(11);
-    server.context.faults.add(fault);
-    await cubit.onSaveForm(1, '', '0', []);
-    expect(states.slice(-2)).toEqual([
-      'EventDetailsState.loading()',
-      'EventDetailsState.error(error: null)',
-    ]);
-    expect((await remote.getEvents()).find((e) => e.idEvent === 11)!.attendance).toBeUndefined();
-  });
-
-  it('ends in error when the server refuses the answer (registration no longer valid)', async () => {
-    const { cubit } = await detailsOf(15);
-    await cubit.onSaveForm(2, '', '0', []);
-    expect(cubit.state.tag).toBe('error');
-  });
+    ['a server error', 11, { path: '/members/v1/events/attendance/update/*', status: 500 }],
+    ['a dropped connection', 11, { path: '/members/v1/events/attendance/update/*', reset: true }],
+    // The server's own refusal: the registration is no longer "VALID".
+    ['a refusal', 15, undefined],
+  ])(
+    'after %s goes back to the form and says so once, never eventUpdated',
+    async (_, id, fault) => {
+      const { cubit, states, event } = await detailsOf(id);
+      const effects: string[] = [];
+      cubit.onEffect((e) => effects.push(String(e)));
+      if (fault) server.context.faults.add(fault);
+      const before = (await remote.getEvents()).find((e) => e.idEvent === id)!.attendance;
+      await cubit.onSaveForm(1, '', '0', []);
+      expect(states.slice(-2).map((s) => s.split('(')[0])).toEqual([
+        'EventDetailsState.loading',
+        'EventDetailsState.loaded',
+      ]);
+      expect(cubit.state).toEqual({ tag: 'loaded', event });
+      expect(effects).toEqual(['EventDetailsEffect.saveRefused()']);
+      expect((await remote.getEvents()).find((e) => e.idEvent === id)!.attendance).toEqual(before);
+    },
+  );
 
   it('opens the ticket PDF only when there is one, and the map at the coordinates', async () => {
     const ticket = await detailsOf(13);

@@ -11,7 +11,7 @@ import { launchURL } from '#/ui/utils/url';
 
 import { statusOfIndex } from './attendanceAnswer';
 import { calendarEntryOf } from './calendarEntry';
-import { EventDetailsState } from './EventDetailsState';
+import { EventDetailsEffect, EventDetailsState } from './EventDetailsState';
 import { mapAddress } from './mapAddress';
 
 export interface EventDetailsCubitDependencies {
@@ -23,7 +23,7 @@ export interface EventDetailsCubitDependencies {
 }
 
 /** One event of the member agenda, with the member's attendance form or ticket. */
-export class EventDetailsCubit extends Cubit<EventDetailsState> {
+export class EventDetailsCubit extends Cubit<EventDetailsState, EventDetailsEffect> {
   private _currentEvent: Event | undefined;
   private readonly remote: () => RemoteSource;
   private readonly log: Pick<Logger, 'error'>;
@@ -76,7 +76,8 @@ export class EventDetailsCubit extends Cubit<EventDetailsState> {
 
   /**
    * Sends the form: the answer's status text, the companions and comments texts as they are,
-   * and the chosen tags. A save the server refused or never received ends in `error`.
+   * and the chosen tags. A save the server refused or never received goes back to the form
+   * (`loaded`, with the screen's answers as they were) and says so once (`saveRefused`).
    */
   async onSaveForm(
     attendance: number,
@@ -100,7 +101,8 @@ export class EventDetailsCubit extends Cubit<EventDetailsState> {
         .catch((error: unknown) => this.log.error('Reminder not updated:', error));
     } catch (error) {
       this.log.error('Attendance not saved:', error);
-      this.emit(EventDetailsState.error());
+      this.emit(EventDetailsState.loaded(this.currentEvent));
+      this.emitEffect(EventDetailsEffect.saveRefused());
     }
   }
 

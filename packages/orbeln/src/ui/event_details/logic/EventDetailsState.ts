@@ -17,3 +17,13 @@ export const EventDetailsState = {
   eventUpdated: () => state({ tag: 'eventUpdated' }),
   error: (error?: string) => state({ tag: 'error', error }),
 };
+
+/**
+ * A save the server refused or never received: the form stays as the member filled it in, and
+ * the screen says so once, so the member can try again.
+ */
+export type EventDetailsEffect = { tag: 'saveRefused' };
+
+export const EventDetailsEffect = {
+  saveRefused: (): EventDetailsEffect => makeState('EventDetailsEffect', { tag: 'saveRefused' }),
+};

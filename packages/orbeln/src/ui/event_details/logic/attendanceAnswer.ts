@@ -1,4 +1,5 @@
 import type { Event } from '#/domain/model/Event';
+import { orderedKeys } from '#/domain/model/orderedJson';
 
 /** The answers of the form's dropdown, by index: undecided, yes, no. */
 export const ATTENDANCE_UNDECIDED = 0;
@@ -26,7 +27,10 @@ export function statusOfIndex(index: number): 'YES' | 'NO' | 'UNKNOWN' {
 
 /** The form's selectable tags, in the server's order: key and label. */
 export function tagSuggestions(event: Event): [string, string][] {
-  return Object.entries(event.xdata?.tagsAttendance ?? {}).map(([k, v]) => [k, v ?? '']);
+  const tags = event.xdata?.tagsAttendance;
+  if (!tags) return [];
+  // orderedKeys: an object would list number-like keys ("2", "10") first.
+  return orderedKeys(tags).map((k) => [k, tags[k] ?? '']);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Event } from '#/domain/model/Event';
 import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { parseJson } from '#/domain/model/orderedJson';
 import {
   getCalendarExport,
   setCalendarExport,
@@ -21,11 +22,18 @@ import { EventDetailsCubit } from '../logic/EventDetailsCubit';
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
 const tags = { BUS: 'Autobús', DINAR: 'Dinar' };
 
-async function renderDetails(json: Record<string, unknown>) {
+async function renderDetails(
+  json: Record<string, unknown> | Event,
+  { refusals = 0 }: { refusals?: number } = {},
+) {
   const saves: unknown[][] = [];
   const launched: string[] = [];
+  let refused = refusals;
   const remote = {
-    saveEventDetails: async (...args: unknown[]) => void saves.push(args.slice(1)),
+    saveEventDetails: async (...args: unknown[]) => {
+      saves.push(args.slice(1));
+      if (refused-- > 0) throw new Error('409 registration closed');
+    },
   } as unknown as RemoteSource;
   const repository = {
     getMemberSync: () => marta,
@@ -33,7 +41,10 @@ async function renderDetails(json: Record<string, unknown>) {
     refreshOriginalMember: async () => marta,
     isOriginalMember: () => true,
   } as unknown as MemberRepository;
-  const event = Event.fromJson({ id_event: 7, id_organization: 1, name: 'Sopar', ...json });
+  const event =
+    json instanceof Event
+      ? json
+      : Event.fromJson({ id_event: 7, id_organization: 1, name: 'Sopar', ...json });
   await renderWithApp(() => {
     locator.register(ServiceKeys.MemberRepository, repository);
     locator.register(ServiceKeys.RemoteSource, remote);
@@ -113,6 +124,42 @@ describe('EventDetailsScreen', () => {
     expect(screen.queryByTestId('event-form-attendance-option-1')).toBeNull();
     await confirm();
     expect(saves).toEqual([['YES', '', '0', []]]);
+  });
+
+  it('after a refused save keeps the form as filled in, says so, and can send it again', async () => {
+    const { saves, confirm } = await renderDetails(
+      { xdata: { tags_attendance: tags, comments: true } },
+      { refusals: 1 },
+    );
+    fireEvent.press(screen.getByTestId('event-form-attendance'));
+    fireEvent.press(screen.getByTestId('event-form-attendance-option-1'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('event-form-tags-BUS'));
+    fireEvent.changeText(screen.getByTestId('event-form-comments'), 'Amb cotxe');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await confirm();
+    expect(logged.mock.calls).toEqual([['Attendance not saved: Error: 409 registration closed']]);
+    logged.mockRestore();
+    expect(
+      screen.getByText('No se ha podido guardar la asistencia. Inténtalo de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Se ha producido un error')).toBeNull();
+    expect(screen.getByTestId('event-form-attendance')).toHaveTextContent(/^Sí/);
+    expect(screen.getByTestId('event-form-comments').props.value).toBe('Amb cotxe');
+    expect(screen.getByTestId('event-form-tags-BUS')).toBeChecked();
+    await confirm();
+    expect(saves).toEqual([
+      ['YES', 'Amb cotxe', '0', ['BUS']],
+      ['YES', 'Amb cotxe', '0', ['BUS']],
+    ]);
+  });
+
+  it("offers the options in the server's order, number-like keys included", async () => {
+    const text =
+      '{"id_event":7,"id_organization":1,"xdata":{"tags_attendance":{"10":"Deu","2":"Dos","x":"Ics"}}}';
+    await renderDetails(Event.fromJson(parseJson(text)));
+    const chips = screen.getAllByTestId(/^event-form-tags-/).map((c) => c.props.testID as string);
+    expect(chips).toEqual(['event-form-tags-10', 'event-form-tags-2', 'event-form-tags-x']);
   });
 
   it('shows the ticket instead of the form, with the PDF only when there is one', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener, useCubitState } from '#/core/cubitReact';
+import { useCubitEffect, useCubitListener, useCubitState } from '#/core/cubitReact';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import type { Event } from '#/domain/model/Event';
 import { appRouter } from '#/services/AppRouter';
@@ -81,6 +81,9 @@ export function EventDetailsScreen({ event }: { event: Event }) {
     showMessageBar(t('attendance_updated_success'), SAVED_MESSAGE_MS);
     appRouter.pop(true);
   });
+  useCubitEffect(cubit, (effect) => {
+    if (effect.tag === 'saveRefused') showMessageBar(t('attendance_not_saved'));
+  });
 
   let body: React.ReactNode = null;
   switch (state.tag) {
@@ -115,7 +118,7 @@ export function EventDetailsScreen({ event }: { event: Event }) {
             </ScrollView>
           </View>
           <View style={styles.gap8} />
-          <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+          <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
           <View style={styles.gap8} />
         </>
       );

@@ -35,6 +35,16 @@ export class HeaderMemberCubit extends Cubit<HeaderMemberState> {
     void this.onRefresh();
   }
 
+  /** The "id_member" of the current member in the member cache; none on public screens. */
+  currentMemberId(): number | undefined {
+    try {
+      return this.memberRepository?.getMemberSync()?.member?.idMember;
+    } catch {
+      // A cached member that does not read is nobody to compare with.
+      return undefined;
+    }
+  }
+
   async onRefresh(): Promise<void> {
     this.emit(HeaderMemberState.loading());
     const repository = this.memberRepository;

@@ -71,17 +71,38 @@ describe('NotificationsCubit', () => {
     expect(cubit.state).toMatchObject({ tag: 'loaded', filter: shown });
   });
 
-  it('keeps the last list when the list fails, and shows it as loaded', async () => {
+  it("keeps the channel's last list when the list fails, never another channel's", async () => {
     const { cubit, remote } = setUp();
     await cubit.onRefreshNotifications();
     remote.failList = true;
-    cubit.onFilterChanged(Filter.email);
-    await new Promise((r) => setTimeout(r, 0));
+    await cubit.onRefreshNotifications();
     expect(cubit.state).toMatchObject({
       tag: 'loaded',
       data: [s1, s2, noView],
-      filter: Filter.email,
+      filter: Filter.all,
     });
+    cubit.onFilterChanged(Filter.email);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: [], filter: Filter.email });
+  });
+
+  it('shows an answer only under the filter it was asked for; a stale one is dropped', async () => {
+    const { cubit, remote, states } = setUp();
+    const waiting: ((list: Sending[]) => void)[] = [];
+    remote.getSendings = (type: string) => {
+      remote.types.push(type);
+      return new Promise((ok) => waiting.push(ok));
+    };
+    const first = cubit.onRefreshNotifications();
+    // Chosen while the first answer (all channels) is awaited.
+    cubit.onFilterChanged(Filter.email);
+    expect(remote.types).toEqual(['', 'EMAIL']);
+    waiting[1]([s2]);
+    await new Promise((r) => setTimeout(r, 0));
+    waiting[0]([s1, s2, noView]);
+    await first;
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: [s2], filter: Filter.email });
+    expect(states.filter((t) => t.startsWith('NotificationsState.loaded'))).toHaveLength(1);
   });
 
   it('fails without text when no member can be had', async () => {

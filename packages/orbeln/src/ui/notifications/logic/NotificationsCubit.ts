@@ -1,4 +1,5 @@
 import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists, type KeptList } from '#/data/local/KeptAnswers';
@@ -8,9 +9,11 @@ import { Filter } from '#/domain/model/Filter';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { Sending } from '#/domain/model/Sending';
 import {
+  awaitingMark,
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
+  type KeptMark,
   type RefreshOptions,
 } from '#/ui/common/logic/KeptListLoader';
 import { isWebAddress } from '#/ui/embed_webview/logic/webNavigation';
@@ -72,11 +75,17 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
   filter: Filter = Filter.all;
   sendings: Sending[] = [];
   member: MemberAndCard | undefined;
-  /** When the list shown was kept, because its refresh failed. */
-  updatedAt: number | undefined;
+  /** Set when the list shown is a kept one. */
+  kept: KeptMark | undefined;
+  /** The filter `sendings` was asked for. */
+  private sendingsFilter: Filter = Filter.all;
+  /** The route's sending, until a list has been shown. */
+  private toOpen: number | undefined;
   private readonly memberRepository: Pick<MemberRepository, 'getMember'> &
     Partial<Pick<MemberRepository, 'getMemberSync'>>;
   private readonly remote: Pick<RemoteSource, 'getSendings' | 'setReadCommunication'>;
+  // A filter chosen while a list is awaited asks again; only the latest answer is shown.
+  private readonly latest = new LatestCall();
 
   constructor(
     deps: {
@@ -108,44 +117,73 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     void this.onRefreshNotifications(notificationId);
   }
 
+  /**
+   * Reloads the list of the filter in force. The answer is shown under the filter it was asked
+   * for, and only while no later reload has begun: an answer that arrives after another filter
+   * was chosen is dropped.
+   */
   async onRefreshNotifications(notificationId?: number, options?: RefreshOptions): Promise<void> {
+    const isLatest = this.latest.begin();
     const filter = this.filter;
+    // A sending named by the route opens once, after whichever reload shows the list.
+    if (notificationId !== undefined) this.toOpen = notificationId;
     this.emit(this.keptAtOnce(filter) ?? NotificationsState.loading());
+    let answer: { data: Sending[]; kept?: KeptMark } | undefined;
     try {
-      const answer = await this.keptOf(filter).load(
+      answer = await this.keptOf(filter).load(
         () => this.remote.getSendings(sendingsType(filter)),
         options,
       );
-      this.sendings = answer.data;
-      this.updatedAt = answer.updatedAt;
     } catch {
       // The last list stays in use (nothing kept for this channel).
     }
+    if (!isLatest()) return;
+    if (answer) {
+      this.sendings = answer.data;
+      this.kept = answer.kept;
+    } else if (this.sendingsFilter !== filter) {
+      // Another channel's last list is no list of this one.
+      this.sendings = [];
+      this.kept = undefined;
+    }
+    this.sendingsFilter = filter;
     try {
-      this.member = await this.memberRepository.getMember();
-      if (!this.member) throw new Error('No member');
-      this.emit(NotificationsState.loaded(this.sendings, this.member, this.filter, this.updatedAt));
-      if (notificationId !== undefined) {
-        const named = this.sendings.find((s) => s.idSending === notificationId);
+      const member = await this.memberRepository.getMember();
+      if (!isLatest()) return;
+      this.member = member;
+      if (!member) throw new Error('No member');
+      this.emit(NotificationsState.loaded(this.sendings, member, filter, this.kept));
+      const toOpen = this.toOpen;
+      this.toOpen = undefined;
+      if (toOpen !== undefined) {
+        const named = this.sendings.find((s) => s.idSending === toOpen);
         if (named) await this.onNotificationPressed(named);
       }
     } catch {
-      this.emit(NotificationsState.error());
+      if (isLatest()) this.emit(NotificationsState.error());
     }
   }
 
-  /** Before the first answer: the channel's kept list with the cached member, if both exist. */
+  /**
+   * Before the first answer: the channel's kept list with the cached member, if both exist.
+   * The member is remembered, so an entry pressed before the answer opens.
+   */
   private keptAtOnce(filter: Filter): NotificationsState | undefined {
     if (this.state.tag === 'loaded') return undefined;
     const kept = this.keptOf(filter).kept();
     if (!kept) return undefined;
-    let member: MemberAndCard | undefined;
+    const member = this.member ?? this.cachedMember();
+    if (!member) return undefined;
+    this.member = member;
+    return NotificationsState.loaded(kept.data, member, filter, awaitingMark(kept));
+  }
+
+  private cachedMember(): MemberAndCard | undefined {
     try {
-      member = this.member ?? this.memberRepository.getMemberSync?.();
+      return this.memberRepository.getMemberSync?.();
     } catch {
-      member = undefined;
+      return undefined;
     }
-    return member ? NotificationsState.loaded(kept.data, member, filter) : undefined;
   }
 
   onFilterChanged(filter: Filter | undefined): void {
@@ -157,6 +195,7 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     if (!canOpenSending(sending)) return;
     // Its outcome is not reported: the page opens either way.
     this.remote.setReadCommunication(sending.idSending).catch(() => undefined);
-    if (this.member) this.emitEffect(NotificationsState.openNotification([sending], this.member));
+    const member = this.member ?? this.cachedMember();
+    if (member) this.emitEffect(NotificationsState.openNotification([sending], member));
   }
 }

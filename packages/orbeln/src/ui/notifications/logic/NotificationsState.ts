@@ -2,6 +2,7 @@ import { makeState } from '#/core/Cubit';
 import type { Filter } from '#/domain/model/Filter';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import type { Sending } from '#/domain/model/Sending';
+import { keptFields, type KeptMark } from '#/ui/common/logic/KeptListLoader';
 
 export type NotificationsState =
   | { tag: 'initial' }
@@ -11,7 +12,7 @@ export type NotificationsState =
       data: Sending[];
       member: MemberAndCard;
       filter: Filter;
-      updatedAt?: number;
+      kept?: KeptMark;
     }
   | { tag: 'error'; error: string | undefined };
 
@@ -29,20 +30,13 @@ const state = <S extends { tag: string }>(s: S) => makeState('NotificationsState
 export const NotificationsState = {
   initial: (): NotificationsState => state({ tag: 'initial' }),
   loading: (): NotificationsState => state({ tag: 'loading' }),
-  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
+  /** `kept`: the list is a kept one (awaiting the refresh, or standing in for a failed one). */
   loaded: (
     data: Sending[],
     member: MemberAndCard,
     filter: Filter,
-    updatedAt?: number,
-  ): NotificationsState =>
-    state({
-      tag: 'loaded',
-      data,
-      member,
-      filter,
-      ...(updatedAt === undefined ? {} : { updatedAt }),
-    }),
+    kept?: KeptMark,
+  ): NotificationsState => state({ tag: 'loaded', data, member, filter, ...keptFields(kept) }),
   openNotification: (data: Sending[], member: MemberAndCard): NotificationsEffect =>
     state({ tag: 'openNotification', data, member }),
   error: (error?: string): NotificationsState => state({ tag: 'error', error }),

@@ -21,6 +21,7 @@ import { NotificationsCubit } from '../logic/NotificationsCubit';
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+const pau = MemberAndCard.fromJson({ member: { id_member: 1002, name: 'Pau' } });
 const sendings = [
   Sending.fromJson({
     id_sending: 1,
@@ -44,8 +45,9 @@ function gate<T>(value: T) {
   return { answer: () => released.then(() => value), release: () => act(async () => release()) };
 }
 
+let current = marta;
 const headerAccount = {
-  getMemberSync: () => marta,
+  getMemberSync: () => current,
   getOriginalMemberSync: () => marta,
   refreshOriginalMember: async () => marta,
   isOriginalMember: () => true,
@@ -169,13 +171,19 @@ describe('NotificationScreen', () => {
     expect(pushed).toHaveLength(1);
   });
 
-  it('reloads on every header state and with the chosen filter', async () => {
+  it('asks once per opening, again for a switched-to member and with the chosen filter', async () => {
     const { list, types, header } = await showInbox();
     await list.release();
-    const before = types.length;
+    expect(types).toEqual(['']);
     await act(async () => header().onRefresh());
-    // loading asks; loaded, while that request is under way, joins it.
-    expect(types.length).toBe(before + 1);
+    expect(types).toEqual(['']);
+    current = pau;
+    try {
+      await act(async () => header().onRefresh());
+    } finally {
+      current = marta;
+    }
+    expect(types).toEqual(['', '']);
     await act(async () =>
       fireEvent.press(screen.getByRole('radio', { name: 'Filtrar por: Correo electrónico' })),
     );

@@ -21,7 +21,7 @@ function viewOf(state: NotificationsState): SendingListView | undefined {
     case 'loading':
       return sendingListViews.loading();
     case 'loaded':
-      return sendingListViews.loaded(state.data, state.filter, state.updatedAt);
+      return sendingListViews.loaded(state.data, state.filter, state.kept);
     case 'error':
       return sendingListViews.error();
   }

@@ -7,6 +7,7 @@ import { Filter } from '#/domain/model/Filter';
 import type { Sending } from '#/domain/model/Sending';
 import { Icon } from '#/ui/common/icons';
 import { useLargeText } from '#/ui/common/largeText';
+import type { KeptMark } from '#/ui/common/logic/KeptListLoader';
 import { cardColor, SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { getFormattedDateWithDayInWeek } from '#/ui/utils/dateUtils';
@@ -21,8 +22,8 @@ export interface SendingListView {
   filter: Filter;
   /** Whether the choice and pull-to-refresh can be operated. */
   interactive: boolean;
-  /** Set when the list is a kept one whose refresh failed. */
-  updatedAt?: number;
+  /** Set when the list is a kept one. */
+  kept?: KeptMark;
 }
 
 /** The inbox views of the states the member and the public inbox share. */
@@ -34,12 +35,12 @@ export const sendingListViews = {
     filter: Filter.push,
     interactive: false,
   }),
-  loaded: (sendings: readonly Sending[], filter: Filter, updatedAt?: number): SendingListView => ({
+  loaded: (sendings: readonly Sending[], filter: Filter, kept?: KeptMark): SendingListView => ({
     content: 'list',
     sendings,
     filter,
     interactive: true,
-    updatedAt,
+    kept,
   }),
   /** An error shows the empty list, which can be pulled to reload. */
   error: (): SendingListView => ({
@@ -108,7 +109,7 @@ export function SendingListScreen({
       emptyTextKey="notifications"
       panelColor={background}
       panelStyle={styles.listArea}
-      updatedAt={view.updatedAt}
+      kept={view.kept}
       testID="sending-list"
     />
   );

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Payment } from '#/domain/model/Payment';
-import { renderMemberListPage } from '#/testing/memberListPage';
+import { pau, renderMemberListPage } from '#/testing/memberListPage';
 
 import { PaymentsScreenWithCubit } from './PaymentsScreenWithCubit';
 import es from '../../../../assets/lang/es.json';
@@ -84,7 +84,7 @@ describe('PaymentsScreen', () => {
   });
 
   it('logs a failed list and shows the error view until a new member-header state reloads it', async () => {
-    const { header, errors } = await showPayments([
+    const { header, errors, switchTo } = await showPayments([
       async () => {
         throw new Error('server answered 503');
       },
@@ -93,6 +93,7 @@ describe('PaymentsScreen', () => {
     expect(screen.getByText(t('error_occurred'))).toBeTruthy();
     expect(screen.queryByTestId('payments-list')).toBeNull();
     expect(errors).toEqual(['Payments not loaded: Error: server answered 503']);
+    switchTo(pau);
     await act(async () => header().onRefresh());
     expect(screen.getByTestId('payment-501')).toBeTruthy();
   });

@@ -44,7 +44,7 @@ export function PaymentsScreen() {
       onRefresh={() => void cubit.onRefreshPayments()}
       emptyTextKey="payments"
       errorMessage={state.tag === 'error' ? state.error : undefined}
-      updatedAt={state.tag === 'loaded' ? state.updatedAt : undefined}
+      kept={state.tag === 'loaded' ? state.kept : undefined}
       listTopGap={8}
       testID="payments"
     />

@@ -44,7 +44,7 @@ describe('PublicAgendaCubit against the stand-in server', () => {
     const trace = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await cubit.onRefreshEvents();
     expect(cubit.state.tag === 'loaded' && cubit.state.data.map((e) => e.idEvent)).toEqual([
-      31, 32, 33, 34, 35, 36,
+      35, 31, 33, 32, 36, 34,
     ]);
     server.context.faults.add({ path: '/members/v1/public/events', status: 500 });
     await cubit.onRefreshEvents();

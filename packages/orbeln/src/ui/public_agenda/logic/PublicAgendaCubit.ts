@@ -8,6 +8,7 @@ import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Event } from '#/domain/model/Event';
 import {
+  awaitingMark,
   KeptListLoader,
   publicArea,
   type KeptListDependencies,
@@ -20,16 +21,12 @@ import { PublicAgendaState } from './PublicAgendaState';
 export interface PublicAgendaCubitDependencies {
   remote?: () => RemoteSource;
   log?: Pick<Logger, 'error'>;
-  now?: () => number;
   launch?: (url: string) => Promise<unknown>;
   kept?: KeptListDependencies;
 }
 
 /** The public agenda: the organization's public events, for visitors who are not signed in. */
 export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
-  /** When the list shown arrived: the registration windows are judged at that instant. */
-  loadedAt = 0;
-  private readonly now: () => number;
   private readonly latest = new LatestCall();
   private readonly kept: KeptListLoader<Event>;
   private readonly remote: () => RemoteSource;
@@ -41,7 +38,6 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
     this.remote = deps.remote ?? (() => locator.get(ServiceKeys.RemoteSource));
     this.log = deps.log ?? appLogger();
     this.launch = deps.launch ?? launchURL;
-    this.now = deps.now ?? Date.now;
     this.kept = new KeptListLoader(KeptLists.publicEvents, Event.codec, publicArea, deps.kept);
   }
 
@@ -53,17 +49,17 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
   async onRefreshEvents(): Promise<void> {
     const isLatest = this.latest.begin();
     const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
-    if (kept) this.loadedAt = this.now();
     // A kept list shows at once while the answer is awaited.
-    this.emit(kept ? PublicAgendaState.loaded(kept.data) : PublicAgendaState.loading());
+    this.emit(
+      kept ? PublicAgendaState.loaded(kept.data, awaitingMark(kept)) : PublicAgendaState.loading(),
+    );
     try {
       // An unreachable server gives the kept list, or else an empty one.
       const answer = await this.kept
         .load(() => this.remote().getPublicEventsOrFail())
         .catch((): ListAnswer<Event> => ({ data: [] }));
       if (!isLatest()) return;
-      this.loadedAt = this.now();
-      this.emit(PublicAgendaState.loaded(answer.data, answer.updatedAt));
+      this.emit(PublicAgendaState.loaded(answer.data, answer.kept));
     } catch (error) {
       if (!isLatest()) return;
       this.log.error('Public agenda not loaded:', error);

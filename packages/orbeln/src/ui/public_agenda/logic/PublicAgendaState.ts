@@ -1,10 +1,11 @@
 import { makeState } from '#/core/Cubit';
 import type { Event } from '#/domain/model/Event';
+import { keptFields, type KeptMark } from '#/ui/common/logic/KeptListLoader';
 
 export type PublicAgendaState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Event[]; updatedAt?: number }
+  | { tag: 'loaded'; data: Event[]; kept?: KeptMark }
   | { tag: 'error'; error: string | undefined };
 
 const state = (s: PublicAgendaState) => makeState('PublicAgendaState', s);
@@ -12,8 +13,7 @@ const state = (s: PublicAgendaState) => makeState('PublicAgendaState', s);
 export const PublicAgendaState = {
   initial: () => state({ tag: 'initial' }),
   loading: () => state({ tag: 'loading' }),
-  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
-  loaded: (data: Event[], updatedAt?: number) =>
-    state({ tag: 'loaded', data, ...(updatedAt === undefined ? {} : { updatedAt }) }),
+  /** `kept`: the list is a kept one (awaiting the refresh, or standing in for a failed one). */
+  loaded: (data: Event[], kept?: KeptMark) => state({ tag: 'loaded', data, ...keptFields(kept) }),
   error: (error?: string) => state({ tag: 'error', error }),
 };

@@ -41,7 +41,7 @@ export function PublicAgendaScreen() {
           testID="public-agenda-list"
         />
       </View>
-      <OrbelnFooter color={toCss(OrbelnApp.orbelnGrey)} />
+      <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
     </SafeAreaView>
   );
 }

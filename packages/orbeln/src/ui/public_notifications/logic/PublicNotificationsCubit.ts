@@ -1,4 +1,5 @@
 import { Cubit } from '#/core/Cubit';
+import { LatestCall } from '#/core/LatestCall';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists } from '#/data/local/KeptAnswers';
@@ -6,9 +7,11 @@ import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Filter } from '#/domain/model/Filter';
 import { Sending } from '#/domain/model/Sending';
 import {
+  awaitingMark,
   KeptListLoader,
   publicArea,
   type KeptListDependencies,
+  type KeptMark,
 } from '#/ui/common/logic/KeptListLoader';
 import { canOpenSending } from '#/ui/notifications/logic/NotificationsCubit';
 
@@ -28,10 +31,14 @@ export class PublicNotificationsCubit extends Cubit<
 > {
   filter: Filter = Filter.all;
   sendings: Sending[] = [];
-  /** When the list shown was kept, because its refresh failed. */
-  updatedAt: number | undefined;
+  /** Set when the list shown is a kept one. */
+  kept: KeptMark | undefined;
+  // Only the latest reload's answer is shown, under the filter it was asked with.
+  private readonly latest = new LatestCall();
+  /** The route's sending, until a list has been shown. */
+  private toOpen: number | undefined;
   private readonly remote: Pick<RemoteSource, 'getPublicNotificationsOrFail'>;
-  private readonly kept: KeptListLoader<Sending>;
+  private readonly keptList: KeptListLoader<Sending>;
 
   constructor(
     deps: {
@@ -41,7 +48,12 @@ export class PublicNotificationsCubit extends Cubit<
   ) {
     super(PublicNotificationsState.initial());
     this.remote = deps.remote ?? locator.get(ServiceKeys.RemoteSource);
-    this.kept = new KeptListLoader(KeptLists.publicSendings, Sending.codec, publicArea, deps.kept);
+    this.keptList = new KeptListLoader(
+      KeptLists.publicSendings,
+      Sending.codec,
+      publicArea,
+      deps.kept,
+    );
   }
 
   initialize(notificationId?: number): void {
@@ -49,24 +61,31 @@ export class PublicNotificationsCubit extends Cubit<
   }
 
   async onRefreshPublicNotifications(notificationId?: number): Promise<void> {
-    const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
+    const isLatest = this.latest.begin();
+    const filter = this.filter;
+    if (notificationId !== undefined) this.toOpen = notificationId;
+    const kept = this.state.tag === 'loaded' ? undefined : this.keptList.kept();
     // A kept list shows at once while the answer is awaited.
     this.emit(
       kept
-        ? PublicNotificationsState.loaded(kept.data, this.filter)
+        ? PublicNotificationsState.loaded(kept.data, filter, awaitingMark(kept))
         : PublicNotificationsState.loading(),
     );
     try {
-      const answer = await this.kept.load(() => this.remote.getPublicNotificationsOrFail());
+      const answer = await this.keptList.load(() => this.remote.getPublicNotificationsOrFail());
+      if (!isLatest()) return;
       this.sendings = answer.data;
-      this.updatedAt = answer.updatedAt;
+      this.kept = answer.kept;
     } catch {
       // A failed request shows as an empty list, or the last one received.
     }
+    if (!isLatest()) return;
     try {
-      this.emit(PublicNotificationsState.loaded(this.sendings, this.filter, this.updatedAt));
-      if (notificationId !== undefined) {
-        const named = this.sendings.find((s) => s.idSending === notificationId);
+      this.emit(PublicNotificationsState.loaded(this.sendings, filter, this.kept));
+      const toOpen = this.toOpen;
+      this.toOpen = undefined;
+      if (toOpen !== undefined) {
+        const named = this.sendings.find((s) => s.idSending === toOpen);
         if (named) await this.onPublicNotificationPressed(named);
       }
     } catch {

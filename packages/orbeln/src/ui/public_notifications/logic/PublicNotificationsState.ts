@@ -1,11 +1,12 @@
 import { makeState } from '#/core/Cubit';
 import type { Filter } from '#/domain/model/Filter';
 import type { Sending } from '#/domain/model/Sending';
+import { keptFields, type KeptMark } from '#/ui/common/logic/KeptListLoader';
 
 export type PublicNotificationsState =
   | { tag: 'initial' }
   | { tag: 'loading' }
-  | { tag: 'loaded'; data: Sending[]; filter: Filter; updatedAt?: number }
+  | { tag: 'loaded'; data: Sending[]; filter: Filter; kept?: KeptMark }
   | { tag: 'error'; error: string | undefined };
 
 /** The one-off opening of a public sending, on the effect channel so every press opens once. */
@@ -18,9 +19,9 @@ const state = <S extends { tag: string }>(s: S) => makeState('PublicNotification
 export const PublicNotificationsState = {
   initial: (): PublicNotificationsState => state({ tag: 'initial' }),
   loading: (): PublicNotificationsState => state({ tag: 'loading' }),
-  /** `updatedAt`: the list is a kept one, from then, shown because the refresh failed. */
-  loaded: (data: Sending[], filter: Filter, updatedAt?: number): PublicNotificationsState =>
-    state({ tag: 'loaded', data, filter, ...(updatedAt === undefined ? {} : { updatedAt }) }),
+  /** `kept`: the list is a kept one (awaiting the refresh, or standing in for a failed one). */
+  loaded: (data: Sending[], filter: Filter, kept?: KeptMark): PublicNotificationsState =>
+    state({ tag: 'loaded', data, filter, ...keptFields(kept) }),
   openPublicNotification: (data: Sending[]): PublicNotificationsEffect =>
     state({ tag: 'openPublicNotification', data }),
   error: (error?: string): PublicNotificationsState => state({ tag: 'error', error }),

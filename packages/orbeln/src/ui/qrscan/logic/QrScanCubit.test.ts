@@ -1,9 +1,19 @@
 import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { BadDataFailure, ServerFailure, UnauthorizedFailure } from '#/data/remote/ApiFailure';
 import { TokenRepository } from '#/data/TokenRepository';
 import { MemoryKeyValueStore } from '#/testing/memoryStores';
 
 import { cameraTimeoutMs, QrScanCubit } from './QrScanCubit';
 import { QrScanState } from './QrScanState';
+
+const REQUEST = { method: 'POST', url: '/members/v1/login/create-username-password' };
+/** The server's answer to an e-mail and password it does not know. */
+const refused = () =>
+  new UnauthorizedFailure('401', REQUEST, {
+    status: 401,
+    data: { error: 'invalid_credentials' },
+  } as never);
+
 /** Signs in known access codes the way the member repository does: both tokens stored. */
 class FakeMemberRepository {
   readonly logins: string[] = [];
@@ -32,8 +42,10 @@ class FakeRemoteSource {
   deviceFailure: Error | undefined;
   resetFailure: Error | undefined;
   constructor(private readonly passwords: Record<string, string>) {}
-  async loginPassword(username: string, password: string): Promise<string | undefined> {
-    return this.passwords[`${username}:${password}`];
+  async loginPasswordOrFail(username: string, password: string): Promise<string> {
+    const token = this.passwords[`${username}:${password}`];
+    if (token === undefined) throw refused();
+    return token;
   }
   async resetEmail(mail: string): Promise<void> {
     if (this.resetFailure) throw this.resetFailure;
@@ -193,17 +205,21 @@ describe('QrScanCubit e-mail and password', () => {
     expect(remote.devices).toEqual(['device-1']);
   });
 
-  it('wrong credentials emit error and store nothing', async () => {
+  it('credentials the server refuses emit invalidCredentials and store nothing', async () => {
     const { cubit, backing, states } = await setup();
     await cubit.onLoginPressed('socio@x.org', 'wrong');
-    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);
+    expect(states).toEqual(['QrScanState.loading()', 'QrScanState.invalidCredentials()']);
     expect(backing.values.size).toBe(0);
   });
 
-  it('a failing password call counts as wrong credentials', async () => {
+  it.each([
+    ['the network is down', new Error('network down')],
+    ['the server fails', new ServerFailure('500', REQUEST, { status: 500, data: '' } as never)],
+    ['the answer has no token', new BadDataFailure('no token', REQUEST, {} as never)],
+  ])('any other failure (%s) is the generic error', async (_, failure) => {
     const { cubit, remote, states } = await setup();
-    remote.loginPassword = async () => {
-      throw new Error('network down');
+    remote.loginPasswordOrFail = async () => {
+      throw failure;
     };
     await cubit.onLoginPressed('socio@x.org', 'secret');
     expect(states).toEqual(['QrScanState.loading()', 'QrScanState.error(error: null)']);

@@ -1,6 +1,7 @@
 import { Cubit } from '#/core/Cubit';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { isApiFailure } from '#/data/remote/ApiFailure';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import type { TokenRepository } from '#/data/TokenRepository';
 import { getFirebase } from '#/firebase/firebase';
@@ -10,7 +11,8 @@ import { QrScanState } from './QrScanState';
 
 /** The member API calls of the access screen; the answer of the device registration is unused. */
 export interface QrScanRemote {
-  loginPassword(username: string, password: string): Promise<string | undefined>;
+  /** Rejects with the call's `ApiFailure` (kind "unauthorized": the credentials were refused). */
+  loginPasswordOrFail(username: string, password: string): Promise<string>;
   resetEmail(mail: string): Promise<void>;
   setFirebaseToken(token: string): Promise<unknown>;
 }
@@ -109,9 +111,14 @@ export class QrScanCubit extends Cubit<QrScanState> {
     this.emit(QrScanState.loading());
     let token: string | undefined;
     try {
-      token = await this.remote.loginPassword(email, password);
-    } catch {
-      token = undefined;
+      token = await this.remote.loginPasswordOrFail(email, password);
+    } catch (error) {
+      this.emit(
+        isApiFailure(error) && error.kind === 'unauthorized'
+          ? QrScanState.invalidCredentials()
+          : QrScanState.error(),
+      );
+      return;
     }
     if (!token) {
       this.emit(QrScanState.error());

@@ -8,6 +8,8 @@ export type QrScanState =
   | { tag: 'cameraTimeOut' }
   | { tag: 'loaded'; token: string }
   | { tag: 'error'; error: string | undefined }
+  /** The server refused the e-mail and password: the member is told so, not just "an error". */
+  | { tag: 'invalidCredentials' }
   | { tag: 'errorResetEmail'; error: string | undefined }
   | { tag: 'resetEmailSuccess' }
   /** An access code arrived while a member is signed in: sign in as another member? */
@@ -22,6 +24,7 @@ export const QrScanState = {
   cameraTimeOut: () => state({ tag: 'cameraTimeOut' }),
   loaded: (token: string) => state({ tag: 'loaded', token }),
   error: (error?: string) => state({ tag: 'error', error }),
+  invalidCredentials: () => state({ tag: 'invalidCredentials' }),
   errorResetEmail: (error?: string) => state({ tag: 'errorResetEmail', error }),
   resetEmailSuccess: () => state({ tag: 'resetEmailSuccess' }),
   confirmAnotherMember: (token: string) => state({ tag: 'confirmAnotherMember', token }),

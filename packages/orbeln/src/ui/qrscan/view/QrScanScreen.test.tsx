@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { MenuItem } from '#/core/MenuItem';
 import { PreferencesRepository } from '#/data/PreferencesRepository';
+import { UnauthorizedFailure } from '#/data/remote/ApiFailure';
 import { TokenRepository } from '#/data/TokenRepository';
 import { Capabilities } from '#/platform/capabilityKeys';
 import { appRouter } from '#/services/AppRouter';
@@ -77,9 +78,14 @@ class Fakes {
         },
       },
       remoteSource: {
-        loginPassword: async (u: string, p: string) => {
+        loginPasswordOrFail: async (u: string, p: string) => {
           this.passwordLogins.push([u, p]);
-          return p === 'secret' ? 'pw-access' : undefined;
+          if (p !== 'secret') {
+            throw new UnauthorizedFailure('401', { method: 'POST', url: '/login' }, {
+              status: 401,
+            } as never);
+          }
+          return 'pw-access';
         },
         resetEmail: async (mail: string) => {
           this.mails.push(mail);
@@ -232,11 +238,11 @@ describe('QrScanScreen camera', () => {
     fireEvent.changeText(screen.getByLabelText(t('user')), 'socio@norvale.example');
     fireEvent.changeText(screen.getByLabelText(t('password')), 'wrong');
     await act(async () => fireEvent.press(screen.getByLabelText(t('login'))));
-    expect(await screen.findByText(t('error_occurred'))).toBeTruthy();
+    expect(await screen.findByText(t('credentials_not_valid'))).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(t('password')), 'secret');
     await act(async () => fireEvent.press(screen.getByLabelText(t('login'))));
     await waitFor(() => expect(appRouter.stackNames()).toEqual(['HomeScreenWithCubitRoute']));
-    expect(screen.queryByText(t('error_occurred'))).toBeNull();
+    expect(screen.queryByText(t('credentials_not_valid'))).toBeNull();
   });
 
   it('the back arrow stops the time-out', async () => {
@@ -288,14 +294,15 @@ describe('QrScanScreen e-mail and password view', () => {
     expect(fakes.passwordLogins).toEqual([]);
   });
 
-  it('sends any non-empty user as typed, and a wrong password shows "error_occurred"', async () => {
+  it('sends any non-empty user as typed, and a wrong password says the credentials are not valid', async () => {
     const fakes = await renderAccess({ accessEmailPassword: true });
     expect(screen.getByLabelText(t('password')).props.secureTextEntry).toBe(true);
     fireEvent.changeText(screen.getByLabelText(t('user')), ' socio ');
     fireEvent.changeText(screen.getByLabelText(t('password')), 'wrong');
     await act(async () => fireEvent.press(screen.getByLabelText(t('login'))));
     expect(fakes.passwordLogins).toEqual([[' socio ', 'wrong']]);
-    expect(await screen.findByText(t('error_occurred'))).toBeTruthy();
+    expect(await screen.findByText(t('credentials_not_valid'))).toBeTruthy();
+    expect(screen.queryByText(t('error_occurred'))).toBeNull();
     // The form comes back with the texts as they were, for another try.
     expect(screen.getByLabelText(t('user')).props.value).toBe(' socio ');
     expect(screen.getByLabelText(t('password')).props.value).toBe('wrong');

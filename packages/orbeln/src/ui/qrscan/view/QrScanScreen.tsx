@@ -93,6 +93,10 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
         hideMessageBar();
         showMessageBar(next.error ?? t('error_occurred'));
         break;
+      case 'invalidCredentials':
+        hideMessageBar();
+        showMessageBar(t('credentials_not_valid'));
+        break;
       case 'cameraTimeOut':
         hideMessageBar();
         showMessageBar(t('problems_scanning_error'), undefined, {

@@ -7,6 +7,7 @@ import type { MemberRepository } from '#/data/repository/MemberRepository';
 import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { Survey } from '#/domain/model/Survey';
 import {
+  awaitingMark,
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
@@ -79,7 +80,7 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
         this.emit(SurveyState.error());
         return;
       }
-      this.emit(SurveyState.loaded(surveys, member, answer.updatedAt));
+      this.emit(SurveyState.loaded(surveys, member, answer.kept));
       if (surveyId !== undefined) {
         const named = surveys.find((s) => s.idSurvey === surveyId);
         if (named) await this.onSurveyPressed(named);
@@ -100,7 +101,7 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
     } catch {
       member = undefined;
     }
-    return member ? SurveyState.loaded(kept.data, member) : undefined;
+    return member ? SurveyState.loaded(kept.data, member, awaitingMark(kept)) : undefined;
   }
 
   async onSurveyPressed(survey: Survey): Promise<void> {

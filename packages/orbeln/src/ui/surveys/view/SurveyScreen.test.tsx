@@ -39,8 +39,9 @@ const surveys = [
   Survey.fromJson({ id_survey: 308, urlView: 'javascript:alert(1)' }),
 ];
 
+let current = marta;
 const account = {
-  getMemberSync: () => marta,
+  getMemberSync: () => current,
   getOriginalMemberSync: () => marta,
   refreshOriginalMember: async () => marta,
   isOriginalMember: () => true,
@@ -104,8 +105,15 @@ describe('SurveyScreen', () => {
     expect(within(first).getByTestId('survey-status-open')).toBeEnabled();
     expect(screen.getByTestId('survey-status-participated')).toBeTruthy();
     expect(screen.getByTestId('survey-status-closed')).toBeTruthy();
-    expect(screen.getByTestId('survey-status-participated')).toBeDisabled();
-    expect(screen.getByTestId('survey-status-closed')).toBeDisabled();
+    // Taking part and closing are no disabled controls, which on the web would take the click
+    // and drop it: the entry around them is what takes the tap.
+    for (const [id, text] of [
+      ['survey-status-participated', 'Ya has participado'],
+      ['survey-status-closed', 'Cerrada'],
+    ]) {
+      expect(screen.getByTestId(id)).not.toBeDisabled();
+      expect(screen.getByTestId(id)).toHaveTextContent(text);
+    }
     // An unreadable start and an empty end: empty date texts, no closing label.
     const undated = screen.getByTestId('survey-306');
     expect(undated).toHaveTextContent(/^Sin enlaceSe abre: .*Participar$/);
@@ -116,11 +124,13 @@ describe('SurveyScreen', () => {
     await showSurveys();
     await act(async () => fireEvent.press(screen.getAllByLabelText('Participar')[0]));
     await act(async () => fireEvent.press(screen.getByLabelText('Abrir encuesta: Temporada')));
-    // Any entry opens, whatever its status.
+    // Any entry opens, whatever its status, also from where its status is shown.
     await act(async () => fireEvent.press(screen.getByLabelText('Abrir encuesta: Horarios')));
+    await act(async () => fireEvent.press(screen.getByTestId('survey-status-participated')));
+    await act(async () => fireEvent.press(screen.getByTestId('survey-status-closed')));
     await act(async () => fireEvent.press(screen.getByLabelText('Abrir encuesta: Sin enlace')));
     await act(async () => fireEvent.press(screen.getByLabelText('Abrir encuesta: ')));
-    expect(pushed).toEqual([url(301), url(301), url(302)]);
+    expect(pushed).toEqual([url(301), url(301), url(302), url(302), url(303)]);
   });
 
   it('opens the route survey right after the list is shown', async () => {
@@ -129,12 +139,18 @@ describe('SurveyScreen', () => {
     expect(pushed).toEqual([url(303)]);
   });
 
-  it('reloads on every header state', async () => {
+  it('asks once per opening, and again when the header shows a switched-to member', async () => {
     const { header, loads } = await showSurveys();
-    const before = loads();
+    expect(loads()).toBe(1);
     await act(async () => header().onRefresh());
-    // loading asks; loaded, while that request is under way, joins it.
-    expect(loads()).toBe(before + 1);
+    expect(loads()).toBe(1);
+    current = MemberAndCard.fromJson({ member: { id_member: 1002, name: 'Pau' } });
+    try {
+      await act(async () => header().onRefresh());
+    } finally {
+      current = marta;
+    }
+    expect(loads()).toBe(2);
   });
 
   it('shows the empty line that can be pulled, and the message bar without a member', async () => {

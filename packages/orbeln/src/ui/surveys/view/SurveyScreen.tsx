@@ -10,6 +10,7 @@ import { appRouter } from '#/services/AppRouter';
 import { AppButton } from '#/ui/common/AppButton';
 import { Icon } from '#/ui/common/icons';
 import { useLargeText } from '#/ui/common/largeText';
+import type { KeptMark } from '#/ui/common/logic/KeptListLoader';
 import { showMessageBar } from '#/ui/common/MessageBarHost';
 import { useReloadOnReconnect } from '#/ui/common/networkHooks';
 import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
@@ -32,7 +33,7 @@ export const SURVEY_OPEN_GREEN = '#4caf50';
 function contentOf(state: SurveyState): {
   content: SectionListContent;
   data: readonly Survey[];
-  updatedAt?: number;
+  kept?: KeptMark;
 } {
   switch (state.tag) {
     case 'initial':
@@ -40,7 +41,7 @@ function contentOf(state: SurveyState): {
     case 'loading':
       return { content: 'progress', data: [] };
     case 'loaded':
-      return { content: 'list', data: state.data, updatedAt: state.updatedAt };
+      return { content: 'list', data: state.data, kept: state.kept };
     case 'error':
       return { content: 'list', data: [] };
   }
@@ -66,7 +67,7 @@ export function SurveyScreen() {
     }
   });
 
-  const { content, data, updatedAt } = contentOf(state);
+  const { content, data, kept } = contentOf(state);
   return (
     <SectionListFrame
       header={<HeaderMemberWidget title={t('survey')} />}
@@ -77,7 +78,7 @@ export function SurveyScreen() {
       onRefresh={() => void cubit.onRefreshSurvey()}
       emptyTextKey="survey"
       panelStyle={styles.panel}
-      updatedAt={updatedAt}
+      kept={kept}
       testID="survey-list"
     />
   );
@@ -119,31 +120,26 @@ function StatusButton({ survey, onOpen }: { survey: Survey; onOpen: () => void }
   const { t } = useTranslation();
   const theme = useAppTheme();
   switch (surveyStatus(survey)) {
+    // Neither is a button: a tap on them is a tap on the entry, which opens the survey (a
+    // disabled button would swallow it on the web).
     case 'participated':
       return (
-        <AppButton
-          mode="contained"
-          disabled
-          compact
-          style={styles.button}
-          accessibilityLabel={t('survey_participated')}
+        <View
+          style={[styles.button, styles.badge, { backgroundColor: theme.colors.surfaceDisabled }]}
           testID="survey-status-participated"
         >
-          {t('survey_participated')}
-        </AppButton>
+          <Text style={[styles.badgeText, { color: theme.colors.onSurfaceDisabled }]}>
+            {t('survey_participated')}
+          </Text>
+        </View>
       );
     case 'closed':
       return (
-        <AppButton
-          mode="text"
-          disabled
-          compact
-          style={styles.button}
-          accessibilityLabel={t('survey_closed')}
-          testID="survey-status-closed"
-        >
-          {t('survey_closed')}
-        </AppButton>
+        <View style={[styles.button, styles.badge]} testID="survey-status-closed">
+          <Text style={[styles.badgeText, { color: theme.colors.onSurfaceDisabled }]}>
+            {t('survey_closed')}
+          </Text>
+        </View>
       );
     case 'open':
       return (
@@ -181,4 +177,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 14 },
   line: { fontSize: 12 },
   button: { borderRadius: 7 },
+  // The size and type of a compact Paper button, whose place these take.
+  badge: { minHeight: 32, paddingHorizontal: 12, justifyContent: 'center' },
+  badgeText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },
 });
