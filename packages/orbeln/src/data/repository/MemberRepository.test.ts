@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { Logger } from '#/core/logger';
+import { Document } from '#/domain/model/Document';
 import { BoxStore } from '#/platform/boxStore';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
 
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
+import { KeptAnswers, KeptLists, publicOwner } from '../local/KeptAnswers';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
@@ -19,6 +21,7 @@ let boxes: MemoryBoxBacking;
 let preferences: PreferencesRepository;
 let tokens: TokenRepository;
 let cache: MemberLocalSource;
+let answers: KeptAnswers;
 let repo: MemberRepository;
 let logSpy: jest.SpyInstance;
 
@@ -30,12 +33,19 @@ async function build(apiBaseUrl: string, restart = false) {
   } else {
     await (await preferences.initialize()).flush();
     await cache.checkBox().flush();
+    await answers.flush();
   }
   preferences = new PreferencesRepository(keyValues);
   await preferences.initialize();
   tokens = new TokenRepository(preferences);
   cache = new MemberLocalSource(new BoxStore(boxes));
   await cache.initialize();
+  // Kept answers written at once, so what storage holds can be checked right away.
+  answers = new KeptAnswers(new BoxStore(boxes), {
+    whenIdle: (job) => job(),
+    whenLeaving: () => () => undefined,
+  });
+  await answers.initialize();
   const remote = new RemoteSource(tokens, {
     logger: quiet,
     profile: {
@@ -45,7 +55,7 @@ async function build(apiBaseUrl: string, restart = false) {
       requestTimeoutMs: 2000,
     },
   });
-  repo = new MemberRepository({ remote, cache, tokens, preferences });
+  repo = new MemberRepository({ remote, cache, tokens, preferences, answers });
 }
 
 function fault(f: FaultInput) {
@@ -57,6 +67,18 @@ function fault(f: FaultInput) {
 /** Whether the server still accepts the renewal token (a rotation spends it). */
 const isLive = (refreshToken: string | undefined) =>
   server.state.tokens.verify(refreshToken, 'refresh') !== undefined;
+
+/** A list of the member's and one of the public area, as the lists' state holders keep them. */
+function keepLists() {
+  const doc = Document.fromJson({ id: 1, id_organization: 2708, name: 'Quota' });
+  answers.keep(1001, KeptLists.documents, [doc], 1);
+  answers.keep(publicOwner, KeptLists.publicSendings, [], 1);
+}
+const keptLists = () =>
+  [
+    answers.read(1001, KeptLists.documents, Document.codec),
+    answers.read(publicOwner, KeptLists.publicSendings, Document.codec),
+  ].filter((a) => a !== undefined).length;
 
 const requests = (path: string) =>
   server.context.recorder.list(path).filter((r) => r.method !== 'OPTIONS');
@@ -81,6 +103,8 @@ describe('MemberRepository', () => {
     expect(tokens.getApiOriginalToken()).toBe(tokens.getApiToken());
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
     expect(repo.getOriginalMemberSync()).toEqual(repo.getMemberSync());
+    // Stored, so nothing is left for the next start to revoke.
+    expect(preferences.pendingRevokeTokens).toEqual([]);
   });
 
   it('fails a refused access code and stores nothing', async () => {
@@ -133,6 +157,7 @@ describe('MemberRepository', () => {
   it('logs out with the tokens in the body and no Authorization header, emptying the store', async () => {
     await repo.login('DEMO-ACCESS');
     await tokens.saveFirebaseToken('device-1');
+    keepLists();
     const refresh = tokens.getRefreshToken();
     await expect(repo.logout()).resolves.toBe(true);
     const [logout] = requests('/members/v1/members/logout');
@@ -151,18 +176,24 @@ describe('MemberRepository', () => {
     expect(repo.getOriginalMemberSync()).toBeUndefined();
     await cache.checkBox().flush();
     expect(boxes.boxes.get('members')?.size ?? 0).toBe(0);
+    expect(keptLists()).toBe(0);
+    await answers.flush();
+    expect(boxes.boxes.get('answers')?.size ?? 0).toBe(0);
     expect(preferences.pendingRevokeTokens).toEqual([]);
     expect(isLive(refresh)).toBe(false);
   });
 
   it('forgets the cached members when the deletion is accepted, and keeps them when refused', async () => {
     await repo.login('DEMO-ACCESS');
+    keepLists();
     fault({ path: '/members/v1/members/unsubscription-request', status: 500, times: 1 });
     await expect(repo.unsubscribe()).resolves.toBe(false);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
+    expect(keptLists()).toBe(2);
     await expect(repo.unsubscribe()).resolves.toBe(true);
     expect(repo.getMemberSync()).toBeUndefined();
     expect(repo.getOriginalMemberSync()).toBeUndefined();
+    expect(keptLists()).toBe(0);
   });
 
   describe('a sign-in never shows an earlier member', () => {
@@ -235,6 +266,9 @@ describe('MemberRepository', () => {
     expect(tokens.getApiToken()).toBeUndefined();
     expect(preferences.pendingRevokeTokens).toEqual([refresh]);
     expect(isLive(refresh)).toBe(true);
+    // A later sign-in takes only its own token off the list.
+    await repo.login('DEMO-SOLO');
+    expect(preferences.pendingRevokeTokens).toEqual([refresh]);
 
     // A refused renewal empties the store meanwhile: the pending revocation stays.
     await tokens.clean();
@@ -242,6 +276,25 @@ describe('MemberRepository', () => {
     expect(preferences.pendingRevokeTokens).toEqual([refresh]);
     await repo.retryPendingRevokes();
     expect(isLive(refresh)).toBe(false);
+    expect(preferences.pendingRevokeTokens).toEqual([]);
+  });
+
+  it('a revocation that fails in the background stays listed for the next start', async () => {
+    fault({ path: '/members/v1/members/me', status: 500, times: 1 });
+    fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
+    await expect(repo.login('DEMO-ACCESS')).rejects.toBeDefined();
+    await new Promise((r) => setTimeout(r, 50));
+    const [grant] = server.state.tokens.live().filter((t) => t.kind === 'refresh');
+    expect(isLive(grant.token)).toBe(true);
+    expect(preferences.pendingRevokeTokens).toEqual([grant.token]);
+
+    // A retry that fails as well keeps it for the one after.
+    await build(`${server.url}/`, true);
+    fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
+    await repo.retryPendingRevokes();
+    expect(preferences.pendingRevokeTokens).toEqual([grant.token]);
+    await repo.retryPendingRevokes();
+    expect(isLive(grant.token)).toBe(false);
     expect(preferences.pendingRevokeTokens).toEqual([]);
   });
 
