@@ -212,6 +212,8 @@ describe('MemberRepository', () => {
       await new Promise((r) => setTimeout(r, 50));
       const solo = server.state.tokens.live().filter((t) => t.memberId === 1004);
       expect(solo).toEqual([]);
+      // Revoked, so the next start has nothing of it to send again.
+      expect(preferences.pendingRevokeTokens).toEqual([]);
 
       await repo.login('DEMO-SOLO');
       expect(repo.getMemberSync()?.member?.idMember).toBe(1004);
