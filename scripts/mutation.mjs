@@ -5,9 +5,8 @@
  * root): a quick look at what a module's own tests catch; the scores of the whole suite are
  * higher.
  *
- * Stryker is started through its programming interface because its command line refuses any
- * Node.js below 22 before it reads a thing, and this project's machines run Node.js 20, on which
- * the run itself works.
+ * Stryker is started through its programming interface, which takes `--tests` as jest's own
+ * option; its command line has no way to set it.
  */
 import { createRequire } from 'node:module';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+import type { RemoteSource } from '#/data/remote/RemoteSource';
 import { Document } from '#/domain/model/Document';
 import { Event } from '#/domain/model/Event';
 import { Filter } from '#/domain/model/Filter';
@@ -12,8 +13,10 @@ import { MemoryBoxBacking } from '#/testing/memoryStores';
 import { KeptListLoader } from '#/ui/common/logic/KeptListLoader';
 import { DocumentsCubit } from '#/ui/documents/logic/DocumentsCubit';
 import { NotificationsCubit } from '#/ui/notifications/logic/NotificationsCubit';
+import { PublicAgendaCubit } from '#/ui/public_agenda/logic/PublicAgendaCubit';
+import { PublicNotificationsCubit } from '#/ui/public_notifications/logic/PublicNotificationsCubit';
 
-import { answerKey, KeptAnswers, KeptLists, publicOwner } from './KeptAnswers';
+import { ANSWERS_BOX, answerKey, KeptAnswers, KeptLists, publicOwner } from './KeptAnswers';
 import { BoxNotOpenError } from './LocalDataSource';
 
 const doc = (id: number, name = `Doc ${id}`) =>
@@ -118,7 +121,8 @@ describe('KeptAnswers', () => {
     const idle: (() => void)[] = [];
     let leave = () => undefined as void;
     const backing = new MemoryBoxBacking();
-    const answers = new KeptAnswers(new BoxStore(backing), {
+    const store = new BoxStore(backing);
+    const answers = new KeptAnswers(store, {
       whenIdle: (job) => idle.push(job),
       whenLeaving: (listener) => {
         leave = listener;
@@ -135,7 +139,8 @@ describe('KeptAnswers', () => {
     // The newer answer of the same list is the one written.
     expect(answers.read(1001, KeptLists.documents, Document.codec)?.data).toEqual([doc(2)]);
     idle.shift()!();
-    await answers.flush();
+    // The idle job itself hands the answers to storage: nothing here writes what is pending.
+    await (await store.openBox(ANSWERS_BOX)).flush();
     expect([...(backing.boxes.get('answers')?.keys() ?? [])].sort()).toEqual(
       [key, answerKey(1002, KeptLists.documents)].sort(),
     );
@@ -268,6 +273,7 @@ describe('the inbox with kept answers', () => {
     const byType: Record<string, Sending[]> = { '': [sending(1), sending(2)], EMAIL: [sending(3)] };
     let online = true;
     const marks: number[] = [];
+    let now = SAVED_AT;
     const make = () =>
       new NotificationsCubit({
         memberRepository: {
@@ -284,7 +290,7 @@ describe('the inbox with kept answers', () => {
             return { status: 200, statusText: 'OK', headers: {}, data: null };
           },
         },
-        kept: { answers, now: () => SAVED_AT },
+        kept: { answers, now: () => now },
       });
     const first = make();
     await first.onRefreshNotifications();
@@ -325,5 +331,61 @@ describe('the inbox with kept answers', () => {
       expect.objectContaining({ tag: 'loaded', filter: Filter.push, data: [] }),
     );
     expect(cubit.state).not.toHaveProperty('kept');
+
+    // Once loaded, the push channel has a kept list of its own, with its own time.
+    online = true;
+    now = SAVED_AT + 60_000;
+    byType.APP_PUSH = [sending(4)];
+    await cubit.onRefreshNotifications();
+    online = false;
+    const later = make();
+    later.filter = Filter.push;
+    await later.onRefreshNotifications();
+    expect(later.state).toMatchObject({
+      data: [sending(4)],
+      kept: { updatedAt: SAVED_AT + 60_000 },
+    });
+    later.filter = Filter.email;
+    await later.onRefreshNotifications();
+    expect(later.state).toMatchObject({ data: [sending(3)], kept: { updatedAt: SAVED_AT } });
+  });
+});
+
+describe('the public lists with kept answers', () => {
+  it('keep the public agenda and the public communications under the public owner', async () => {
+    const { answers } = await open();
+    const event = Event.fromJson({ id_event: 5, id_organization: 2708, name: 'Cursa' });
+    const sending = Sending.fromJson({ id_sending: 6, subject: 'Avís' });
+    let online = true;
+    const answer = async <R>(data: R[]) => {
+      if (!online) throw new Error('offline');
+      return data;
+    };
+    const kept = { answers, now: () => SAVED_AT };
+    const agenda = () =>
+      new PublicAgendaCubit({
+        remote: () => ({ getPublicEventsOrFail: () => answer([event]) }) as unknown as RemoteSource,
+        log: { error: () => undefined },
+        kept,
+      });
+    const inbox = () =>
+      new PublicNotificationsCubit({
+        remote: { getPublicNotificationsOrFail: () => answer([sending]) },
+        kept,
+      });
+    await agenda().onRefreshEvents();
+    await inbox().onRefreshPublicNotifications();
+    expect(answers.read(publicOwner, KeptLists.publicEvents, Event.codec)?.data).toEqual([event]);
+    expect(answers.read(publicOwner, KeptLists.publicSendings, Sending.codec)?.data).toEqual([
+      sending,
+    ]);
+
+    online = false;
+    const offlineAgenda = agenda();
+    const offlineInbox = inbox();
+    await offlineAgenda.onRefreshEvents();
+    await offlineInbox.onRefreshPublicNotifications();
+    expect(offlineAgenda.state).toMatchObject({ data: [event], kept: { updatedAt: SAVED_AT } });
+    expect(offlineInbox.state).toMatchObject({ data: [sending], kept: { updatedAt: SAVED_AT } });
   });
 });

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { Logger } from '#/core/logger';
 import { Event } from '#/domain/model';
+import { Document } from '#/domain/model/Document';
 import { BoxStore } from '#/platform/boxStore';
 import { MemoryBoxBacking, MemoryKeyValueStore } from '#/testing/memoryStores';
 
 import { parseFault, type FaultInput } from '../../../../../tools/member-api/src/FaultSet';
 import { startServer, type RunningServer } from '../../../../../tools/member-api/src/server';
-import { KeptAnswers, KeptLists } from '../local/KeptAnswers';
+import { KeptAnswers, KeptLists, publicOwner } from '../local/KeptAnswers';
 import { MemberLocalSource } from '../local/MemberLocalSource';
 import { PreferencesRepository } from '../PreferencesRepository';
 import { RemoteSource } from '../remote/RemoteSource';
@@ -33,12 +34,14 @@ async function build(apiBaseUrl: string, restart = false) {
   } else {
     await (await preferences.initialize()).flush();
     await cache.checkBox().flush();
+    await answers.flush();
   }
   preferences = new PreferencesRepository(keyValues);
   await preferences.initialize();
   tokens = new TokenRepository(preferences);
   cache = new MemberLocalSource(new BoxStore(boxes));
   await cache.initialize();
+  // Kept answers written at once, so what storage holds can be checked right away.
   answers = new KeptAnswers(new BoxStore(boxes), {
     whenIdle: (job) => job(),
     whenLeaving: () => () => undefined,
@@ -80,6 +83,18 @@ function fault(f: FaultInput) {
 const isLive = (refreshToken: string | undefined) =>
   server.state.tokens.verify(refreshToken, 'refresh') !== undefined;
 
+/** A list of the member's and one of the public area, as the lists' state holders keep them. */
+function keepLists() {
+  const doc = Document.fromJson({ id: 1, id_organization: 2708, name: 'Quota' });
+  answers.keep(1001, KeptLists.documents, Document.codec, [doc], 1);
+  answers.keep(publicOwner, KeptLists.publicSendings, Document.codec, [], 1);
+}
+const keptLists = () =>
+  [
+    answers.read(1001, KeptLists.documents, Document.codec),
+    answers.read(publicOwner, KeptLists.publicSendings, Document.codec),
+  ].filter((a) => a !== undefined).length;
+
 const requests = (path: string) =>
   server.context.recorder.list(path).filter((r) => r.method !== 'OPTIONS');
 
@@ -103,6 +118,8 @@ describe('MemberRepository', () => {
     expect(tokens.getApiOriginalToken()).toBe(tokens.getApiToken());
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
     expect(repo.getOriginalMemberSync()).toEqual(repo.getMemberSync());
+    // Stored, so nothing is left for the next start to revoke.
+    expect(preferences.pendingLogouts).toEqual([]);
   });
 
   it('fails a refused access code and stores nothing', async () => {
@@ -162,6 +179,7 @@ describe('MemberRepository', () => {
     await repo.login('DEMO-ACCESS');
     await tokens.saveFirebaseToken('device-1');
     const access = tokens.getApiToken();
+    keepLists();
     const refresh = tokens.getRefreshToken();
     await expect(repo.logout()).resolves.toBe(true);
     const [logout] = requests('/members/v1/members/logout');
@@ -180,6 +198,9 @@ describe('MemberRepository', () => {
     expect(repo.getOriginalMemberSync()).toBeUndefined();
     await cache.checkBox().flush();
     expect(boxes.boxes.get('members')?.size ?? 0).toBe(0);
+    expect(keptLists()).toBe(0);
+    await answers.flush();
+    expect(boxes.boxes.get('answers')?.size ?? 0).toBe(0);
     expect(preferences.pendingLogouts).toEqual([]);
     expect(isLive(refresh)).toBe(false);
   });
@@ -204,11 +225,14 @@ describe('MemberRepository', () => {
     await repoRemote().setFirebaseToken('device-1');
     await tokens.saveFirebaseToken('device-1');
     const refresh = tokens.getRefreshToken();
+    keepLists();
     fault({ path: '/members/v1/members/unsubscription-request', status: 500, times: 1 });
     await expect(repo.unsubscribe()).resolves.toBe(false);
     expect(repo.getMemberSync()?.member?.idMember).toBe(1001);
     expect(isLive(refresh)).toBe(true);
+    expect(keptLists()).toBe(2);
     await expect(repo.unsubscribe()).resolves.toBe(true);
+    expect(keptLists()).toBe(0);
     expect(repo.getMemberSync()).toBeUndefined();
     expect(repo.getOriginalMemberSync()).toBeUndefined();
     expect(tokens.getApiToken()).toBeUndefined();
@@ -278,6 +302,8 @@ describe('MemberRepository', () => {
       await new Promise((r) => setTimeout(r, 50));
       const solo = server.state.tokens.live().filter((t) => t.memberId === 1004);
       expect(solo).toEqual([]);
+      // Revoked, so the next start has nothing of it to send again.
+      expect(preferences.pendingLogouts).toEqual([]);
 
       await repo.login('DEMO-SOLO');
       expect(repo.getMemberSync()?.member?.idMember).toBe(1004);
@@ -350,6 +376,9 @@ describe('MemberRepository', () => {
     const pending = [{ accessToken: access, refreshToken: refresh }];
     expect(preferences.pendingLogouts).toEqual(pending);
     expect(isLive(refresh)).toBe(true);
+    // A later sign-in takes only its own token off the list.
+    await repo.login('DEMO-SOLO');
+    expect(preferences.pendingLogouts).toEqual(pending);
 
     // The store is emptied again meanwhile: the pending logout stays.
     await tokens.clean();
@@ -379,6 +408,25 @@ describe('MemberRepository', () => {
     expect(sent.headers.authorization).not.toBe(`Bearer ${pau}`);
     // The member signed in now is still signed in.
     expect((await repo.getMember())?.member?.idMember).toBe(1002);
+  });
+
+  it('a revocation that fails in the background stays listed for the next start', async () => {
+    fault({ path: '/members/v1/members/me', status: 500, times: 1 });
+    fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
+    await expect(repo.login('DEMO-ACCESS')).rejects.toBeDefined();
+    await new Promise((r) => setTimeout(r, 50));
+    const [grant] = server.state.tokens.live().filter((t) => t.kind === 'refresh');
+    expect(isLive(grant.token)).toBe(true);
+    expect(preferences.pendingLogouts.map((p) => p.refreshToken)).toEqual([grant.token]);
+
+    // A retry that fails as well keeps it for the one after.
+    await build(`${server.url}/`, true);
+    fault({ path: '/members/v1/members/logout', reset: true, times: 1 });
+    await repo.retryPendingRevokes();
+    expect(preferences.pendingLogouts.map((p) => p.refreshToken)).toEqual([grant.token]);
+    await repo.retryPendingRevokes();
+    expect(isLive(grant.token)).toBe(false);
+    expect(preferences.pendingLogouts).toEqual([]);
   });
 
   describe('with the network down', () => {

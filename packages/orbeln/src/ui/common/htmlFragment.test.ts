@@ -48,6 +48,61 @@ describe('prepareFragment', () => {
     ['open elements are closed at the end', '<b><i>x', '<b><i>x</i></b>'],
     ['an end tag with nothing open is dropped', '</b>x</span>', 'x'],
     ['entities stay as written', '&lt;script&gt; &amp; &nbsp;', '&lt;script&gt; &amp; &nbsp;'],
+    [
+      'a script link that names a web address later goes',
+      '<a href="javascript:alert(1)//https://x">l</a>',
+      '<a>l</a>',
+    ],
+    ['plain http links stay', '<a href="http://x.org/a">h</a>', '<a href="http://x.org/a">h</a>'],
+    [
+      'only the href of a link is an address',
+      '<a title="https://x.org">t</a><span href="https://x.org">s</span>',
+      '<a>t</a><span>s</span>',
+    ],
+    [
+      'a link address loses its surrounding spaces, and what could end it is escaped',
+      '<a href=" https://x.org/<b> ">l</a>',
+      '<a href="https://x.org/&lt;b&gt;">l</a>',
+    ],
+    ['a stray end tag does not close the element around it', '<b>x</i>y</b>', '<b>xy</b>'],
+    [
+      'attributes split by a line break or two spaces are read',
+      '<a\nhref="https://x.org"  style="color:red">l</a>',
+      '<a href="https://x.org" style="color: red">l</a>',
+    ],
+    [
+      'valueless attributes do not hide the ones after them',
+      '<a download href="https://x.org" hidden style="color:red">l</a>',
+      '<a href="https://x.org" style="color: red">l</a>',
+    ],
+    [
+      'unquoted values, and spaces around "=", are read',
+      '<a href=https://x.org/a style=color:red>l</a><a href = "https://x.org">m</a>',
+      '<a href="https://x.org/a" style="color: red">l</a><a href="https://x.org">m</a>',
+    ],
+    ['a self-closed element holds nothing', '<b/>x<span />y', 'xy'],
+    ['an unterminated comment takes the rest', 'a<!-- b<i>c', 'a'],
+    ['an unterminated declaration takes the rest', 'a<!DOCTYPE html', 'a'],
+    ...['a', 'b', 'div', 'em', 'i', 'p', 'span', 'strong', 'u'].map((tag) => [
+      `<${tag}> is drawn`,
+      `<${tag}>x</${tag}>`,
+      `<${tag}>x</${tag}>`,
+    ]),
+    ...[
+      'script',
+      'style',
+      'template',
+      'textarea',
+      'title',
+      'noscript',
+      'iframe',
+      'object',
+      'svg',
+      'math',
+      'select',
+      'head',
+    ].map((tag) => [`<${tag}> goes with its content`, `a<${tag}>b<i>c</i></${tag}>d`, 'ad']),
+    ['a dropped element ends at its end tag in any case and spacing', 'a<SVG>b</svg >c', 'ac'],
   ])('%s', (_, html, expected) => {
     expect(prepareFragment(html)).toBe(expected);
   });
@@ -63,6 +118,26 @@ describe('prepareFragment', () => {
     expect(filterStyle('color: rgb(1, 2, 3)')).toBe('color: rgb(1, 2, 3)');
     expect(filterStyle('color: rgb(1, 2, 3) url(x)')).toBeUndefined();
     expect(filterStyle('COLOR: Red')).toBe('color: Red');
+    // The whole value must be harmless, not only its end.
+    expect(filterStyle('color: url(x) red')).toBeUndefined();
+    expect(filterStyle('color: hsla(0, 0%, 0%, 0.5)')).toBe('color: hsla(0, 0%, 0%, 0.5)');
+    const every =
+      'background-color: #000; color: red; font-family: Arial; font-style: italic; font-weight: 700; text-decoration: underline';
+    expect(filterStyle(every.replace(/: /g, ':'))).toBe(every);
+  });
+
+  // With room for one element, anything that is not an open element leaves that room free.
+  test.each([
+    '<!-- c -->',
+    '<!DOCTYPE html>',
+    '<?x?>',
+    '<b/>',
+    // Elements that never have content.
+    ...'area base col embed hr img input link meta source track wbr'
+      .split(' ')
+      .map((t) => `<${t}>`),
+  ])('%s takes no depth', (before) => {
+    expect(prepareFragment(`${before}<i>x</i>`, 1)).toBe('<i>x</i>');
   });
 
   test('nesting deeper than the cap is flattened to the text of the deepest kept element', () => {
@@ -74,6 +149,8 @@ describe('prepareFragment', () => {
     // Unwrapped elements nest too.
     const unknown = prepareFragment('<x-a>'.repeat(depth) + '<b>t</b>');
     expect(unknown).toBe('t');
+    // The end tag of an element dropped under the cap ends that one, not a kept one.
+    expect(prepareFragment('<i><i>x</i>y</i>z', 1)).toBe('<i>xy</i>z');
   });
 
   test('a huge hostile fragment is handled in one pass', () => {

@@ -1,14 +1,19 @@
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
+import { KeptAnswers } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Event } from '#/domain/model/Event';
 import { MemberAndCard } from '#/domain/model/MemberAndCard';
+import { BoxStore } from '#/platform/boxStore';
+import { MemoryBoxBacking } from '#/testing/memoryStores';
+import type { KeptListDependencies } from '#/ui/common/logic/KeptListLoader';
 
 import { AgendaCubit } from './AgendaCubit';
 import type { AgendaEffect, AgendaState } from './AgendaState';
 
 const marta = MemberAndCard.fromJson({ member: { id_member: 1001, name: 'Marta' } });
+const pau = MemberAndCard.fromJson({ member: { id_member: 1002, name: 'Pau' } });
 const events = [
   Event.fromJson({ id_event: 2, id_organization: 1, name: 'B' }),
   Event.fromJson({ id_event: 1, id_organization: 1, name: 'A' }),
@@ -17,6 +22,7 @@ const events = [
 function setUp(
   getEvents: () => Promise<Event[]>,
   getMember: () => Promise<MemberAndCard | undefined> = async () => marta,
+  kept?: KeptListDependencies,
 ) {
   const states: string[] = [];
   const effects: AgendaEffect[] = [];
@@ -24,11 +30,12 @@ function setUp(
   const errors: unknown[] = [];
   let clock = 1_700_000_000_000;
   const cubit = new AgendaCubit({
-    memberRepository: { getMember } as unknown as MemberRepository,
+    memberRepository: { getMember, getMemberSync: () => marta } as unknown as MemberRepository,
     remote: () => ({ getEvents }) as unknown as RemoteSource,
     log: { error: (...parts: unknown[]) => errors.push(parts) },
     now: () => clock++,
     launch: async (url) => launched.push(url),
+    kept,
   });
   cubit.subscribe((s: AgendaState) => states.push(String(s)));
   cubit.onEffect((e) => effects.push(e));
@@ -68,6 +75,43 @@ describe('AgendaCubit', () => {
     } finally {
       locator.unregister(ServiceKeys.EventReminders);
     }
+  });
+
+  it("never lets an older reload's late failure replace the newer member's agenda", async () => {
+    let failOlder: (error: Error) => void = () => undefined;
+    let member = marta;
+    const { cubit } = setUp(
+      () =>
+        member === marta
+          ? new Promise<Event[]>((_, reject) => (failOlder = reject))
+          : Promise.resolve(events),
+      async () => member,
+    );
+    const older = cubit.onRefreshEvents();
+    member = pau;
+    await cubit.onRefreshEvents();
+    failOlder(new Error('timeout'));
+    await older;
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: events, member: pau });
+  });
+
+  it('shows the kept list at once on opening, and with its time after a failed refresh', async () => {
+    const answers = new KeptAnswers(new BoxStore(new MemoryBoxBacking()));
+    await answers.initialize();
+    const savedAt = 1_700_000_000_000;
+    const kept = { answers, now: () => savedAt };
+    await setUp(async () => events, undefined, kept).cubit.onRefreshEvents();
+
+    const { cubit, states } = setUp(() => Promise.reject(new Error('offline')), undefined, kept);
+    const refresh = cubit.onRefreshEvents();
+    expect(states).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ tag: 'loaded', data: events, member: marta });
+    await refresh;
+    expect(cubit.state).toMatchObject({
+      tag: 'loaded',
+      data: events,
+      kept: { updatedAt: savedAt, refreshFailed: true },
+    });
   });
 
   it('opens the same event twice when it is selected twice', async () => {

@@ -6,6 +6,7 @@ import {
   openedAtDate,
   publicCanOpen,
   showsArrow,
+  showsTicketIcon,
   statusLabelOf,
 } from './eventRules';
 
@@ -21,6 +22,9 @@ describe('the registration window', () => {
     ['not open yet', { ...open, join_open: '2024-03-11T00:00:00Z' }, false],
     ['no end', { join_open: open.join_open }, false],
     ['no start', { join_close: open.join_close }, false],
+    // Both bounds are strict: "join_open" must have passed, "join_close" not yet.
+    ['opening at this very instant', { ...open, join_open: '2024-03-10T12:00:00Z' }, false],
+    ['closing at this very instant', { ...open, join_close: '2024-03-10T12:00:00Z' }, false],
     ['no bounds', {}, false],
   ])('%s: open is %s', (_, json, expected) => {
     expect(isEventAvailableByDate(event(json), NOW)).toBe(expected);
@@ -28,13 +32,14 @@ describe('the registration window', () => {
 });
 
 describe('an entry of the agenda', () => {
-  // [case, event json, label, arrow, member tap, public tap]
-  const cases: [string, Record<string, unknown>, string, boolean, boolean, boolean][] = [
-    ['no answer', open, 'inscripcio', true, true, true],
+  // [case, event json, label, arrow, member tap, public tap, ticket icon]
+  const cases: [string, Record<string, unknown>, string, boolean, boolean, boolean, boolean][] = [
+    ['no answer', { ...open, has_tickets: 0 }, 'inscripcio', true, true, true, false],
     [
-      'YES, VALID',
-      { ...open, attendance: { status: 'YES', situation: 'VALID' } },
+      'YES, VALID, with tickets',
+      { ...open, has_tickets: 2, attendance: { status: 'YES', situation: 'VALID' } },
       'attendance_yes',
+      true,
       true,
       true,
       true,
@@ -46,6 +51,7 @@ describe('an entry of the agenda', () => {
       false,
       true,
       false,
+      false,
     ],
     [
       'YES without situation',
@@ -54,6 +60,7 @@ describe('an entry of the agenda', () => {
       true,
       false,
       true,
+      false,
     ],
     [
       'YES, pending payment',
@@ -62,6 +69,7 @@ describe('an entry of the agenda', () => {
       true,
       false,
       true,
+      false,
     ],
     [
       'lower-case valid',
@@ -70,6 +78,7 @@ describe('an entry of the agenda', () => {
       true,
       false,
       true,
+      false,
     ],
     [
       'other status',
@@ -78,6 +87,7 @@ describe('an entry of the agenda', () => {
       true,
       true,
       true,
+      false,
     ],
     [
       'closed window, YES',
@@ -90,17 +100,19 @@ describe('an entry of the agenda', () => {
       false,
       false,
       false,
+      false,
     ],
-    ['no window', {}, 'opened_at', false, false, false],
+    ['no window', {}, 'opened_at', false, false, false, false],
   ];
-  it.each(cases)('%s', (_, json, label, arrow, memberTap, publicTap) => {
+  it.each(cases)('%s', (_, json, label, arrow, memberTap, publicTap, ticketIcon) => {
     const e = event(json);
     expect([
       statusLabelOf(e, NOW),
       showsArrow(e, NOW),
       memberCanOpen(e, NOW),
       publicCanOpen(e, NOW),
-    ]).toEqual([label, arrow, memberTap, publicTap]);
+      showsTicketIcon(e),
+    ]).toEqual([label, arrow, memberTap, publicTap, ticketIcon]);
   });
 
   it('dates "opened_at" with the day, month and year of "join_open" as stored, or not at all', () => {

@@ -1,6 +1,12 @@
 import { Event } from '#/domain/model/Event';
 
-import { getIndexAttendance, initialTags, showsTicket, statusOfIndex } from './attendanceAnswer';
+import {
+  getIndexAttendance,
+  initialTags,
+  showsTicket,
+  statusOfIndex,
+  tagSuggestions,
+} from './attendanceAnswer';
 
 const event = (json: Record<string, unknown>) =>
   Event.fromJson({ id_event: 1, id_organization: 2708, ...json });
@@ -27,6 +33,16 @@ it('starts the tags with the stored options that are still offered', () => {
   ]);
   expect(initialTags(event({ xdata }))).toEqual([]);
   expect(initialTags(event({ attendance: { xoptions: ['DINAR'] } }))).toEqual([]);
+});
+
+it('offers the tags in the server order with their labels, an empty label as empty text', () => {
+  const xdata = { tags_attendance: { DINAR: 'Dinar', BUS: 'Autobús', SENSE: '' } };
+  expect(tagSuggestions(event({ xdata }))).toEqual([
+    ['DINAR', 'Dinar'],
+    ['BUS', 'Autobús'],
+    ['SENSE', ''],
+  ]);
+  expect(tagSuggestions(event({}))).toEqual([]);
 });
 
 it.each([
