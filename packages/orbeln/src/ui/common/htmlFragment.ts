@@ -130,6 +130,14 @@ export function prepareFragment(html: string, maxDepth = MAX_FRAGMENT_DEPTH): st
         // The rest of an end tag left unfinished at the end belongs to that tag.
         if (start < 0) return;
         inEndTag = false;
+        // At the end, an unterminated declaration or processing instruction comes back as text
+        // right after its "<!" or "<?": like a finished one (and as a browser reads it), it
+        // draws nothing.
+        const opener = markup.slice(Math.max(0, start - 2), start);
+        if (opener === '<!' || opener === '<?') {
+          consumed = markup.length;
+          return;
+        }
         consumed = Math.max(consumed, start + text.length);
         if (skipping === undefined) out += escapeText(text);
       },
