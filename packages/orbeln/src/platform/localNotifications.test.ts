@@ -140,6 +140,24 @@ describe('dated notifications on phones', () => {
     expect(listener.mock.calls).toEqual([[reminder.data]]);
   });
 
+  it('hand over the tap that started the app, once, also when the listener hears of it too', () => {
+    const launch = {
+      notification: {
+        date: 1_800_000_000_000,
+        request: {
+          identifier: 'event-reminder.1001.7',
+          content: { data: { dated: { at: reminder.at, data: reminder.data } } },
+        },
+      },
+    } as never;
+    mocked.getLastNotificationResponse.mockReturnValueOnce(launch);
+    const listener = jest.fn();
+    scheduling.onOpened(listener);
+    expect(listener.mock.calls).toEqual([[reminder.data]]);
+    mocked.addNotificationResponseReceivedListener.mock.calls[0][0](launch);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ granted: true, status: 'granted', canAskAgain: true }, 'granted'],
     [{ granted: false, status: 'denied', canAskAgain: false }, 'denied'],

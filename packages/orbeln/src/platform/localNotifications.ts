@@ -111,10 +111,20 @@ const scheduling: NotificationScheduling = {
   },
 
   onOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const dated = datedContent(response.notification.request.content.data);
-      if (dated) listener(dated.data);
-    });
+    // A tap that started the app came before anyone listened: the platform keeps it as the last
+    // response, and may hand it to the listener as well. Each tap is handed over once.
+    const handed = new Set<string>();
+    const hand = (response: Notifications.NotificationResponse) => {
+      const { request, date } = response.notification;
+      const dated = datedContent(request.content.data);
+      const key = `${request.identifier}@${date}`;
+      if (!dated || handed.has(key)) return;
+      handed.add(key);
+      listener(dated.data);
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(hand);
+    const launch = Notifications.getLastNotificationResponse();
+    if (launch) hand(launch);
     return () => subscription.remove();
   },
 };
