@@ -73,7 +73,6 @@ export class TokenRenewal {
   private _session = 0;
   /** The session a refused renewal ended: its refused requests still fail with their 401/403. */
   private _refusedSession: number | undefined;
-  private _abort = new AbortController();
 
   constructor(private readonly _deps: TokenRenewalDependencies) {}
 
@@ -94,8 +93,7 @@ export class TokenRenewal {
    */
   endSession(): void {
     this._session++;
-    this._abort.abort();
-    this._abort = new AbortController();
+    this._client?.cancelAll();
   }
 
   private _signedOut(request: HttpRequest | undefined): SignedOutFailure {
@@ -123,7 +121,6 @@ export class TokenRenewal {
     if (token !== undefined) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
     else deleteHeader(request.headers, 'Authorization');
     setHeader(request.headers, 'accept', JSON_CONTENT_TYPE);
-    request.signal ??= this._abort.signal;
     request.memberApi = { ...request.memberApi, sentToken: token, renewalsSeen, session };
     return request;
   }

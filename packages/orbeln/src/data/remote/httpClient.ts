@@ -26,8 +26,6 @@ export interface HttpRequest {
   readonly data?: unknown;
   /** The authenticated client's own notes (renewal bookkeeping); never sent. */
   memberApi?: RequestNotes;
-  /** Cancels the exchange when it aborts (the end of the sign-in it belongs to). */
-  signal?: AbortSignal;
 }
 
 /** What a call asks for; GET unless it names a method. */
@@ -37,7 +35,6 @@ export interface HttpRequestInit {
   headers?: Record<string, string>;
   data?: unknown;
   memberApi?: RequestNotes;
-  signal?: AbortSignal;
 }
 
 /** An answer: status, headers (names in lower case) and the body decoded by its label. */
@@ -98,6 +95,8 @@ export interface HttpClientOptions {
 export class HttpClient {
   private readonly _requestHooks: RequestHook[] = [];
   private readonly _answerHooks: [AnswerHook, FailureHook][] = [];
+  /** The exchanges under way, each with its own abort. */
+  private readonly _inFlight = new Set<AbortController>();
 
   constructor(private readonly _timeoutMs: number) {}
 
@@ -116,7 +115,6 @@ export class HttpClient {
       headers: { ...init.headers },
       data: init.data,
       memberApi: init.memberApi,
-      signal: init.signal,
     };
     let ready = Promise.resolve(request);
     for (const hook of this._requestHooks) ready = ready.then(hook);
@@ -124,6 +122,11 @@ export class HttpClient {
     for (const [onAnswer, onFailure] of this._answerHooks)
       answer = answer.then(onAnswer, onFailure);
     return answer;
+  }
+
+  /** Cancels every exchange under way: each fails as having had no answer. */
+  cancelAll(): void {
+    for (const abort of this._inFlight) abort.abort();
   }
 
   get(url: string): Promise<HttpResponse> {
@@ -153,11 +156,7 @@ export class HttpClient {
             abort.abort();
           }, timeoutMs)
         : undefined;
-    // The request's own signal (its sign-in ended) cancels it like the deadline does.
-    const cancel = () => abort.abort();
-    const { signal } = request;
-    if (signal?.aborted) abort.abort();
-    else signal?.addEventListener('abort', cancel);
+    this._inFlight.add(abort);
     try {
       const answer = await fetch(request.url, {
         method: request.method,
@@ -196,7 +195,7 @@ export class HttpClient {
       throw new HttpError(reason || 'network error', 'network', request, undefined, error);
     } finally {
       clearTimeout(timer);
-      signal?.removeEventListener('abort', cancel);
+      this._inFlight.delete(abort);
     }
   }
 }
