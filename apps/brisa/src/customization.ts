@@ -1,9 +1,12 @@
 import {
   AgendaScreenWithCubitRoute,
   buildAppTheme,
-  defaultSocialBuildDispatcher,
+  emailAccessLoginAction,
+  emailPasswordLoginAction,
   HomeScreenWithCubitRoute,
   iconData,
+  linkTile,
+  socialLink,
   launchURL,
   MenuItem,
   NotificationScreenWithCubitRoute,
@@ -52,13 +55,8 @@ export function kPublicMenuSections(): MenuItem[] {
 
 /** Home tiles (the platform draws member tiles on its light grey); the member does not change them. */
 export function buildHomeSections(_member?: unknown): SectionHome[] {
-  const tile = (name: string, url: string): SectionHome => ({
-    name,
-    icon: iconData(0xf0c1),
-    iconColor: DEEP_TEAL,
-    color: 0xffe8e8e8,
-    onTap: open(url),
-  });
+  const tile = (name: string, url: string) =>
+    linkTile(name, url, { iconColor: DEEP_TEAL, color: 0xffe8e8e8 });
   return [
     tile('brisa_home_club', config.pages.home),
     tile('brisa_home_school', config.pages.swimmingSchool),
@@ -68,38 +66,20 @@ export function buildHomeSections(_member?: unknown): SectionHome[] {
 
 /** Social tiles; the member does not change them. */
 export function buildSocialSections(_member?: unknown): CustomSocialSection[] {
-  const social = (codePoint: number, url: string): CustomSocialSection => ({
-    icon: iconData(codePoint, 'brands'),
-    // Drawn on the row in the primary colour.
-    color: 0xffffffff,
-    onTap: open(url),
-    builder: defaultSocialBuildDispatcher,
-  });
+  // Drawn on the row in the primary colour.
+  const social = (codePoint: number, url: string) => socialLink(codePoint, url, 0xffffffff);
   return [social(0xf16d, config.pages.instagram), social(0xf09a, config.pages.facebook)];
-}
-
-function loginActions(): MenuItem[] {
-  return [
-    MenuItem.action('email_password', iconData(0x0040), ({ router }) =>
-      router.push(QrScanScreenWithCubitRoute({ accessEmailPassword: true })),
-    ),
-    MenuItem.action('email_access', iconData(0xf0e0), ({ router }) =>
-      router.push(QrScanScreenWithCubitRoute({ accessEmail: true })),
-    ),
-  ];
 }
 
 function createProfile(): OrbelnApp {
   return new OrbelnApp({
     organizationName: 'Club Natació Brisa',
-    contactEmail: config.contactEmail,
-    apiBaseUrl: config.apiBaseUrl,
-    memberWebUrl: config.memberWebUrl,
+    ...config.profileValues,
     organizationId: '3115',
     publicHomeSections: [],
     menuSections: kMenuSections(),
     publicMenuSections: kPublicMenuSections(),
-    loginActions: loginActions(),
+    loginActions: [emailPasswordLoginAction(), emailAccessLoginAction()],
     onPrimaryColor: 0xffffffff,
     secondaryColor: CORAL,
     highlightColor: 0x8000897b,
@@ -112,7 +92,6 @@ function createProfile(): OrbelnApp {
     homeSectionsBuilder: buildHomeSections,
     socialSectionsBuilder: buildSocialSections,
     shortName: 'brisa',
-    requestTimeoutMs: config.requestTimeoutMs,
     notificationGroupKey: 'cat.clubbrisa.socis.NOTIFICATIONS',
   });
 }
