@@ -11,6 +11,7 @@ import {
   MenuItem,
   NotificationScreenWithCubitRoute,
   OrbelnApp,
+  onFirstUse,
   PaymentsScreenWithCubitRoute,
   PublicAgendaScreenWithCubitRoute,
   PublicNotificationScreenWithCubitRoute,
@@ -96,24 +97,15 @@ function createProfile(): OrbelnApp {
   });
 }
 
-let profile: OrbelnApp | undefined;
-let appTheme: AppTheme | undefined;
-
 /** The profile, created on first use. */
-export const orbeln = (): OrbelnApp => (profile ??= createProfile());
+export const orbeln: () => OrbelnApp = onFirstUse(createProfile);
 
 /**
  * The app theme, created on first use: the profile's colours, and the club's own in place of
  * the platform's fixed ones (the selected menu entry, the panel of an expanded card).
  */
-export const theme = (): AppTheme => {
-  if (!appTheme) {
-    const base = buildAppTheme(orbeln());
-    // White reads best on the menu's teal; the card panel in the club's deep teal.
-    appTheme = {
-      ...base,
-      app: { ...base.app, menuSelected: '#ffffff', expandedCardPanel: '#00695c' },
-    };
-  }
-  return appTheme;
-};
+export const theme: () => AppTheme = onFirstUse(() => {
+  const base = buildAppTheme(orbeln());
+  // White reads best on the menu's teal; the card panel in the club's deep teal.
+  return { ...base, app: { ...base.app, menuSelected: '#ffffff', expandedCardPanel: '#00695c' } };
+});

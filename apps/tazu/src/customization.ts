@@ -12,6 +12,7 @@ import {
   MenuItem,
   NotificationScreenWithCubitRoute,
   OrbelnApp,
+  onFirstUse,
   PaymentsScreenWithCubitRoute,
   PublicAgendaScreenWithCubitRoute,
   PublicNotificationScreenWithCubitRoute,
@@ -110,11 +111,8 @@ function createProfile(): OrbelnApp {
   });
 }
 
-let profile: OrbelnApp | undefined;
-let appTheme: AppTheme | undefined;
-
 /** The profile, created on first use. */
-export const orbeln = (): OrbelnApp => (profile ??= createProfile());
+export const orbeln: () => OrbelnApp = onFirstUse(createProfile);
 
 /** The app theme, created on first use. */
-export const theme = (): AppTheme => (appTheme ??= buildAppTheme(orbeln()));
+export const theme: () => AppTheme = onFirstUse(() => buildAppTheme(orbeln()));

@@ -6,6 +6,7 @@ export * from './core/ViewContext';
 export * from './core/registry';
 export * from './core/PluginAssetLoader';
 export * from './core/deploymentConfig';
+export * from './core/onFirstUse';
 export * from './core/DefaultLoginActionButton';
 export * from './services/routes';
 export * from './services/routeArgs';
