@@ -13,6 +13,7 @@ module.exports = defineConfig([
       '**/.expo/**',
       'e2e/artifacts/**',
       'bench/out/**',
+      'apps/scratch-*/**',
     ],
   },
   {

@@ -16,18 +16,16 @@
 import { join } from 'node:path';
 
 import {
-  exportApp,
   exportBlank,
   exportStackFloor,
   freePort,
-  launchChromium,
   median,
-  newPhoneContext,
   outRoot,
   serve,
   signedInState,
-  startApiServer,
-  timesToShown,
+  startAppBench,
+  takeTurns,
+  timesInNewContext,
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -36,32 +34,18 @@ const GOALS = { access: 1.3, home: 1.5 };
 /** The card through the app shortcut, against the stack floor. */
 const CARD_GOAL_OVER_FLOOR = 1.2;
 
-async function timeOnce(browser, url, selector, storageState, options) {
-  const context = await newPhoneContext(browser, storageState ? { storageState } : {});
-  try {
-    return await timesToShown(context, url, selector, options);
-  } finally {
-    await context.close();
-  }
-}
+const timeOnce = (browser, url, selector, storageState, options) =>
+  timesInNewContext(browser, url, selector, storageState ? { storageState } : {}, options);
 
-const webPort = await freePort();
-const blankPort = await freePort();
-const floorPort = await freePort();
-const apiPort = Number(process.env.COLD_START_API_PORT ?? (await freePort()));
-const appOrigin = `http://127.0.0.1:${webPort}`;
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-
-const appDir =
-  process.env.COLD_START_APP_DIR ?? (await exportApp(join(outRoot, 'cold-app'), apiUrl));
 const blankDir = exportBlank(join(outRoot, 'cold-blank'));
 const floorDir = await exportStackFloor(join(outRoot, 'cold-floor'));
-
-const api = await startApiServer(apiPort, appOrigin);
-const app = await serve(appDir, webPort);
-const blank = await serve(blankDir, blankPort);
-const floor = await serve(floorDir, floorPort);
-const browser = await launchChromium();
+const { api, app, browser, close } = await startAppBench({
+  outName: 'cold-app',
+  readyDir: process.env.COLD_START_APP_DIR,
+  apiPort: Number(process.env.COLD_START_API_PORT) || undefined,
+});
+const blank = await serve(blankDir, await freePort());
+const floor = await serve(floorDir, await freePort());
 try {
   await api.post('/__test/reset');
   const member = await signedInState(browser, app.origin);
@@ -83,17 +67,11 @@ try {
         drawing: true,
       }),
   };
-  const times = { blank: [], floor: [], access: [], home: [], card: [] };
-  const firstPaints = { blank: [], floor: [], access: [], home: [], card: [] };
-  // One warm-up round: the first start of a browser process pays for its own set-up.
-  for (const run of Object.values(cases)) await run();
-  for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of Object.entries(cases)) {
-      const { shown, firstPaint } = await run();
-      times[name].push(shown);
-      firstPaints[name].push(firstPaint);
-    }
-  }
+  const results = await takeTurns(cases, RUNS);
+  const pick = (key) =>
+    Object.fromEntries(Object.entries(results).map(([k, v]) => [k, v.map((r) => r[key])]));
+  const times = pick('shown');
+  const firstPaints = pick('firstPaint');
   const blankMs = median(times.blank);
   const floorMs = median(times.floor);
   console.log(
@@ -121,9 +99,7 @@ try {
     console.log(`  ${name}: ${ms.toFixed(0)} ms, ratio ${(ms / blankPaint).toFixed(2)}x`);
   }
 } finally {
-  await browser.close();
-  await app.close();
+  await close();
   await blank.close();
   await floor.close();
-  api.stop();
 }

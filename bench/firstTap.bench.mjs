@@ -6,18 +6,12 @@
 // first tap finds nothing cached but what the screen fetched. Prints medians and ratios.
 //
 //   node bench/firstTap.bench.mjs [runs]
-import { join } from 'node:path';
-
 import {
-  exportApp,
-  freePort,
-  launchChromium,
   median,
   newPhoneContext,
-  outRoot,
-  serve,
   signedInState,
-  startApiServer,
+  startAppBench,
+  takeTurns,
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -87,38 +81,29 @@ async function timeTaps(browser, origin, which, storageState) {
   }
 }
 
-const webPort = await freePort();
-const apiPort = await freePort();
-const appOrigin = `http://127.0.0.1:${webPort}`;
-const appDir = await exportApp(join(outRoot, 'first-tap-app'), `http://127.0.0.1:${apiPort}`);
-const api = await startApiServer(apiPort, appOrigin);
-const app = await serve(appDir, webPort);
-const browser = await launchChromium();
+const { api, app, browser, close } = await startAppBench({ outName: 'first-tap-app' });
 try {
   await api.post('/__test/reset');
   // No sponsor interstitial over the home: the card is what is tapped.
   await api.post('/__test/faults', { path: '/members/v1/sponsors/banners/ONLOAD', status: 500 });
   const member = await signedInState(browser, app.origin);
 
-  const times = Object.fromEntries(Object.keys(CASES).map((k) => [k, { first: [], later: [] }]));
-  // The cases take turns, so a busy machine slows them alike.
-  for (let run = 0; run < RUNS; run++) {
-    for (const [key, which] of Object.entries(CASES)) {
-      const [first, later] = await timeTaps(browser, app.origin, which, member);
-      times[key].first.push(first);
-      times[key].later.push(later);
-    }
-  }
+  const cases = Object.fromEntries(
+    Object.entries(CASES).map(([key, which]) => [
+      key,
+      () => timeTaps(browser, app.origin, which, member),
+    ]),
+  );
+  // No warm-up: the first tap of a run is what is measured.
+  const taps = await takeTurns(cases, RUNS, { warmUp: false });
   console.log(`first tap against a later one, median of ${RUNS} runs:`);
   for (const [key, which] of Object.entries(CASES)) {
-    const a = median(times[key].first);
-    const b = median(times[key].later);
+    const a = median(taps[key].map(([first]) => first));
+    const b = median(taps[key].map(([, later]) => later));
     console.log(
       `  ${which.label}: ${a.toFixed(0)} ms against ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}x`,
     );
   }
 } finally {
-  await browser.close();
-  await app.close();
-  api.stop();
+  await close();
 }

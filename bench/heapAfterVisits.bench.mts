@@ -19,15 +19,7 @@ import {
   routesNeedingArgs,
   type RouteName,
 } from '../packages/orbeln/src/services/routes';
-import {
-  exportApp,
-  freePort,
-  launchChromium,
-  newPhoneContext,
-  outRoot,
-  serve,
-  startApiServer,
-} from './web/harness.mjs';
+import { newPhoneContext, startApiServer, startAppBench } from './web/harness.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 10);
 const GOAL = 1.1;
@@ -165,15 +157,12 @@ async function heapBytes(page: Page): Promise<Heap> {
 }
 
 async function main() {
-  const webPort = await freePort();
-  const apiPort = await freePort();
-  const origin = `http://127.0.0.1:${webPort}`;
-  const appDir =
-    process.env.HEAP_APP_DIR ??
-    (await exportApp(`${outRoot}/heap-app`, `http://127.0.0.1:${apiPort}`));
-  const api = await startApiServer(Number(process.env.HEAP_API_PORT ?? apiPort), origin);
-  const app = await serve(appDir, webPort);
-  const browser = await launchChromium();
+  const { api, app, browser, close } = await startAppBench({
+    outName: 'heap-app',
+    readyDir: process.env.HEAP_APP_DIR,
+    apiPort: Number(process.env.HEAP_API_PORT) || undefined,
+  });
+  const { origin } = app;
 
   try {
     await api.post('/__test/reset');
@@ -230,9 +219,7 @@ async function main() {
       `whole heap with compiled code ${mib(last.used)} against ${mib(first.used)}: ratio ${(last.used / first.used).toFixed(3)}x`,
     );
   } finally {
-    await browser.close();
-    await app.close();
-    api.stop();
+    await close();
   }
 }
 

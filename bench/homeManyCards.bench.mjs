@@ -8,18 +8,12 @@
 //   HOME_CPU_SLOWDOWN=4   the page's processor 4 times slower, as a phone's
 //   MANY_CARDS_APP_DIR=<export> MANY_CARDS_API_PORT=<port>   measure a ready export instead
 
-import { join } from 'node:path';
-
 import {
-  exportApp,
-  freePort,
-  launchChromium,
-  median,
+  medians,
   newPhoneContext,
-  outRoot,
-  serve,
   signedInState,
-  startApiServer,
+  startAppBench,
+  takeTurns,
   timesToShown,
 } from './web/harness.mjs';
 
@@ -31,16 +25,11 @@ const COUNTS = [2, 60];
 const GREETING = '[data-testid="home-screen"] [data-testid="greeting-name"]';
 const CARD = '[data-testid="orbeln-card-0"] [data-testid="card-face"]';
 
-const webPort = await freePort();
-const apiPort = Number(process.env.MANY_CARDS_API_PORT ?? (await freePort()));
-const appOrigin = `http://127.0.0.1:${webPort}`;
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-
-const appDir =
-  process.env.MANY_CARDS_APP_DIR ?? (await exportApp(join(outRoot, 'many-cards-app'), apiUrl));
-const api = await startApiServer(apiPort, appOrigin);
-const app = await serve(appDir, webPort);
-const browser = await launchChromium();
+const { api, app, browser, close } = await startAppBench({
+  outName: 'many-cards-app',
+  readyDir: process.env.MANY_CARDS_APP_DIR,
+  apiPort: Number(process.env.MANY_CARDS_API_PORT) || undefined,
+});
 
 try {
   await api.post('/__test/reset');
@@ -73,12 +62,7 @@ try {
     cases[`greeting ${count}`] = () => start(count, GREETING);
     cases[`card ${count}`] = () => start(count, CARD);
   }
-  const times = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
-  for (const run of Object.values(cases)) await run(); // warm-up round
-  for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of Object.entries(cases)) times[name].push(await run());
-  }
-  const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
+  const m = medians(await takeTurns(cases, RUNS));
   const [few, many] = COUNTS;
   const slowdown = CPU_SLOWDOWN > 1 ? `, processor ${CPU_SLOWDOWN}x slower` : '';
   console.log(`home with many cards, median of ${RUNS} runs${slowdown}:`);
@@ -91,7 +75,5 @@ try {
       `ratio ${(m[`card ${many}`] / m[`card ${few}`]).toFixed(2)}x`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  api.stop();
+  await close();
 }

@@ -6,34 +6,13 @@
 // The cases take turns in one run, so a busy machine slows them alike. Prints medians and ratios.
 //
 //   node bench/offlineStart.bench.mjs [runs]
-import { join } from 'node:path';
-
-import {
-  exportApp,
-  freePort,
-  launchChromium,
-  median,
-  newPhoneContext,
-  outRoot,
-  serve,
-  startApiServer,
-  timeToShown,
-} from './web/harness.mjs';
+import { medians, newPhoneContext, startAppBench, takeTurns, timeToShown } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const GOALS = { serverStopped: 1.1, serviceWorkerOffline: 1.5 };
 const CARD = '[data-testid="orbeln-card-0"] [data-testid="card-face"]';
 
-const webPort = await freePort();
-const apiPort = await freePort();
-const appOrigin = `http://127.0.0.1:${webPort}`;
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-
-const appDir = await exportApp(join(outRoot, 'offline-app'), apiUrl);
-
-const api = await startApiServer(apiPort, appOrigin);
-const app = await serve(appDir, webPort);
-const browser = await launchChromium();
+const { api, app, apiUrl, browser, close } = await startAppBench({ outName: 'offline-app' });
 
 /** A context signed in through the seeded access link, the home's card shown once. */
 async function signedIn(options = {}) {
@@ -93,12 +72,7 @@ try {
     serviceWorkerOnline: () => installedStart(false),
     serviceWorkerOffline: () => installedStart(true),
   };
-  const times = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
-  for (const run of Object.values(cases)) await run(); // warm-up round
-  for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of Object.entries(cases)) times[name].push(await run());
-  }
-  const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
+  const m = medians(await takeTurns(cases, RUNS));
   console.log(`offline start, median of ${RUNS} runs:`);
   console.log(
     `  card with the server stopped: ${m.serverStopped.toFixed(0)} ms against ${m.serverUp.toFixed(0)} ms up, ` +
@@ -110,7 +84,5 @@ try {
   );
   await installed.close();
 } finally {
-  await browser.close();
-  await app.close();
-  api.stop();
+  await close();
 }

@@ -9,19 +9,13 @@
 //   UNANSWERED_APP_DIR=<export> UNANSWERED_API_PORT=<port>   measure a ready export instead
 
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import {
-  exportApp,
-  freePort,
-  launchChromium,
-  median,
-  newPhoneContext,
-  outRoot,
-  serve,
+  medians,
   signedInState,
-  startApiServer,
-  timesToShown,
+  startAppBench,
+  takeTurns,
+  timesInNewContext,
 } from './web/harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -37,16 +31,11 @@ const boundSource = /VERSION_ANSWER_BOUND_MS\s*=\s*([\d_]+)/.exec(
 );
 const boundMs = boundSource ? Number(boundSource[1].replace(/_/g, '')) : 1000;
 
-const webPort = await freePort();
-const apiPort = Number(process.env.UNANSWERED_API_PORT ?? (await freePort()));
-const appOrigin = `http://127.0.0.1:${webPort}`;
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-
-const appDir =
-  process.env.UNANSWERED_APP_DIR ?? (await exportApp(join(outRoot, 'unanswered-app'), apiUrl));
-const api = await startApiServer(apiPort, appOrigin);
-const app = await serve(appDir, webPort);
-const browser = await launchChromium();
+const { api, app, browser, close } = await startAppBench({
+  outName: 'unanswered-app',
+  readyDir: process.env.UNANSWERED_APP_DIR,
+  apiPort: Number(process.env.UNANSWERED_API_PORT) || undefined,
+});
 
 const networks = {
   atOnce: { before: async () => undefined, after: async () => undefined },
@@ -62,13 +51,14 @@ try {
   const member = await signedInState(browser, app.origin);
   async function start(network, selector, storageState) {
     await networks[network].before();
-    const context = await newPhoneContext(browser, storageState ? { storageState } : {});
     try {
       // Without the bound a held start waits for two request time-outs; measure it all the same.
-      return (await timesToShown(context, `${app.origin}/`, selector, { timeoutMs: 120_000 }))
-        .shown;
+      const contextOptions = storageState ? { storageState } : {};
+      const url = `${app.origin}/`;
+      return (
+        await timesInNewContext(browser, url, selector, contextOptions, { timeoutMs: 120_000 })
+      ).shown;
     } finally {
-      await context.close();
       await networks[network].after();
     }
   }
@@ -77,12 +67,7 @@ try {
     cases[`home ${network}`] = () => start(network, CARD, member);
     cases[`access ${network}`] = () => start(network, ACCESS);
   }
-  const times = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
-  for (const run of Object.values(cases)) await run(); // warm-up round
-  for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of Object.entries(cases)) times[name].push(await run());
-  }
-  const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
+  const m = medians(await takeTurns(cases, RUNS));
   console.log(
     `start on a network that does not answer, median of ${RUNS} runs (bound ${boundMs} ms):`,
   );
@@ -103,7 +88,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await app.close();
-  api.stop();
+  await close();
 }

@@ -231,3 +231,58 @@ export async function timesToShown(
     await page.close();
   }
 }
+
+/**
+ * What a browser benchmark of the app stands on: the app's export pointed at the stand-in
+ * server (or `readyDir`, an export made beforehand for the server on `apiPort`), the server in
+ * test mode, the export served on a free port, and Chromium. `close` ends them all.
+ */
+export async function startAppBench({ outName, readyDir, apiPort }) {
+  const webPort = await freePort();
+  const port = apiPort ?? (await freePort());
+  const appOrigin = `http://127.0.0.1:${webPort}`;
+  const apiUrl = `http://127.0.0.1:${port}`;
+  const appDir = readyDir ?? (await exportApp(join(outRoot, outName), apiUrl));
+  const api = await startApiServer(port, appOrigin);
+  const app = await serve(appDir, webPort);
+  const browser = await launchChromium();
+  return {
+    api,
+    app,
+    apiUrl,
+    browser,
+    close: async () => {
+      await browser.close();
+      await app.close();
+      api.stop();
+    },
+  };
+}
+
+/** `timesToShown` in a new phone context with `contextOptions`, closed afterwards. */
+export async function timesInNewContext(browser, url, selector, contextOptions = {}, options) {
+  const context = await newPhoneContext(browser, contextOptions);
+  try {
+    return await timesToShown(context, url, selector, options);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs every case `runs` times, the cases taking turns so that a busy machine slows them
+ * alike, after one warm-up round (the first start of a browser process pays for its own
+ * set-up) unless `warmUp` is false. Gives each case's results in order.
+ */
+export async function takeTurns(cases, runs, { warmUp = true } = {}) {
+  const results = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));
+  if (warmUp) for (const run of Object.values(cases)) await run();
+  for (let i = 0; i < runs; i++) {
+    for (const [name, run] of Object.entries(cases)) results[name].push(await run());
+  }
+  return results;
+}
+
+/** The median of each case's results. */
+export const medians = (results) =>
+  Object.fromEntries(Object.entries(results).map(([name, values]) => [name, median(values)]));

@@ -1,13 +1,17 @@
 import {
   AgendaScreenWithCubitRoute,
   buildAppTheme,
-  defaultSocialBuildDispatcher,
+  emailAccessLoginAction,
+  emailPasswordLoginAction,
   HomeScreenWithCubitRoute,
   iconData,
+  linkTile,
+  socialLink,
   launchURL,
   MenuItem,
   NotificationScreenWithCubitRoute,
   OrbelnApp,
+  onFirstUse,
   PaymentsScreenWithCubitRoute,
   PublicAgendaScreenWithCubitRoute,
   PublicNotificationScreenWithCubitRoute,
@@ -52,13 +56,8 @@ export function kPublicMenuSections(): MenuItem[] {
 
 /** Home tiles (the platform draws member tiles on its light grey); the member does not change them. */
 export function buildHomeSections(_member?: unknown): SectionHome[] {
-  const tile = (name: string, url: string): SectionHome => ({
-    name,
-    icon: iconData(0xf0c1),
-    iconColor: DEEP_TEAL,
-    color: 0xffe8e8e8,
-    onTap: open(url),
-  });
+  const tile = (name: string, url: string) =>
+    linkTile(name, url, { iconColor: DEEP_TEAL, color: 0xffe8e8e8 });
   return [
     tile('brisa_home_club', config.pages.home),
     tile('brisa_home_school', config.pages.swimmingSchool),
@@ -68,38 +67,20 @@ export function buildHomeSections(_member?: unknown): SectionHome[] {
 
 /** Social tiles; the member does not change them. */
 export function buildSocialSections(_member?: unknown): CustomSocialSection[] {
-  const social = (codePoint: number, url: string): CustomSocialSection => ({
-    icon: iconData(codePoint, 'brands'),
-    // Drawn on the row in the primary colour.
-    color: 0xffffffff,
-    onTap: open(url),
-    builder: defaultSocialBuildDispatcher,
-  });
+  // Drawn on the row in the primary colour.
+  const social = (codePoint: number, url: string) => socialLink(codePoint, url, 0xffffffff);
   return [social(0xf16d, config.pages.instagram), social(0xf09a, config.pages.facebook)];
-}
-
-function loginActions(): MenuItem[] {
-  return [
-    MenuItem.action('email_password', iconData(0x0040), ({ router }) =>
-      router.push(QrScanScreenWithCubitRoute({ accessEmailPassword: true })),
-    ),
-    MenuItem.action('email_access', iconData(0xf0e0), ({ router }) =>
-      router.push(QrScanScreenWithCubitRoute({ accessEmail: true })),
-    ),
-  ];
 }
 
 function createProfile(): OrbelnApp {
   return new OrbelnApp({
     organizationName: 'Club Natació Brisa',
-    contactEmail: config.contactEmail,
-    apiBaseUrl: config.apiBaseUrl,
-    memberWebUrl: config.memberWebUrl,
+    ...config.profileValues,
     organizationId: '3115',
     publicHomeSections: [],
     menuSections: kMenuSections(),
     publicMenuSections: kPublicMenuSections(),
-    loginActions: loginActions(),
+    loginActions: [emailPasswordLoginAction(), emailAccessLoginAction()],
     onPrimaryColor: 0xffffffff,
     secondaryColor: CORAL,
     highlightColor: 0x8000897b,
@@ -112,29 +93,19 @@ function createProfile(): OrbelnApp {
     homeSectionsBuilder: buildHomeSections,
     socialSectionsBuilder: buildSocialSections,
     shortName: 'brisa',
-    requestTimeoutMs: config.requestTimeoutMs,
     notificationGroupKey: 'cat.clubbrisa.socis.NOTIFICATIONS',
   });
 }
 
-let profile: OrbelnApp | undefined;
-let appTheme: AppTheme | undefined;
-
 /** The profile, created on first use. */
-export const orbeln = (): OrbelnApp => (profile ??= createProfile());
+export const orbeln: () => OrbelnApp = onFirstUse(createProfile);
 
 /**
  * The app theme, created on first use: the profile's colours, and the club's own in place of
  * the platform's fixed ones (the selected menu entry, the panel of an expanded card).
  */
-export const theme = (): AppTheme => {
-  if (!appTheme) {
-    const base = buildAppTheme(orbeln());
-    // White reads best on the menu's teal; the card panel in the club's deep teal.
-    appTheme = {
-      ...base,
-      app: { ...base.app, menuSelected: '#ffffff', expandedCardPanel: '#00695c' },
-    };
-  }
-  return appTheme;
-};
+export const theme: () => AppTheme = onFirstUse(() => {
+  const base = buildAppTheme(orbeln());
+  // White reads best on the menu's teal; the card panel in the club's deep teal.
+  return { ...base, app: { ...base.app, menuSelected: '#ffffff', expandedCardPanel: '#00695c' } };
+});

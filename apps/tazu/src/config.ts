@@ -1,48 +1,24 @@
+import { deploymentConfig } from 'orbeln';
+
 /**
- * Values that differ per deployment, read from EXPO_PUBLIC_* variables when the bundle is
- * built (`expo export`, `expo start`). The defaults point at the stand-in member API on
- * 127.0.0.1, so a development build works out of the box.
+ * Norvale's deployment values: the package reads the EXPO_PUBLIC_* variables when the bundle
+ * is built (see the README's "Configuration"); these are the defaults and the pages it opens.
  */
-const env = {
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-  memberWebUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_URL,
-  contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
-  siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
-  platformSiteUrl: process.env.EXPO_PUBLIC_PLATFORM_SITE_URL,
-  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-};
-
-const devServer = 'http://127.0.0.1:4010';
-
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-const siteUrl = withoutTrailingSlash(env.siteUrl || `${devServer}/site`);
-
-export const config = {
-  /** Member API base, ending in "/". */
-  apiBaseUrl: withTrailingSlash(env.apiBaseUrl || `${devServer}/`),
-  /** Member web portal, without a trailing "/". */
-  memberWebUrl: withoutTrailingSlash(env.memberWebUrl || devServer),
-  contactEmail: env.contactEmail || 'contacto@norvale.example',
-  /** Time allowed for one member API request before it counts as failed. */
-  requestTimeoutMs: Number(env.requestTimeoutMs) > 0 ? Number(env.requestTimeoutMs) : 30000,
-  pages: {
-    platformSite: env.platformSiteUrl || `${devServer}/site/orbeln`,
-    footballSchoolRegistration: `${siteUrl}/escuela/inscripcion`,
-    youthFootballNews: `${siteUrl}/noticias/futbol-base`,
-    foundationNews: `${siteUrl}/noticias/fundacion`,
-    home: `${siteUrl}/`,
-    foundation: `${siteUrl}/fundacion`,
-    childProtection: `${siteUrl}/proteccion-infancia`,
-    volunteering: `${siteUrl}/voluntariado`,
-    instagram: `${siteUrl}/social/instagram`,
-    x: `${siteUrl}/social/x`,
-    facebook: `${siteUrl}/social/facebook`,
-  },
-};
+export const config = deploymentConfig({
+  contactEmail: 'contacto@norvale.example',
+  firebaseDemoProject: 'demo-norvale',
+  iosBundleId: 'org.norvale.tazu',
+  pages: ({ site, platformSite }) => ({
+    platformSite,
+    footballSchoolRegistration: `${site}/escuela/inscripcion`,
+    youthFootballNews: `${site}/noticias/futbol-base`,
+    foundationNews: `${site}/noticias/fundacion`,
+    home: `${site}/`,
+    foundation: `${site}/fundacion`,
+    childProtection: `${site}/proteccion-infancia`,
+    volunteering: `${site}/voluntariado`,
+    instagram: `${site}/social/instagram`,
+    x: `${site}/social/x`,
+    facebook: `${site}/social/facebook`,
+  }),
+});

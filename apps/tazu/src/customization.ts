@@ -1,14 +1,18 @@
 import {
   AgendaScreenWithCubitRoute,
   buildAppTheme,
-  defaultSocialBuildDispatcher,
+  emailAccessLoginAction,
+  emailPasswordLoginAction,
   DocumentsScreenWithCubitRoute,
   HomeScreenWithCubitRoute,
   iconData,
+  linkTile,
+  socialLink,
   launchURL,
   MenuItem,
   NotificationScreenWithCubitRoute,
   OrbelnApp,
+  onFirstUse,
   PaymentsScreenWithCubitRoute,
   PublicAgendaScreenWithCubitRoute,
   PublicNotificationScreenWithCubitRoute,
@@ -55,13 +59,8 @@ const tileColor = 0xffe8e8e8;
 
 /** Home tiles; the member does not change them. */
 export function _buildSections(_member?: unknown): SectionHome[] {
-  const tile = (name: string, url: string): SectionHome => ({
-    name,
-    icon: iconData(0xf0c1),
-    iconColor: tileTextColor,
-    color: tileColor,
-    onTap: open(url),
-  });
+  const tile = (name: string, url: string) =>
+    linkTile(name, url, { iconColor: tileTextColor, color: tileColor });
   return [
     tile('home_section_club', config.pages.home),
     tile('home_section_foundation', config.pages.foundation),
@@ -72,12 +71,7 @@ export function _buildSections(_member?: unknown): SectionHome[] {
 
 /** Social tiles; the member does not change them. */
 export function _buildSocialSections(_member?: unknown): CustomSocialSection[] {
-  const social = (codePoint: number, url: string): CustomSocialSection => ({
-    icon: iconData(codePoint, 'brands'),
-    color: 0xff033aa4,
-    onTap: open(url),
-    builder: defaultSocialBuildDispatcher,
-  });
+  const social = (codePoint: number, url: string) => socialLink(codePoint, url, 0xff033aa4);
   return [
     social(0xf16d, config.pages.instagram),
     social(0xf099, config.pages.x),
@@ -85,28 +79,15 @@ export function _buildSocialSections(_member?: unknown): CustomSocialSection[] {
   ];
 }
 
-function loginActions(): MenuItem[] {
-  return [
-    MenuItem.action('email_access', iconData(0xf0e0), ({ router }) =>
-      router.push(QrScanScreenWithCubitRoute({ accessEmail: true })),
-    ),
-    MenuItem.action('email_password', iconData(0x0040), ({ router }) =>
-      router.push(QrScanScreenWithCubitRoute({ accessEmailPassword: true })),
-    ),
-  ];
-}
-
 function createProfile(): OrbelnApp {
   return new OrbelnApp({
     organizationName: 'Futbol Base Norvale',
-    contactEmail: config.contactEmail,
-    apiBaseUrl: config.apiBaseUrl,
-    memberWebUrl: config.memberWebUrl,
+    ...config.profileValues,
     organizationId: '2708',
     publicHomeSections: [],
     menuSections: kMenuSections(),
     publicMenuSections: kPublicMenuSections(),
-    loginActions: loginActions(),
+    loginActions: [emailAccessLoginAction(), emailPasswordLoginAction()],
     onPrimaryColor: 0xdd000000,
     secondaryColor: 0xff033aa4,
     highlightColor: 0x80fdda00,
@@ -126,16 +107,12 @@ function createProfile(): OrbelnApp {
     homeSectionsBuilder: _buildSections,
     socialSectionsBuilder: _buildSocialSections,
     shortName: 'tazu',
-    requestTimeoutMs: config.requestTimeoutMs,
     notificationGroupKey: 'org.norvale.tazu.NOTIFICATIONS',
   });
 }
 
-let profile: OrbelnApp | undefined;
-let appTheme: AppTheme | undefined;
-
 /** The profile, created on first use. */
-export const orbeln = (): OrbelnApp => (profile ??= createProfile());
+export const orbeln: () => OrbelnApp = onFirstUse(createProfile);
 
 /** The app theme, created on first use. */
-export const theme = (): AppTheme => (appTheme ??= buildAppTheme(orbeln()));
+export const theme: () => AppTheme = onFirstUse(() => buildAppTheme(orbeln()));

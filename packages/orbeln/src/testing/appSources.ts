@@ -20,7 +20,10 @@ export function appSourceFiles({ withTests }: { withTests: boolean }): {
       const source = /\.(ts|tsx|js)$/.test(name);
       return source && (withTests || !/\.test\.tsx?$/.test(name)) ? [p] : [];
     });
-  const apps = readdirSync(join(repoRoot, 'apps')).map((a) => join(repoRoot, 'apps', a, 'src'));
+  // Each app's folder; not the throw-away app that apps/anotherCustomerApp.test.ts makes.
+  const apps = readdirSync(join(repoRoot, 'apps'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('scratch-'))
+    .map((entry) => join(repoRoot, 'apps', entry.name, 'src'));
   return [join(repoRoot, 'packages', 'orbeln', 'src'), ...apps]
     .flatMap(walk)
     .map((p) => ({ path: relative(repoRoot, p), text: readFileSync(p, 'utf8') }));
