@@ -95,6 +95,11 @@ describe('fragmentElements', () => {
       '<p>a<div>b</div></p>',
       '<p>a</p><div>b</div><p></p>',
     ],
+    [
+      'a link or a block left inside its like by an unwrapped table is unwrapped',
+      '<a href="https://x.org">a<table><td><a href="https://y.org">b</a><p>c<table><td><p>d<div>e',
+      '<a href="https://x.org">ab<p>cde</p></a>',
+    ],
   ])('%s', (_, html, expected) => {
     expect(drawn(html).innerHTML).toBe(expected);
   });

@@ -32,10 +32,32 @@ export function fragmentElements(html: string, maxDepth = MAX_FRAGMENT_DEPTH): R
     body.appendChild(body.ownerDocument.createTextNode(html.slice(markup.length)));
   }
   // Children passed one by one, not as a list: they are fixed, so they need no keys.
-  return React.createElement(React.Fragment, null, ...childrenOf(body, 0, maxDepth));
+  return React.createElement(React.Fragment, null, ...childrenOf(body, 0, maxDepth, OUTSIDE));
 }
 
-function childrenOf(parent: Node, depth: number, maxDepth: number): React.ReactNode[] {
+/**
+ * Where an element stands: inside a paragraph or a link. The browser's parser can leave a
+ * paragraph or a block inside a paragraph, or a link inside a link, once the elements between
+ * them are unwrapped (a table, a form); drawn so, they are markup a page may not hold, so such an
+ * element is unwrapped too.
+ */
+interface Within {
+  readonly paragraph: boolean;
+  readonly link: boolean;
+}
+
+const OUTSIDE: Within = { paragraph: false, link: false };
+
+function isMisplaced(name: string, within: Within): boolean {
+  return (within.paragraph && (name === 'p' || name === 'div')) || (within.link && name === 'a');
+}
+
+function childrenOf(
+  parent: Node,
+  depth: number,
+  maxDepth: number,
+  within: Within,
+): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   // Comments, processing instructions and CDATA sections draw nothing.
   for (let node = parent.firstChild; node; node = node.nextSibling) {
@@ -47,16 +69,16 @@ function childrenOf(parent: Node, depth: number, maxDepth: number): React.ReactN
       // Everything outside HTML (svg, math) goes whole, as do the elements whose content is
       // not text to show.
       if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(name)) continue;
-      if (!FRAGMENT_TAGS.has(name)) {
+      if (!FRAGMENT_TAGS.has(name) || isMisplaced(name, within)) {
         // Any other element is unwrapped; it still nests, as in the first pass.
         if (depth >= maxDepth) out.push(...flatOf(element));
-        else out.push(...childrenOf(element, depth + 1, maxDepth));
+        else out.push(...childrenOf(element, depth + 1, maxDepth, within));
       } else if (depth >= maxDepth && name !== 'br') {
         // Nothing nests deeper, so that the drawing stays bounded whatever the markup. A line
         // break holds nothing and is kept at any depth.
         out.push(...flatOf(element));
       } else {
-        out.push(elementOf(element, name, depth, maxDepth));
+        out.push(elementOf(element, name, depth, maxDepth, within));
       }
     }
   }
@@ -68,6 +90,7 @@ function elementOf(
   name: string,
   depth: number,
   maxDepth: number,
+  within: Within,
 ): React.ReactNode {
   const props: { href?: string; style?: React.CSSProperties } = {};
   const href = element.getAttribute('href')?.trim();
@@ -76,7 +99,11 @@ function elementOf(
   const kept = style === null ? undefined : filterStyle(style);
   if (kept !== undefined) props.style = styleObject(kept);
   if (name === 'br') return React.createElement(name, props);
-  return React.createElement(name, props, ...childrenOf(element, depth + 1, maxDepth));
+  const inside: Within = {
+    paragraph: within.paragraph || name === 'p',
+    link: within.link || name === 'a',
+  };
+  return React.createElement(name, props, ...childrenOf(element, depth + 1, maxDepth, inside));
 }
 
 /**
