@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 
 /**
- * @typedef {object} ChildSpec
+ * @typedef {object} Supervised
  * @property {string} name how the line names it ("member API")
  * @property {string} command
  * @property {string[]} [args]
@@ -39,11 +39,11 @@ export function describeEnd(
  * ended (even with 0: the others did not mean to stop), 0 when the user stopped them (a stop
  * signal, or quitting the one that reads the keys).
  *
- * @param {ChildSpec[]} specs
+ * @param {Supervised[]} entries
  * @param {SuperviseOptions} [settings]
  * @returns {{ done: Promise<number>, pids: () => (number | undefined)[] }}
  */
-export function supervise(specs, settings = {}) {
+export function supervise(entries, settings = {}) {
   const {
     log = console.error,
     graceMs = 5000,
@@ -88,26 +88,26 @@ export function supervise(specs, settings = {}) {
   const onSignal = (signal) => settle({ code: 0, line: `Stopped everything (${signal}).` });
   for (const signal of signals) process.on(signal, onSignal);
 
-  for (const spec of specs) {
-    const child = spawn(spec.command, spec.args ?? [], { stdio: 'inherit', ...spec.options });
+  for (const entry of entries) {
+    const child = spawn(entry.command, entry.args ?? [], { stdio: 'inherit', ...entry.options });
     children.push(child);
-    running.set(child, spec.name);
+    running.set(child, entry.name);
     /** @param {string} why */
     const ended = (why) => {
       if (!running.has(child)) return;
       running.delete(child);
       const others = [...running.values()];
       const line =
-        `The ${spec.name} ${why}` +
+        `The ${entry.name} ${why}` +
         (others.length > 0 ? `, so the ${others.join(' and the ')} was stopped too.` : '.');
       // Ctrl-C reaches the processes as well, and one of them may be seen ending before the
       // signal is: a signal that follows at once is what stopped it.
       setTimeout(() => settle({ code: 1, line }), signalWindowMs);
     };
     child.on('exit', (code, signal) => {
-      if (spec.readsKeys && code === 0 && running.has(child)) {
+      if (entry.readsKeys && code === 0 && running.has(child)) {
         running.delete(child);
-        settle({ code: 0, line: `Stopped everything (the ${spec.name} was quit).` });
+        settle({ code: 0, line: `Stopped everything (the ${entry.name} was quit).` });
       } else {
         ended(describeEnd(code, signal));
       }

@@ -67,9 +67,9 @@ const ending = (/** @type {number} */ port, /** @type {string} */ end) => ({
   ],
 });
 
-async function run(/** @type {Parameters<typeof supervise>[0]} */ specs, graceMs = 2000) {
+async function run(/** @type {Parameters<typeof supervise>[0]} */ entries, graceMs = 2000) {
   const lines = /** @type {string[]} */ ([]);
-  const running = supervise(specs, { log: (l) => lines.push(l), graceMs, signals: [] });
+  const running = supervise(entries, { log: (l) => lines.push(l), graceMs, signals: [] });
   const code = await running.done;
   return { code, lines, pids: running.pids() };
 }
