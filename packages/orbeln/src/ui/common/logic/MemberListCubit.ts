@@ -95,7 +95,7 @@ export class MemberListCubit<
   async onRefresh(options?: RefreshOptions): Promise<void> {
     const { states } = this;
     const isLatest = this.latest.begin();
-    const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
+    const kept = this.kept.keptAtOnce(this.state);
     this.emit(kept ? states.loaded(kept.data, awaitingMark(kept)) : states.loading());
     try {
       const answer = await this.kept.load(() => this.list.fetch(this.remote), options);
