@@ -62,10 +62,16 @@ export function MemberListScreen<T extends ToJsonify, K extends keyof RemoteSour
   );
 }
 
-/** A member list's page: the member header's state holder and the list's, loading at once. */
-export function MemberListPage<C extends { initialize(): void; close(): void }>({
+/**
+ * A member-area list's page: the member header's state holder and the list's. The list's
+ * starts loading once the page's views have subscribed (`start`, by default `initialize()`),
+ * or, made `lazy`, on first use by whatever `create` does.
+ */
+export function MemberListPage<C extends { close(): void; initialize(...args: never[]): void }>({
   scope,
   create,
+  start,
+  lazy,
   createHeaderCubit,
   children,
 }: {
@@ -73,16 +79,19 @@ export function MemberListPage<C extends { initialize(): void; close(): void }>(
     Provider: React.ComponentType<{
       create: () => C;
       start?: (cubit: C) => void;
+      lazy?: boolean;
       children: React.ReactNode;
     }>;
   };
   create: () => C;
+  start?: (cubit: C) => void;
+  lazy?: boolean;
   createHeaderCubit?: () => HeaderMemberCubit;
   children: React.ReactNode;
 }) {
   return (
     <HeaderMemberProvider create={createHeaderCubit}>
-      <scope.Provider create={create} start={(cubit) => cubit.initialize()}>
+      <scope.Provider create={create} lazy={lazy} start={start ?? ((cubit) => cubit.initialize())}>
         {children}
       </scope.Provider>
     </HeaderMemberProvider>
