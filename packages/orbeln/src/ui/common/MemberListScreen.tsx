@@ -63,7 +63,8 @@ export function MemberListScreen<T extends ToJsonify, K extends keyof RemoteSour
 }
 
 /**
- * A member-area list's page: the member header's state holder and the list's. The list's
+ * A list's page under the member header (or the visitors'): the header's state holder and the
+ * list's. The list's
  * starts loading once the page's views have subscribed (`start`, by default `initialize()`),
  * or, made `lazy`, on first use by whatever `create` does.
  */
@@ -72,6 +73,7 @@ export function MemberListPage<C extends { close(): void; initialize(...args: ne
   create,
   start,
   lazy,
+  isPublic,
   createHeaderCubit,
   children,
 }: {
@@ -86,11 +88,13 @@ export function MemberListPage<C extends { close(): void; initialize(...args: ne
   create: () => C;
   start?: (cubit: C) => void;
   lazy?: boolean;
+  /** Under the visitors' header instead of the member's. */
+  isPublic?: boolean;
   createHeaderCubit?: () => HeaderMemberCubit;
   children: React.ReactNode;
 }) {
   return (
-    <HeaderMemberProvider create={createHeaderCubit}>
+    <HeaderMemberProvider isPublic={isPublic} create={createHeaderCubit}>
       <scope.Provider create={create} lazy={lazy} start={start ?? ((cubit) => cubit.initialize())}>
         {children}
       </scope.Provider>
