@@ -9,7 +9,7 @@ import React, {
 
 import type { Cubit } from './Cubit';
 
-type StateSource<S> = Pick<Cubit<S, unknown>, 'state' | 'subscribe'>;
+export type StateSource<S> = Pick<Cubit<S, unknown>, 'state' | 'subscribe'>;
 
 /** Reads a state holder's state; the component redraws on every emitted state. */
 export function useCubitState<S>(cubit: StateSource<S>): S {

@@ -11,7 +11,7 @@ import { Survey } from '#/domain/model/Survey';
 import { BoxStore } from '#/platform/boxStore';
 import { MemoryBoxBacking } from '#/testing/memoryStores';
 import { KeptListLoader } from '#/ui/common/logic/KeptListLoader';
-import { DocumentsCubit } from '#/ui/documents/logic/DocumentsCubit';
+import { documentsCubit } from '#/ui/documents/logic/DocumentsCubit';
 import { NotificationsCubit } from '#/ui/notifications/logic/NotificationsCubit';
 import { PublicAgendaCubit } from '#/ui/public_agenda/logic/PublicAgendaCubit';
 import { PublicNotificationsCubit } from '#/ui/public_notifications/logic/PublicNotificationsCubit';
@@ -184,7 +184,7 @@ describe('a list state holder with kept answers (documents)', () => {
     let answer: () => Promise<Document[]> = async () => [doc(1)];
     const errors: string[] = [];
     const make = () =>
-      new DocumentsCubit({
+      documentsCubit({
         remote: { getDocuments: () => answer() },
         log: { error: (line) => errors.push(String(line)) },
         kept,
@@ -200,13 +200,13 @@ describe('a list state holder with kept answers (documents)', () => {
 
   it('shows the kept list at once, keeps it when the refresh fails, and a fresh one replaces it', async () => {
     const t = await setUp();
-    await t.make().onRefreshDocuments(); // kept at SAVED_AT
+    await t.make().onRefresh(); // kept at SAVED_AT
     t.later(60_000);
     t.answerWith(() => Promise.reject(new Error('connection refused')));
     const cubit = t.make();
     const states: string[] = [];
     cubit.subscribe((s) => states.push(String(s)));
-    const refresh = cubit.onRefreshDocuments();
+    const refresh = cubit.onRefresh();
     // At once, before any answer: the kept list with its time, not the progress indicator.
     expect(cubit.state).toEqual({
       tag: 'loaded',
@@ -223,7 +223,7 @@ describe('a list state holder with kept answers (documents)', () => {
     expect(t.errors).toEqual([]);
 
     t.answerWith(async () => [doc(2)]);
-    await cubit.onRefreshDocuments();
+    await cubit.onRefresh();
     expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(2)] });
     expect(t.answers.read(1001, KeptLists.documents, Document.codec)?.savedAt).toBe(
       SAVED_AT + 60_000,
@@ -234,23 +234,23 @@ describe('a list state holder with kept answers (documents)', () => {
     const t = await setUp();
     t.answerWith(() => Promise.reject(new Error('server answered 500')));
     const cubit = t.make();
-    await cubit.onRefreshDocuments();
+    await cubit.onRefresh();
     expect(String(cubit.state)).toBe('DocumentsState.error(error: null)');
   });
 
   it("never shows or files one member's list as another's", async () => {
     let member: number | undefined = 1001;
     const t = await setUp(() => member);
-    await t.make().onRefreshDocuments();
+    await t.make().onRefresh();
     member = 1002;
     t.answerWith(() => Promise.reject(new Error('offline')));
     const cubit = t.make();
-    await cubit.onRefreshDocuments();
+    await cubit.onRefresh();
     expect(cubit.state.tag).toBe('error');
     // A switch while the request is under way files the answer under the member it was for.
     let release: (d: Document[]) => void = () => undefined;
     t.answerWith(() => new Promise((r) => (release = r)));
-    const pending = cubit.onRefreshDocuments();
+    const pending = cubit.onRefresh();
     member = 1001;
     release([doc(7)]);
     await pending;
@@ -259,7 +259,7 @@ describe('a list state holder with kept answers (documents)', () => {
     // No member known: nothing is kept or shown from the box.
     member = undefined;
     t.answerWith(async () => [doc(8)]);
-    await cubit.onRefreshDocuments();
+    await cubit.onRefresh();
     expect(t.answers.read(1001, KeptLists.documents, Document.codec)?.data).toEqual([doc(1)]);
   });
 });

@@ -10,6 +10,7 @@ import type { MemberRepository } from '#/data/repository/MemberRepository';
 import { Event } from '#/domain/model/Event';
 import {
   awaitingMark,
+  cachedMember,
   currentMemberOwner,
   KeptListLoader,
   type KeptListDependencies,
@@ -95,16 +96,9 @@ export class AgendaCubit extends Cubit<AgendaState, AgendaEffect> {
 
   /** Before the first answer: the kept list with the cached member. */
   private keptAtOnce(): AgendaState | undefined {
-    if (this.state.tag === 'loaded') return undefined;
-    const kept = this.kept.kept();
+    const kept = this.kept.keptAtOnce(this.state);
     if (!kept) return undefined;
-    let member;
-    try {
-      member = this.memberRepository.getMemberSync();
-    } catch {
-      member = undefined;
-    }
-    return AgendaState.loaded(kept.data, member, awaitingMark(kept));
+    return AgendaState.loaded(kept.data, cachedMember(this.memberRepository), awaitingMark(kept));
   }
 
   /**

@@ -1,7 +1,7 @@
 import React from 'react';
 
+import { MemberListPage } from '#/ui/common/MemberListScreen';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
 import { AgendaScope } from './AgendaScope';
 import { AgendaScreen } from './AgendaScreen';
@@ -21,17 +21,17 @@ export function AgendaScreenWithCubit({
   createHeaderCubit,
 }: AgendaScreenWithCubitProps) {
   return (
-    <HeaderMemberProvider create={createHeaderCubit}>
-      <AgendaScope.Provider
-        lazy
-        create={() => {
-          const cubit = createCubit ? createCubit() : new AgendaCubit();
-          cubit.initialize();
-          return cubit;
-        }}
-      >
-        <AgendaScreen />
-      </AgendaScope.Provider>
-    </HeaderMemberProvider>
+    <MemberListPage
+      scope={AgendaScope}
+      lazy
+      create={() => {
+        const cubit = createCubit ? createCubit() : new AgendaCubit();
+        cubit.initialize();
+        return cubit;
+      }}
+      createHeaderCubit={createHeaderCubit}
+    >
+      <AgendaScreen />
+    </MemberListPage>
   );
 }

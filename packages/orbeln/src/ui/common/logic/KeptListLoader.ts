@@ -9,6 +9,7 @@ import {
 } from '#/data/local/KeptAnswers';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
 import type { RecordCodec } from '#/domain/model/json';
+import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import type { ToJsonify } from '#/domain/model/ToJsonify';
 
 /**
@@ -52,6 +53,20 @@ export interface KeptListDependencies {
   now?: () => number;
 }
 
+/**
+ * The cached current member, read without waiting: undefined while none is cached, and for a
+ * cached member that does not read (nothing to show or keep anything for).
+ */
+export function cachedMember(
+  members: Partial<Pick<MemberRepository, 'getMemberSync'>> | undefined,
+): MemberAndCard | undefined {
+  try {
+    return members?.getMemberSync?.();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The owner of the current member's lists, undefined while no member is known. */
 export function currentMemberOwner(
   members: Pick<MemberRepository, 'getMemberSync'> | undefined = locator.isRegistered(
@@ -60,23 +75,14 @@ export function currentMemberOwner(
     ? locator.get(ServiceKeys.MemberRepository)
     : undefined,
 ): () => AnswerOwner | undefined {
-  return () => {
-    try {
-      return members?.getMemberSync()?.member?.idMember;
-    } catch {
-      // A cached member that does not read is no owner to keep anything for.
-      return undefined;
-    }
-  };
+  return () => cachedMember(members)?.member?.idMember;
 }
 
 /** The owner by the state holder's own member repository (a fake without the cache: none). */
 export function ownerOf(
   members: Partial<Pick<MemberRepository, 'getMemberSync'>>,
 ): () => AnswerOwner | undefined {
-  return members.getMemberSync
-    ? currentMemberOwner(members as Pick<MemberRepository, 'getMemberSync'>)
-    : () => undefined;
+  return () => cachedMember(members)?.member?.idMember;
 }
 
 export const publicArea = (): AnswerOwner => publicOwner;
@@ -104,6 +110,14 @@ export class KeptListLoader<R extends ToJsonify> {
         ? locator.get(ServiceKeys.KeptAnswers)
         : undefined);
     this.now = deps.now ?? Date.now;
+  }
+
+  /**
+   * What to show at once as a reload begins: the owner's kept answer, but only while the
+   * screen shows no list yet (a list on screen stays until the answer).
+   */
+  keptAtOnce(state: { tag: string }): KeptAnswer<R> | undefined {
+    return state.tag === 'loaded' ? undefined : this.kept();
   }
 
   /** The kept answer of the current owner, if any. */

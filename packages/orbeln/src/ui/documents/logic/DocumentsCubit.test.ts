@@ -3,7 +3,7 @@ import { Capabilities } from '#/platform/capabilityKeys';
 import { installFake, removeFakes } from '#/testing/capabilityFakes';
 import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
 
-import { DocumentsCubit } from './DocumentsCubit';
+import { documentsCubit } from './DocumentsCubit';
 
 const doc = (id: number, extra: Record<string, unknown> = {}) =>
   Document.fromJson({ id, id_organization: 2708, name: `Doc ${id}`, ...extra });
@@ -18,7 +18,7 @@ class PendingDocuments {
 function setup() {
   const remote = new PendingDocuments();
   const errors: string[] = [];
-  const cubit = new DocumentsCubit({ remote, log: { error: (l) => errors.push(String(l)) } });
+  const cubit = documentsCubit({ remote, log: { error: (l) => errors.push(String(l)) } });
   const states: string[] = [];
   cubit.subscribe((s) => states.push(String(s)));
   return { cubit, remote, errors, states };
@@ -51,8 +51,8 @@ describe('DocumentsCubit', () => {
 
   it('shows the answer of the last reload when an earlier one answers later', async () => {
     const { cubit, remote } = setup();
-    void cubit.onRefreshDocuments(); // before a member switch
-    void cubit.onRefreshDocuments(); // after it
+    void cubit.onRefresh(); // before a member switch
+    void cubit.onRefresh(); // after it
     remote.calls[1].resolve([doc(411)]);
     await flush();
     remote.calls[0].resolve([doc(401), doc(402)]);
@@ -61,7 +61,7 @@ describe('DocumentsCubit', () => {
     expect(cubit.state).toEqual({ tag: 'loaded', data: [doc(411)] });
   });
 
-  describe('onDownloadDocument', () => {
+  describe('onOpen', () => {
     afterEach(() => removeFakes());
 
     it('hands exactly the document address to the launcher and keeps the state', async () => {
@@ -73,8 +73,8 @@ describe('DocumentsCubit', () => {
       await flush();
       const before = cubit.state;
       const url = 'http://127.0.0.1:4010/documents/401?member=1001&key=a%2Fb';
-      cubit.onDownloadDocument(url);
-      cubit.onDownloadDocument(url);
+      cubit.onOpen(url);
+      cubit.onOpen(url);
       await flush();
       // Pressing twice opens twice.
       expect(launcher.opened).toEqual([url, url]);
@@ -86,7 +86,7 @@ describe('DocumentsCubit', () => {
       const launcher = new FakeUrlLauncher();
       installFake(Capabilities.UrlLauncher, launcher);
       const { cubit, errors } = setup();
-      cubit.onDownloadDocument(undefined);
+      cubit.onOpen(undefined);
       await flush();
       expect(launcher.opened).toEqual([]);
       expect(errors).toEqual([]);
@@ -107,7 +107,7 @@ describe('DocumentsCubit', () => {
       const launcher = new FakeUrlLauncher();
       installFake(Capabilities.UrlLauncher, launcher);
       const { cubit, errors } = setup();
-      cubit.onDownloadDocument(url);
+      cubit.onOpen(url);
       await flush();
       expect(launcher.opened).toEqual([]);
       expect(errors).toEqual([`Could not launch ${url}`]);
@@ -116,7 +116,7 @@ describe('DocumentsCubit', () => {
     it('logs a web address that no application can open', async () => {
       installFake(Capabilities.UrlLauncher, new FakeUrlLauncher(() => false));
       const { cubit, errors } = setup();
-      cubit.onDownloadDocument('https://norvale.example/a.pdf');
+      cubit.onOpen('https://norvale.example/a.pdf');
       await flush();
       expect(errors).toEqual(['Could not launch https://norvale.example/a.pdf']);
     });

@@ -12,7 +12,7 @@ import { toCss } from '#/ui/theme/colorUtils';
 
 import { DocumentsScreenWithCubit } from './DocumentsScreenWithCubit';
 import es from '../../../../assets/lang/es.json';
-import { DocumentsCubit } from '../logic/DocumentsCubit';
+import { documentsCubit } from '../logic/DocumentsCubit';
 
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
@@ -37,7 +37,7 @@ async function showDocuments(answers: (() => Promise<Document[]>)[]) {
   const page = await renderMemberListPage(({ createHeaderCubit }) => (
     <DocumentsScreenWithCubit
       createHeaderCubit={createHeaderCubit}
-      createCubit={() => new DocumentsCubit({ remote, log: { error: () => undefined } })}
+      createCubit={() => documentsCubit({ remote, log: { error: () => undefined } })}
     />
   ));
   return { ...page, calls: () => calls };

@@ -3,53 +3,29 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCubitState } from '#/core/cubitReact';
 import { OrbelnApp } from '#/core/OrbelnApp';
 import type { Document } from '#/domain/model/Document';
 import { useLargeText } from '#/ui/common/largeText';
-import { useReloadOnReconnect } from '#/ui/common/networkHooks';
-import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
+import { MemberListScreen } from '#/ui/common/MemberListScreen';
 import { SvgAsset } from '#/ui/common/SvgAsset';
-import type { DocumentsState } from '#/ui/documents/logic/DocumentsState';
-import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
-import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
 
 import { DocumentsScope } from './DocumentsScope';
 
-const CONTENT: Record<DocumentsState['tag'], SectionListContent> = {
-  initial: 'blank',
-  loading: 'progress',
-  loaded: 'list',
-  error: 'error',
-};
-
 /** The member's documents; each row's button opens its document outside the app. */
 export function DocumentsScreen() {
   const { t } = useTranslation();
   const cubit = DocumentsScope.use();
-  const state = useCubitState(cubit);
-  useReloadOnMemberHeader((options) => void cubit.onRefreshDocuments(options));
-  useReloadOnReconnect(() => void cubit.onRefreshDocuments());
-
   return (
-    <SectionListFrame<Document>
-      header={<HeaderMemberWidget title={t('documents')} />}
-      content={CONTENT[state.tag]}
-      items={state.tag === 'loaded' ? state.data : []}
+    <MemberListScreen
+      cubit={cubit}
+      title={t('documents')}
       renderItem={(document) => (
-        <DocumentRow
-          document={document}
-          onDownload={() => cubit.onDownloadDocument(document.url)}
-        />
+        <DocumentRow document={document} onDownload={() => cubit.onOpen(document.url)} />
       )}
       keyExtractor={(document, i) => `${document.id}-${i}`}
-      onRefresh={() => void cubit.onRefreshDocuments()}
       emptyTextKey="documents"
-      errorMessage={state.tag === 'error' ? state.error : undefined}
-      kept={state.tag === 'loaded' ? state.kept : undefined}
-      listTopGap={8}
       testID="documents"
     />
   );

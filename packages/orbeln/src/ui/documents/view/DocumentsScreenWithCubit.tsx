@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { MemberListPage } from '#/ui/common/MemberListScreen';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
 import { DocumentsScope } from './DocumentsScope';
 import { DocumentsScreen } from './DocumentsScreen';
-import { DocumentsCubit } from '../logic/DocumentsCubit';
+import { documentsCubit, type DocumentsCubit } from '../logic/DocumentsCubit';
 
 export interface DocumentsScreenWithCubitProps {
   /** Tests hand in state holders with their own services. */
@@ -19,13 +19,12 @@ export function DocumentsScreenWithCubit({
   createHeaderCubit,
 }: DocumentsScreenWithCubitProps) {
   return (
-    <HeaderMemberProvider create={createHeaderCubit}>
-      <DocumentsScope.Provider
-        create={createCubit ?? (() => new DocumentsCubit())}
-        start={(cubit) => cubit.initialize()}
-      >
-        <DocumentsScreen />
-      </DocumentsScope.Provider>
-    </HeaderMemberProvider>
+    <MemberListPage
+      scope={DocumentsScope}
+      create={createCubit ?? (() => documentsCubit())}
+      createHeaderCubit={createHeaderCubit}
+    >
+      <DocumentsScreen />
+    </MemberListPage>
   );
 }

@@ -4,8 +4,8 @@ import type { Event } from '#/domain/model/Event';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
 import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
+import { EventDetailsScreen } from './details/EventDetailsScreen';
 import { EventDetailsScope } from './EventDetailsScope';
-import { EventDetailsScreen } from './EventDetailsScreen';
 import { EventDetailsCubit } from '../logic/EventDetailsCubit';
 
 export interface EventDetailsScreenWithCubitProps {

@@ -10,6 +10,7 @@ import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { Sending } from '#/domain/model/Sending';
 import {
   awaitingMark,
+  cachedMember,
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
@@ -169,21 +170,12 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
    * The member is remembered, so an entry pressed before the answer opens.
    */
   private keptAtOnce(filter: Filter): NotificationsState | undefined {
-    if (this.state.tag === 'loaded') return undefined;
-    const kept = this.keptOf(filter).kept();
+    const kept = this.keptOf(filter).keptAtOnce(this.state);
     if (!kept) return undefined;
-    const member = this.member ?? this.cachedMember();
+    const member = this.member ?? cachedMember(this.memberRepository);
     if (!member) return undefined;
     this.member = member;
     return NotificationsState.loaded(kept.data, member, filter, awaitingMark(kept));
-  }
-
-  private cachedMember(): MemberAndCard | undefined {
-    try {
-      return this.memberRepository.getMemberSync?.();
-    } catch {
-      return undefined;
-    }
   }
 
   onFilterChanged(filter: Filter | undefined): void {
@@ -195,7 +187,7 @@ export class NotificationsCubit extends Cubit<NotificationsState, NotificationsE
     if (!canOpenSending(sending)) return;
     // Its outcome is not reported: the page opens either way.
     this.remote.setReadCommunication(sending.idSending).catch(() => undefined);
-    const member = this.member ?? this.cachedMember();
+    const member = this.member ?? cachedMember(this.memberRepository);
     if (member) this.emitEffect(NotificationsState.openNotification([sending], member));
   }
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
+import { MemberListPage } from '#/ui/common/MemberListScreen';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
 import { NotificationScreen } from './NotificationScreen';
 import { NotificationsScope } from './NotificationsScope';
@@ -22,13 +22,13 @@ export function NotificationScreenWithCubit({
   createHeaderCubit,
 }: NotificationScreenWithCubitProps) {
   return (
-    <HeaderMemberProvider create={createHeaderCubit}>
-      <NotificationsScope.Provider
-        create={createCubit ?? (() => new NotificationsCubit())}
-        start={(cubit) => cubit.initialize(notificationId)}
-      >
-        <NotificationScreen />
-      </NotificationsScope.Provider>
-    </HeaderMemberProvider>
+    <MemberListPage
+      scope={NotificationsScope}
+      create={createCubit ?? (() => new NotificationsCubit())}
+      start={(cubit) => cubit.initialize(notificationId)}
+      createHeaderCubit={createHeaderCubit}
+    >
+      <NotificationScreen />
+    </MemberListPage>
   );
 }

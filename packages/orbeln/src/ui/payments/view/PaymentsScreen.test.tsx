@@ -7,7 +7,7 @@ import { pau, renderMemberListPage } from '#/testing/memberListPage';
 
 import { PaymentsScreenWithCubit } from './PaymentsScreenWithCubit';
 import es from '../../../../assets/lang/es.json';
-import { PaymentsCubit } from '../logic/PaymentsCubit';
+import { paymentsCubit } from '../logic/PaymentsCubit';
 
 jest.mock('#/ui/common/nativeDriver', () => ({ nativeAnimationDriver: false }));
 
@@ -29,7 +29,7 @@ async function showPayments(answers: (() => Promise<Payment[]>)[]) {
     <PaymentsScreenWithCubit
       createHeaderCubit={createHeaderCubit}
       createCubit={() =>
-        new PaymentsCubit({ remote, log: { error: (line) => errors.push(String(line)) } })
+        paymentsCubit({ remote, log: { error: (line) => errors.push(String(line)) } })
       }
     />
   ));

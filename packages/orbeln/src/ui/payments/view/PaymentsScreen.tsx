@@ -3,15 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCubitState } from '#/core/cubitReact';
 import type { Payment } from '#/domain/model/Payment';
 import { useLargeText } from '#/ui/common/largeText';
-import { useReloadOnReconnect } from '#/ui/common/networkHooks';
-import { SectionListFrame, type SectionListContent } from '#/ui/common/SectionListFrame';
+import { MemberListScreen } from '#/ui/common/MemberListScreen';
 import { SvgAsset } from '#/ui/common/SvgAsset';
-import { HeaderMemberWidget } from '#/ui/header/view/HeaderMemberWidget';
-import { useReloadOnMemberHeader } from '#/ui/header/view/useReloadOnMemberHeader';
-import type { PaymentsState } from '#/ui/payments/logic/PaymentsState';
 
 import { amountText, isPending } from './amountText';
 import { PaymentsScope } from './PaymentsScope';
@@ -19,33 +14,17 @@ import { PaymentsScope } from './PaymentsScope';
 /** The colour of the "pending" badge. */
 export const PENDING_RED = '#f44336';
 
-const CONTENT: Record<PaymentsState['tag'], SectionListContent> = {
-  initial: 'blank',
-  loading: 'progress',
-  loaded: 'list',
-  error: 'error',
-};
-
 /** The member's receipts and debts with their amounts, paid or pending; rows take no taps. */
 export function PaymentsScreen() {
   const { t } = useTranslation();
   const cubit = PaymentsScope.use();
-  const state = useCubitState(cubit);
-  useReloadOnMemberHeader((options) => void cubit.onRefreshPayments(options));
-  useReloadOnReconnect(() => void cubit.onRefreshPayments());
-
   return (
-    <SectionListFrame<Payment>
-      header={<HeaderMemberWidget title={t('recipes_debts')} />}
-      content={CONTENT[state.tag]}
-      items={state.tag === 'loaded' ? state.data : []}
+    <MemberListScreen
+      cubit={cubit}
+      title={t('recipes_debts')}
       renderItem={(payment, i) => <PaymentRow payment={payment} index={i} />}
       keyExtractor={(payment, i) => `${payment.idDebt ?? ''}-${i}`}
-      onRefresh={() => void cubit.onRefreshPayments()}
       emptyTextKey="payments"
-      errorMessage={state.tag === 'error' ? state.error : undefined}
-      kept={state.tag === 'loaded' ? state.kept : undefined}
-      listTopGap={8}
       testID="payments"
     />
   );

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { MemberListPage } from '#/ui/common/MemberListScreen';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
 import { PaymentsScope } from './PaymentsScope';
 import { PaymentsScreen } from './PaymentsScreen';
-import { PaymentsCubit } from '../logic/PaymentsCubit';
+import { paymentsCubit, type PaymentsCubit } from '../logic/PaymentsCubit';
 
 export interface PaymentsScreenWithCubitProps {
   /** Tests hand in state holders with their own services. */
@@ -19,13 +19,12 @@ export function PaymentsScreenWithCubit({
   createHeaderCubit,
 }: PaymentsScreenWithCubitProps) {
   return (
-    <HeaderMemberProvider create={createHeaderCubit}>
-      <PaymentsScope.Provider
-        create={createCubit ?? (() => new PaymentsCubit())}
-        start={(cubit) => cubit.initialize()}
-      >
-        <PaymentsScreen />
-      </PaymentsScope.Provider>
-    </HeaderMemberProvider>
+    <MemberListPage
+      scope={PaymentsScope}
+      create={createCubit ?? (() => paymentsCubit())}
+      createHeaderCubit={createHeaderCubit}
+    >
+      <PaymentsScreen />
+    </MemberListPage>
   );
 }

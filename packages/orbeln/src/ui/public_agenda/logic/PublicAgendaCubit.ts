@@ -48,7 +48,7 @@ export class PublicAgendaCubit extends Cubit<PublicAgendaState> {
   /** Reloads the list. An unreachable server gives an empty list, not an error. */
   async onRefreshEvents(): Promise<void> {
     const isLatest = this.latest.begin();
-    const kept = this.state.tag === 'loaded' ? undefined : this.kept.kept();
+    const kept = this.kept.keptAtOnce(this.state);
     // A kept list shows at once while the answer is awaited.
     this.emit(
       kept ? PublicAgendaState.loaded(kept.data, awaitingMark(kept)) : PublicAgendaState.loading(),

@@ -64,7 +64,7 @@ export class PublicNotificationsCubit extends Cubit<
     const isLatest = this.latest.begin();
     const filter = this.filter;
     if (notificationId !== undefined) this.toOpen = notificationId;
-    const kept = this.state.tag === 'loaded' ? undefined : this.keptList.kept();
+    const kept = this.keptList.keptAtOnce(this.state);
     // A kept list shows at once while the answer is awaited.
     this.emit(
       kept

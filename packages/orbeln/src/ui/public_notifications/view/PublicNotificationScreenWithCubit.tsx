@@ -1,7 +1,7 @@
 import React from 'react';
 
+import { MemberListPage } from '#/ui/common/MemberListScreen';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
 import { PublicNotificationScreen } from './PublicNotificationScreen';
 import { PublicNotificationsScope } from './PublicNotificationsScope';
@@ -22,13 +22,14 @@ export function PublicNotificationScreenWithCubit({
   createHeaderCubit,
 }: PublicNotificationScreenWithCubitProps) {
   return (
-    <HeaderMemberProvider isPublic create={createHeaderCubit}>
-      <PublicNotificationsScope.Provider
-        create={createCubit ?? (() => new PublicNotificationsCubit())}
-        start={(cubit) => cubit.initialize(notificationId)}
-      >
-        <PublicNotificationScreen />
-      </PublicNotificationsScope.Provider>
-    </HeaderMemberProvider>
+    <MemberListPage
+      scope={PublicNotificationsScope}
+      isPublic
+      create={createCubit ?? (() => new PublicNotificationsCubit())}
+      start={(cubit) => cubit.initialize(notificationId)}
+      createHeaderCubit={createHeaderCubit}
+    >
+      <PublicNotificationScreen />
+    </MemberListPage>
   );
 }

@@ -4,10 +4,10 @@ import { ServiceKeys } from '#/core/serviceKeys';
 import { KeptLists } from '#/data/local/KeptAnswers';
 import type { RemoteSource } from '#/data/remote/RemoteSource';
 import type { MemberRepository } from '#/data/repository/MemberRepository';
-import type { MemberAndCard } from '#/domain/model/MemberAndCard';
 import { Survey } from '#/domain/model/Survey';
 import {
   awaitingMark,
+  cachedMember,
   ownerOf,
   KeptListLoader,
   type KeptListDependencies,
@@ -92,15 +92,9 @@ export class SurveyCubit extends Cubit<SurveyState, SurveyEffect> {
 
   /** Before the first answer: the kept list with the cached member, if both exist. */
   private keptAtOnce(): SurveyState | undefined {
-    if (this.state.tag === 'loaded') return undefined;
-    const kept = this.kept.kept();
+    const kept = this.kept.keptAtOnce(this.state);
     if (!kept) return undefined;
-    let member: MemberAndCard | undefined;
-    try {
-      member = this.memberRepository.getMemberSync?.();
-    } catch {
-      member = undefined;
-    }
+    const member = cachedMember(this.memberRepository);
     return member ? SurveyState.loaded(kept.data, member, awaitingMark(kept)) : undefined;
   }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
+import { MemberListPage } from '#/ui/common/MemberListScreen';
 import type { HeaderMemberCubit } from '#/ui/header/logic/HeaderMemberCubit';
-import { HeaderMemberProvider } from '#/ui/header/view/HeaderMemberScope';
 
 import { SurveyScope } from './SurveyScope';
 import { SurveyScreen } from './SurveyScreen';
@@ -22,13 +22,13 @@ export function SurveyScreenWithCubit({
   createHeaderCubit,
 }: SurveyScreenWithCubitProps) {
   return (
-    <HeaderMemberProvider create={createHeaderCubit}>
-      <SurveyScope.Provider
-        create={createCubit ?? (() => new SurveyCubit())}
-        start={(cubit) => cubit.initialize(surveyId)}
-      >
-        <SurveyScreen />
-      </SurveyScope.Provider>
-    </HeaderMemberProvider>
+    <MemberListPage
+      scope={SurveyScope}
+      create={createCubit ?? (() => new SurveyCubit())}
+      start={(cubit) => cubit.initialize(surveyId)}
+      createHeaderCubit={createHeaderCubit}
+    >
+      <SurveyScreen />
+    </MemberListPage>
   );
 }
