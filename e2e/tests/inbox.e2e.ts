@@ -330,7 +330,10 @@ test('with no member to be had the inbox and the surveys say so and show their e
   await expect(page.getByTestId('greeting-name')).toHaveText('Marta Puig Soler');
   // The member API down and nothing cached: no member at all.
   await addFault(request, { path: '/members/v1/members/me', status: 503 });
-  await page.evaluate(() => {
+  // Emptied as each page starts, before the app runs: the home's own refresh of the member,
+  // still under way when the greeting shows, would otherwise write it back after an earlier
+  // emptying.
+  await page.addInitScript(() => {
     for (const k of Object.keys(localStorage)) {
       // The member cache only: without the installation mark a start counts as a reinstall.
       if (k.startsWith('orbeln.box.members.')) localStorage.removeItem(k);
