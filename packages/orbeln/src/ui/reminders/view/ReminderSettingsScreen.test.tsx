@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { locator } from '#/core/registry';
@@ -63,6 +63,8 @@ describe('the reminder settings', () => {
     expect(screen.getByText(es.reminders_permission_denied)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText(es.open_settings)));
     expect(scheduling.settingsOpened).toBe(1);
+    // The bar goes with its button; its closing is drawn before the next test begins.
+    await waitFor(() => expect(screen.queryByText(es.reminders_permission_denied)).toBeNull());
   });
 
   it('say on the web that reminders are not scheduled there', async () => {
