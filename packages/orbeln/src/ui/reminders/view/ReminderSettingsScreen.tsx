@@ -8,8 +8,8 @@ import type { TranslationKey } from '#/core/i18n';
 import { appRouter } from '#/services/AppRouter';
 import { ReminderLeadTimes, type ReminderLeadTime } from '#/services/reminderPlan';
 import { HomeScreenWithCubitRoute } from '#/services/routes';
-import { Icon } from '#/ui/common/icons';
 import { useLargeText } from '#/ui/common/largeText';
+import { ReturnButton } from '#/ui/common/ReturnButton';
 import { useAppTheme } from '#/ui/theme/appTheme';
 
 import { ReminderSettingsScope } from './ReminderSettingsScope';
@@ -44,16 +44,7 @@ export function ReminderSettingsScreen() {
       testID="reminder-settings-screen"
     >
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Pressable
-          onPress={goBack}
-          style={[styles.back, { backgroundColor: primary }]}
-          accessibilityRole="button"
-          accessibilityLabel={t('return')}
-          testID="reminder-settings-back"
-        >
-          <Icon codePoint={0xf060} style="solid" size={16} color={theme.colors.onPrimary} />
-          <Text style={[styles.backText, { color: theme.colors.onPrimary }]}>{t('return')}</Text>
-        </Pressable>
+        <ReturnButton onPress={goBack} testID="reminder-settings-back" />
         <View style={[styles.panel, large && styles.panelLarge]}>
           <Text style={styles.title} accessibilityRole="header">
             {t('reminders')}
@@ -109,19 +100,6 @@ const TEXT = '#212121';
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 24, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    paddingVertical: 10,
-    paddingLeft: 16,
-    paddingRight: 20,
-    marginVertical: 12,
-    borderTopRightRadius: 24,
-    borderBottomRightRadius: 24,
-  },
-  backText: { fontWeight: 'bold', fontSize: 14 },
   panel: {
     marginHorizontal: 16,
     padding: 16,
