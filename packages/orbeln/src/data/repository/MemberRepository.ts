@@ -73,17 +73,7 @@ export class MemberRepository {
     const grant = { accessToken: login.token, refreshToken: login.refreshtoken };
     // Listed until the sign-in is stored: a reload in between leaves it to the next start.
     this._pending(grant);
-    let member: MemberAndCard;
-    try {
-      member = await this.remote.getMember(login.token);
-    } catch (error) {
-      this._revoke(grant);
-      throw error;
-    }
-    if (seq !== this._signInSeq) {
-      this._revoke(grant);
-      throw new SignInSupersededError();
-    }
+    const member = await this._memberOfGrant(grant, seq);
     this.tokens.saveApiToken(login.token);
     await this.tokens.saveRefreshApiToken(login.refreshtoken);
     this.tokens.saveApiOriginalToken(login.token);
@@ -176,6 +166,29 @@ export class MemberRepository {
   }
 
   /**
+   * The member a new grant acts for, read with its own token. When that read fails, or a later
+   * sign-in began meanwhile (`seq` is no longer the current one), the grant is ended on the
+   * server and the call fails.
+   */
+  private async _memberOfGrant(
+    grant: { accessToken: string; refreshToken: string },
+    seq: number,
+  ): Promise<MemberAndCard> {
+    let member: MemberAndCard;
+    try {
+      member = await this.remote.getMember(grant.accessToken);
+    } catch (error) {
+      this._revoke(grant);
+      throw error;
+    }
+    if (seq !== this._signInSeq) {
+      this._revoke(grant);
+      throw new SignInSupersededError();
+    }
+    return member;
+  }
+
+  /**
    * Acts for a linked member from now on; absent when no switch is possible. The linked
    * member is fetched with its new token before anything is stored, so a failure at either
    * step leaves tokens and cache on the member the app acted for; the linked member's new
@@ -187,17 +200,7 @@ export class MemberRepository {
     if (idMember == null || original === undefined) return undefined;
     const login = await this.remote.switchMemberToken(idMember, original);
     const grant = { accessToken: login.token, refreshToken: login.refreshtoken };
-    let member: MemberAndCard;
-    try {
-      member = await this.remote.getMember(login.token);
-    } catch (error) {
-      this._revoke(grant);
-      throw error;
-    }
-    if (seq !== this._signInSeq) {
-      this._revoke(grant);
-      throw new SignInSupersededError();
-    }
+    const member = await this._memberOfGrant(grant, seq);
     const left = this.isOriginalMember()
       ? undefined
       : { accessToken: this.tokens.getApiToken(), refreshToken: this.tokens.getRefreshToken() };
