@@ -11,11 +11,7 @@ import {
 import { AppCircularProgressIndicator } from './common/AppCircularProgressIndicator';
 import { DrawnOnceShown } from './common/DrawnOnceShown';
 import { onDemand, preloadWhenIdle } from './common/onDemand';
-import { HomeScreenWithCubit } from './home/view/HomeScreenWithCubit';
 import { menuScreenOptions } from './menu/view/menuScreenOptions';
-import { QrScanScreenWithCubitPage } from './qrscan/view/QrScanScreenWithCubit';
-import ShowCardScreenPage from './show_card/view/ShowCardScreenPage';
-import { StartupScreenWithCubit } from './startup/view/StartupScreen';
 
 /** What a route's page gets: its typed arguments record and the raw path parameters. */
 export interface PageProps<N extends RouteName = RouteName> {
@@ -63,6 +59,38 @@ export function preloadPagesOpenedFrom(name: RouteName): () => void {
   return preloadWhenIdle(next.map((n) => pages[n]));
 }
 
+/**
+ * A start route's page: part of the first chunk, so drawing it waits for no fetch, but its
+ * code runs only when the page is first drawn (`load` requires it then). A start draws one of
+ * these pages, and the others' modules (the home's for a visitor, the access screen's for a
+ * member) stay unrun.
+ */
+function startPage<N extends RouteName>(
+  load: () => React.ComponentType<PageProps<N>>,
+): React.ComponentType<PageProps<N>> {
+  let Page: React.ComponentType<PageProps<N>> | undefined;
+  return function StartPage(props: PageProps<N>) {
+    Page ??= load();
+    return <Page {...props} />;
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required when first drawn (startPage) */
+const startupPage = () =>
+  (require('./startup/view/StartupScreen') as typeof import('./startup/view/StartupScreen'))
+    .StartupScreenWithCubit;
+const homeModule = () =>
+  require('./home/view/HomeScreenWithCubit') as typeof import('./home/view/HomeScreenWithCubit');
+const accessPage = () =>
+  (
+    require('./qrscan/view/QrScanScreenWithCubit') as typeof import('./qrscan/view/QrScanScreenWithCubit')
+  ).QrScanScreenWithCubitPage;
+const cardPage = () =>
+  (
+    require('./show_card/view/ShowCardScreenPage') as typeof import('./show_card/view/ShowCardScreenPage')
+  ).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function PageLoading() {
   return (
     <View style={styles.loading} testID="page-loading">
@@ -73,14 +101,19 @@ function PageLoading() {
 
 /** The page of each route, typed by the route's arguments record. */
 export const pages: { [N in RouteName]: PageEntry<N> } = {
-  StartupScreenWithCubitRoute: { component: StartupScreenWithCubit },
+  StartupScreenWithCubitRoute: { component: startPage(startupPage) },
   HomeScreenWithCubitRoute: {
-    // Below the card of the app shortcut, the home starts when the member goes back to it.
-    component: () => (
-      <DrawnOnceShown>
-        <HomeScreenWithCubit />
-      </DrawnOnceShown>
-    ),
+    component: startPage(() => {
+      const { HomeScreenWithCubit } = homeModule();
+      // Below the card of the app shortcut, the home starts when the member goes back to it.
+      return function HomePage() {
+        return (
+          <DrawnOnceShown>
+            <HomeScreenWithCubit />
+          </DrawnOnceShown>
+        );
+      };
+    }),
     // The card's QR code (the door-side path) and the menu.
     preloads: ['QrDisplayScreenRoute', 'MenuScreenRoute'],
   },
@@ -99,7 +132,7 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   PaymentsScreenWithCubitRoute: lazyPage(() => import('./payments/view/PaymentsScreenPage')),
   SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
   QrScanScreenWithCubitRoute: {
-    component: QrScanScreenWithCubitPage,
+    component: startPage(accessPage),
     // "Continue without signing in" (the screen fetches its own views ahead).
     preloads: ['PublicHomeScreenWithCubitRoute'],
   },
@@ -121,7 +154,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   // A start route of its own (the app shortcut): part of the first chunk, as the start gate is,
   // so the code does not wait for the shared chunk and a page chunk (about 60 ms of a cold
   // start on the web).
-  ShowCardScreenRoute: { component: ShowCardScreenPage },
+  ShowCardScreenRoute: {
+    component: startPage(cardPage),
+  },
 };
 
 /** The arguments a page gets: the navigation's own, or those its path gives. */

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+
+import { onDemand, preloadWhenIdle, useShownOnce } from './onDemand';
 
 export interface MessageBarAction {
   label: string;
@@ -12,6 +13,12 @@ export interface MessageBar {
   durationMs?: number;
   action?: MessageBarAction;
 }
+
+/**
+ * Paper's message bar (`MessageBarView.tsx`), fetched once the app is idle after its start or
+ * when the first message comes, if sooner: no first screen draws one.
+ */
+const MessageBarView = onDemand(() => import('./MessageBarView').then((m) => m.MessageBarView));
 
 type Listener = (message: MessageBar | undefined) => void;
 const listeners = new Set<Listener>();
@@ -35,30 +42,20 @@ export function MessageBarHost() {
       setSeq((s) => s + 1);
     };
     listeners.add(l);
+    const cancelPreload = preloadWhenIdle([MessageBarView]);
     return () => {
       listeners.delete(l);
+      cancelPreload();
     };
   }, []);
+  const drawn = useShownOnce(message !== undefined);
   // The live region stays mounted between messages, so screen readers read each new one out
   // (a region that appears together with its text is often passed over).
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
-      <Snackbar
-        key={seq}
-        visible={message !== undefined}
-        duration={message?.durationMs ?? 4000}
-        onDismiss={() => setMessage(undefined)}
-        action={
-          message?.action && {
-            label: message.action.label,
-            accessibilityLabel: message.action.label,
-            onPress: message.action.onPress,
-          }
-        }
-        testID="message-bar"
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {drawn && (
+        <MessageBarView key={seq} message={message} onDismiss={() => setMessage(undefined)} />
+      )}
     </View>
   );
 }

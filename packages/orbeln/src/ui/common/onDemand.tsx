@@ -74,3 +74,13 @@ export function preloadWhenIdle(views: readonly { preload?: () => void }[]): () 
 function Nothing() {
   return null;
 }
+
+/**
+ * Whether `shown` has been true at any time since the component mounted: an on-demand dialog
+ * is drawn from its first showing on, and stays drawn so that it closes as it opened.
+ */
+export function useShownOnce(shown: boolean): boolean {
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}

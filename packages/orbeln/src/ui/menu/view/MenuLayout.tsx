@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Image, Pressable, StyleSheet, Text, type View } from 'react-native';
-import { MD3DarkTheme, ThemeProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppAssets } from '#/ui/common/appAssets';
@@ -13,13 +13,17 @@ import { useAppTheme, type AppTheme } from '#/ui/theme/appTheme';
 
 import type { MenuTransition } from './menuTransition';
 
-/** The menus' dark theme variant: the app's primary colours, white backgrounds, white text. */
+/**
+ * The menus' dark theme variant: the app's primary colours, white backgrounds, white text. The
+ * other colours stay the app theme's: nothing in a menu draws them, and Paper's dark theme
+ * object comes only through its index, with every component group the index holds.
+ */
 export function menuTheme(theme: AppTheme): AppTheme {
   return {
     ...theme,
     dark: true,
     colors: {
-      ...MD3DarkTheme.colors,
+      ...theme.colors,
       primary: theme.colors.primary,
       onPrimary: theme.colors.onPrimary,
       secondary: theme.colors.secondary,

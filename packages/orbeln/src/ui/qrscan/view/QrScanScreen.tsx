@@ -1,7 +1,7 @@
-import React, { useEffect, useId, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState } from '#/core/cubitReact';
@@ -10,11 +10,9 @@ import { OrbelnApp } from '#/core/OrbelnApp';
 import { locator } from '#/core/registry';
 import { ServiceKeys } from '#/core/serviceKeys';
 import { appRouter } from '#/services/AppRouter';
-import { AppButton } from '#/ui/common/AppButton';
 import { AppCircularProgressIndicator } from '#/ui/common/AppCircularProgressIndicator';
 import { hideMessageBar, showMessageBar } from '#/ui/common/MessageBarHost';
-import { ModalDialog } from '#/ui/common/ModalDialog';
-import { onDemand, preloadWhenIdle } from '#/ui/common/onDemand';
+import { onDemand, preloadWhenIdle, useShownOnce } from '#/ui/common/onDemand';
 import { OrbelnFooter } from '#/ui/common/OrbelnFooter';
 import { useAppTheme } from '#/ui/theme/appTheme';
 import { toCss } from '#/ui/theme/colorUtils';
@@ -37,6 +35,12 @@ const QrScanEmailPasswordView = onDemand(
   () => import('./QrScanEmailPasswordView').then((m) => m.QrScanEmailPasswordView),
   LoadingPanel,
 );
+
+// The two dialogs, fetched when one is first shown: most visits open neither.
+const QrScanDialogs = {
+  AnotherMember: onDemand(() => import('./QrScanDialogs').then((m) => m.AnotherMemberDialog)),
+  ResetEmail: onDemand(() => import('./QrScanDialogs').then((m) => m.ResetEmailDialog)),
+};
 
 /** Height of the main panel, whatever view it shows. */
 export const MAIN_PANEL_HEIGHT = 500;
@@ -62,8 +66,9 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
   // The code last taken from the scanner; later reports are ignored until an error clears it.
   const acceptedCode = useRef<string | undefined>(undefined);
   const [resetDialog, setResetDialog] = useState(false);
-  const anotherMemberText = useId();
-  const resetEmailText = useId();
+  // A dialog once shown stays drawn, so that it closes as it opened.
+  const resetShown = useShownOnce(resetDialog);
+  const anotherMemberShown = useShownOnce(state.tag === 'confirmAnotherMember');
   // The form's texts live as long as the screen: the progress view of a try replaces the form.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -190,70 +195,32 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
         </View>
       </ScrollView>
-      <Portal>
-        <ModalDialog
-          labelledBy={anotherMemberText}
+      {(anotherMemberShown || state.tag === 'confirmAnotherMember') && (
+        <QrScanDialogs.AnotherMember
           visible={state.tag === 'confirmAnotherMember'}
-          dismissable={false}
-          testID="qr-scan-another-member-dialog"
-        >
-          <Dialog.Content>
-            <Text variant="bodyMedium" nativeID={anotherMemberText}>
-              {t('sign_in_as_another_member')}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton
-              textColor={theme.app.primaryDark}
-              accessibilityLabel={t('no')}
-              onPress={() => {
-                cubit.onAnotherMemberRefused();
-                // Back to where the member was: the page below, or the home of a link opened
-                // as the first page.
-                if (appRouter.canPop()) appRouter.pop();
-                else appRouter.replaceAll(profile.routes.privateHome());
-              }}
-            >
-              {t('no')}
-            </AppButton>
-            <AppButton
-              textColor={theme.app.primaryDark}
-              accessibilityLabel={t('yes')}
-              onPress={() => {
-                if (state.tag === 'confirmAnotherMember') {
-                  void cubit.onAnotherMemberConfirmed(state.token);
-                }
-              }}
-            >
-              {t('yes')}
-            </AppButton>
-          </Dialog.Actions>
-        </ModalDialog>
-        <ModalDialog
-          labelledBy={resetEmailText}
+          onRefused={() => {
+            cubit.onAnotherMemberRefused();
+            // Back to where the member was: the page below, or the home of a link opened as
+            // the first page.
+            if (appRouter.canPop()) appRouter.pop();
+            else appRouter.replaceAll(profile.routes.privateHome());
+          }}
+          onConfirmed={() => {
+            if (state.tag === 'confirmAnotherMember') {
+              void cubit.onAnotherMemberConfirmed(state.token);
+            }
+          }}
+        />
+      )}
+      {resetShown && (
+        <QrScanDialogs.ResetEmail
           visible={resetDialog}
-          dismissable={false}
-          testID="qr-scan-reset-email-dialog"
-        >
-          <Dialog.Content>
-            <Text variant="bodyMedium" nativeID={resetEmailText}>
-              {t('reset_email_success')}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton
-              textColor={theme.app.primaryDark}
-              accessibilityLabel={t('ok')}
-              onPress={() => {
-                setResetDialog(false);
-                appRouter.pop();
-              }}
-            >
-              {t('ok')}
-            </AppButton>
-          </Dialog.Actions>
-        </ModalDialog>
-      </Portal>
+          onClosed={() => {
+            setResetDialog(false);
+            appRouter.pop();
+          }}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { exitApp } from '#/platform/appExit';
 import { renderWithApp } from '#/testing/renderWithApp';
 
-import { UpdateDialog } from './StartupScreen';
+import { UpdateDialog } from './UpdateDialog';
 import es from '../../../../assets/lang/es.json';
 
 jest.mock('#/platform/appExit', () => ({ exitApp: jest.fn() }));
