@@ -60,16 +60,14 @@ export function preloadPagesOpenedFrom(name: RouteName): () => void {
 }
 
 /**
- * A start route's page: part of the first chunk, so drawing it waits for no fetch, but its
- * code runs only when the page is first drawn (`load` requires it then). A start draws one of
- * these pages, and the others' modules (the home's for a visitor, the access screen's for a
- * member) stay unrun.
+ * A start route's page (or the home's body): part of the first chunk, so drawing it waits for
+ * no fetch, but its code runs only when it is first drawn (`load` requires it then). A start
+ * draws one of these pages, and the others' modules (the home's for a visitor, the access
+ * screen's for a member) stay unrun.
  */
-function startPage<N extends RouteName>(
-  load: () => React.ComponentType<PageProps<N>>,
-): React.ComponentType<PageProps<N>> {
-  let Page: React.ComponentType<PageProps<N>> | undefined;
-  return function StartPage(props: PageProps<N>) {
+function startPage<P extends object>(load: () => React.ComponentType<P>): React.ComponentType<P> {
+  let Page: React.ComponentType<P> | undefined;
+  return function StartPage(props: P) {
     Page ??= load();
     return <Page {...props} />;
   };
@@ -79,8 +77,11 @@ function startPage<N extends RouteName>(
 const startupPage = () =>
   (require('./startup/view/StartupScreen') as typeof import('./startup/view/StartupScreen'))
     .StartupScreenWithCubit;
-const homeModule = () =>
-  require('./home/view/HomeScreenWithCubit') as typeof import('./home/view/HomeScreenWithCubit');
+const HomeBody = startPage(
+  () =>
+    (require('./home/view/HomeScreenWithCubit') as typeof import('./home/view/HomeScreenWithCubit'))
+      .HomeScreenWithCubit,
+);
 const accessPage = () =>
   (
     require('./qrscan/view/QrScanScreenWithCubit') as typeof import('./qrscan/view/QrScanScreenWithCubit')
@@ -103,17 +104,15 @@ function PageLoading() {
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   StartupScreenWithCubitRoute: { component: startPage(startupPage) },
   HomeScreenWithCubitRoute: {
-    component: startPage(() => {
-      const { HomeScreenWithCubit } = homeModule();
-      // Below the card of the app shortcut, the home starts when the member goes back to it.
-      return function HomePage() {
-        return (
-          <DrawnOnceShown>
-            <HomeScreenWithCubit />
-          </DrawnOnceShown>
-        );
-      };
-    }),
+    // Below the card of the app shortcut, the home starts (and its code runs) when the member
+    // goes back to it.
+    component: function HomePage() {
+      return (
+        <DrawnOnceShown>
+          <HomeBody />
+        </DrawnOnceShown>
+      );
+    },
     // The card's QR code (the door-side path) and the menu.
     preloads: ['QrDisplayScreenRoute', 'MenuScreenRoute'],
   },
