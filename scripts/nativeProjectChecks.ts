@@ -11,7 +11,8 @@ import path from 'node:path';
 import { generateNativeProject, xmlElements, type GeneratedProject } from './nativeProject';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { STORE_SCHEMES } = require('../packages/orbeln/native/appConfig') as {
+const { MAP_SCHEMES, STORE_SCHEMES } = require('../packages/orbeln/native/appConfig') as {
+  MAP_SCHEMES: { android: string[]; ios: string[] };
   STORE_SCHEMES: { android: string[]; ios: string[] };
 };
 
@@ -321,7 +322,7 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
       }
     });
 
-    it('Android: nothing of the app leaves in a backup or a device transfer; the store scheme is queried', () => {
+    it('Android: nothing of the app leaves in a backup or a device transfer; the store and map schemes are queried', () => {
       const manifest = project.read(manifestPath);
       const application = xmlElements(manifest, 'application')[0];
       expect(application.attrs['android:allowBackup']).toBe('false');
@@ -343,7 +344,9 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
           xmlElements(i.inner, 'data').map((d) => d.attrs['android:scheme']),
         ),
       );
-      expect(queried).toEqual(expect.arrayContaining(STORE_SCHEMES.android));
+      expect(queried).toEqual(
+        expect.arrayContaining([...STORE_SCHEMES.android, ...MAP_SCHEMES.android]),
+      );
     });
 
     it('iOS: the store id and build number, scheme, camera question, portrait, https only', () => {
@@ -364,7 +367,9 @@ export function describeNativeProjects(app: NativeAppExpectations): void {
       ]);
       expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
       // The update dialog's store button asks the phone whether it can open the App Store.
-      expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(STORE_SCHEMES.ios));
+      expect(info.LSApplicationQueriesSchemes).toEqual(
+        expect.arrayContaining([...STORE_SCHEMES.ios, ...MAP_SCHEMES.ios]),
+      );
       expect(info.UIAppFonts).toContain('RobotoMono_400Regular.ttf');
       for (const [locale, text] of Object.entries(app.localizedCameraPermission)) {
         expect(project.read(`${target}/Supporting/${locale}.lproj/InfoPlist.strings`)).toContain(

@@ -43,6 +43,15 @@ const SHOW_CARD_SHORTCUT = { id: 'show_card', path: 'card', textKey: 'show_my_ca
  */
 const STORE_SCHEMES = { android: ['market'], ios: ['itms-apps', 'itms-appss'] };
 
+/**
+ * The map apps' schemes an address from the server may use (see `isLaunchableUrl`), declared
+ * for the same reason: undeclared, the phone answers that it cannot open them.
+ */
+const MAP_SCHEMES = {
+  android: ['geo', 'comgooglemaps', 'waze'],
+  ios: ['maps', 'comgooglemaps', 'waze'],
+};
+
 /** Native modules of the Firebase SDK wrappers, linked statically with static frameworks. */
 const FIREBASE_PODS = ['RNFBApp', 'RNFBCrashlytics', 'RNFBMessaging', 'RNFBRemoteConfig'];
 
@@ -257,7 +266,7 @@ function createAppConfig(app, env = process.env) {
       infoPlist: {
         NSCameraUsageDescription: app.cameraPermission,
         ITSAppUsesNonExemptEncryption: false,
-        LSApplicationQueriesSchemes: STORE_SCHEMES.ios,
+        LSApplicationQueriesSchemes: [...STORE_SCHEMES.ios, ...MAP_SCHEMES.ios],
         // Only https, except for the development build's loopback stand-in server.
         NSAppTransportSecurity:
           variant === 'development'
@@ -382,7 +391,7 @@ function createAppConfig(app, env = process.env) {
         {
           cleartextHosts,
           firebaseFiles: firebase,
-          queriedSchemes: STORE_SCHEMES.android,
+          queriedSchemes: [...STORE_SCHEMES.android, ...MAP_SCHEMES.android],
           shortcuts: shortcuts.map((s) => ({
             id: s.id,
             link: s.link,
@@ -408,5 +417,6 @@ module.exports = {
   NOTIFICATION_CHANNEL_ID,
   SHOW_CARD_SHORTCUT,
   STORE_SCHEMES,
+  MAP_SCHEMES,
   VARIANTS,
 };
