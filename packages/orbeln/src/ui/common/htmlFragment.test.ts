@@ -38,7 +38,7 @@ function bodyOf(html: string, maxDepth?: number) {
 }
 
 /** A fragment as the renderer gets it, written out. */
-const prepareFragment = (html: string, maxDepth?: number) =>
+const drawn = (html: string, maxDepth?: number) =>
   bodyOf(html, maxDepth).children.map(written).join('');
 
 describe('fragmentDocument', () => {
@@ -142,12 +142,12 @@ describe('fragmentDocument', () => {
     ].map((tag) => [`<${tag}> goes with its content`, `a<${tag}>b<i>c</i></${tag}>d`, 'ad']),
     ['a dropped element ends at its end tag in any case and spacing', 'a<SVG>b</svg >c', 'ac'],
   ])('%s', (_, html, expected) => {
-    expect(prepareFragment(html)).toBe(expected);
+    expect(drawn(html)).toBe(expected);
   });
 
   test('styles keep colours, font family, weight and slant, nothing that loads or moves', () => {
     expect(
-      prepareFragment(
+      drawn(
         '<span style="color:#fff;background:url(http://e.x/a);font-family:\'Roboto Mono\';position:fixed;font-weight:bold">s</span>',
       ),
     ).toBe('<span style="color: #fff; font-family: \'Roboto Mono\'; font-weight: bold">s</span>');
@@ -175,20 +175,20 @@ describe('fragmentDocument', () => {
       .split(' ')
       .map((t) => `<${t}>`),
   ])('%s takes no depth', (before) => {
-    expect(prepareFragment(`${before}<i>x</i>`, 1)).toBe('<i>x</i>');
+    expect(drawn(`${before}<i>x</i>`, 1)).toBe('<i>x</i>');
   });
 
   test('nesting deeper than the cap is flattened to the text of the deepest kept element', () => {
     const depth = MAX_FRAGMENT_OPEN;
-    const out = prepareFragment('<i>'.repeat(depth) + 'deep' + '</i>'.repeat(depth) + ' after');
+    const out = drawn('<i>'.repeat(depth) + 'deep' + '</i>'.repeat(depth) + ' after');
     expect(out).toBe(
       '<i>'.repeat(MAX_FRAGMENT_DEPTH) + 'deep' + '</i>'.repeat(MAX_FRAGMENT_DEPTH) + ' after',
     );
     // Unwrapped elements nest too.
-    const unknown = prepareFragment('<x-a>'.repeat(depth - 1) + '<b>t</b>');
+    const unknown = drawn('<x-a>'.repeat(depth - 1) + '<b>t</b>');
     expect(unknown).toBe('t');
     // The end tag of an element dropped under the cap ends that one, not a kept one.
-    expect(prepareFragment('<i><i>x</i>y</i>z', 1)).toBe('<i>xy</i>z');
+    expect(drawn('<i><i>x</i>y</i>z', 1)).toBe('<i>xy</i>z');
   });
 
   test('markup nested deeper than is read is text from there on, nothing of it lost', () => {
@@ -196,14 +196,14 @@ describe('fragmentDocument', () => {
     const body = bodyOf(deep);
     // What stands open when the cut comes is drawn (empty, as deep as the cap), the rest as text.
     const rest = deep.slice(MAX_FRAGMENT_OPEN * '<i>'.length);
-    expect(prepareFragment(deep)).toBe(
+    expect(drawn(deep)).toBe(
       '<i>'.repeat(MAX_FRAGMENT_DEPTH) + '</i>'.repeat(MAX_FRAGMENT_DEPTH) + escapeText(rest),
     );
     expect(DomUtils.textContent(body)).toBe(rest);
   });
 
   test('a huge hostile fragment is handled in one pass', () => {
-    const out = prepareFragment('<i><b>'.repeat(100_000) + 'x');
+    const out = drawn('<i><b>'.repeat(100_000) + 'x');
     expect(out.startsWith('<i><b>')).toBe(true);
     expect(out.match(/<i>/g)).toHaveLength(MAX_FRAGMENT_DEPTH / 2);
     expect(out.endsWith('&lt;i&gt;&lt;b&gt;x')).toBe(true);
@@ -211,13 +211,13 @@ describe('fragmentDocument', () => {
 
   test('beyond the markup cap the rest is text, after everything drawn before it', () => {
     const filler = 'x'.repeat(MAX_FRAGMENT_MARKUP - 3);
-    expect(prepareFragment(`<b>${filler}<i>y</i>`)).toBe(`<b>${filler}</b>&lt;i&gt;y&lt;/i&gt;`);
+    expect(drawn(`<b>${filler}<i>y</i>`)).toBe(`<b>${filler}</b>&lt;i&gt;y&lt;/i&gt;`);
     // Hostile markup that never closes a tag ends up as its own text.
     const hostile = '<a '.repeat(30_000);
-    expect(prepareFragment(hostile)).toBe(escapeText(hostile));
+    expect(drawn(hostile)).toBe(escapeText(hostile));
     // A tag cut in two by the cap is text, and beyond it nothing is markup, an entity neither.
     const cut = `${filler}xx<b>&amp;`;
-    expect(prepareFragment(cut)).toBe(escapeText(cut));
+    expect(drawn(cut)).toBe(escapeText(cut));
   });
 
   test('beyond the tags that are read the rest is text, nothing of it lost', () => {
@@ -255,7 +255,7 @@ describe('fragmentDocument', () => {
     ['text after an end tag with spaces', '<b>a</b >c', '<b>a</b>c'],
     ['a self-closed element opens nothing', '<b/>a<span/>', 'a'],
   ])('%s', (_, html, expected) => {
-    expect(prepareFragment(html)).toBe(expected);
+    expect(drawn(html)).toBe(expected);
   });
 
   test('any input comes out with only drawn tags, nested within the cap, balanced', () => {
@@ -288,7 +288,7 @@ describe('fragmentDocument', () => {
         fc.array(piece, { maxLength: 80 }),
         fc.integer({ min: 1, max: 8 }),
         (pieces, cap) => {
-          const out = prepareFragment(pieces.join(''), cap);
+          const out = drawn(pieces.join(''), cap);
           const stack: string[] = [];
           for (const m of out.matchAll(/<(\/?)([a-z]+)([^>]*)>/g)) {
             expect(['a', 'b', 'br', 'div', 'em', 'i', 'p', 'span', 'strong', 'u']).toContain(m[2]);

@@ -5,7 +5,7 @@
  * start to end whatever it holds, and only its first `markupLength` characters are read as
  * markup. The tree goes to the renderer as it is: no markup is written out for it to parse again.
  */
-import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 import { DomHandler, Tokenizer } from 'htmlparser2';
 
 import {
