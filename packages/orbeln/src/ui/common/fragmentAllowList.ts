@@ -95,6 +95,24 @@ export const VOID_TAGS: ReadonlySet<string> = new Set([
   'wbr',
 ]);
 
+// The elements a browser's parser reopens when an end tag closes them before their own.
+const FORMATTING_TAGS: ReadonlySet<string> = new Set([
+  'a',
+  'b',
+  'big',
+  'code',
+  'em',
+  'font',
+  'i',
+  'nobr',
+  's',
+  'small',
+  'strike',
+  'strong',
+  'tt',
+  'u',
+]);
+
 const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
@@ -109,8 +127,9 @@ const endsName = (code: number) => code <= 0x20 || code === SLASH || code === GT
  * "<" beyond `MAX_FRAGMENT_TAGS`, or at the start tag that would open more than
  * `MAX_FRAGMENT_OPEN` elements, whichever comes first. One pass from the start: each "<" is found
  * once and each tag's name read once. The open elements are counted as a forgiving parser
- * counts them: an end tag closes the latest element of its name and everything opened inside
- * it, and one with nothing of its name open closes nothing.
+ * counts them: an end tag closes the latest element of its name and what opened inside it
+ * (except formatting elements, which a browser opens again), and one with nothing of its name
+ * open closes nothing.
  */
 export function markupLength(html: string): number {
   const end = Math.min(html.length, MAX_FRAGMENT_MARKUP);
@@ -127,7 +146,14 @@ export function markupLength(html: string): number {
     if (VOID_TAGS.has(name)) continue;
     if (closing) {
       const index = open.lastIndexOf(name);
-      if (index >= 0) open.length = index;
+      if (index < 0) continue;
+      // The formatting elements it closes on the way are opened again by a browser at the next
+      // tag or text (misnested <i><b></i>), so they still count.
+      let kept = index;
+      for (let inner = index + 1; inner < open.length; inner++) {
+        if (FORMATTING_TAGS.has(open[inner])) open[kept++] = open[inner];
+      }
+      open.length = kept;
     } else {
       if (open.length >= MAX_FRAGMENT_OPEN) return at;
       open.push(name);

@@ -332,8 +332,13 @@ describe('markupLength', () => {
     ],
     [
       'an end tag closes what opened inside its element too',
-      many('<b><i><u></b>', MAX_FRAGMENT_OPEN),
-      MAX_FRAGMENT_OPEN * '<b><i><u></b>'.length,
+      many('<div><span><p></div>', MAX_FRAGMENT_OPEN),
+      MAX_FRAGMENT_OPEN * '<div><span><p></div>'.length,
+    ],
+    [
+      'but for formatting elements, which a browser opens again',
+      many('<i><b></i>', MAX_FRAGMENT_OPEN),
+      (MAX_FRAGMENT_OPEN - 1) * '<i><b></i>'.length + '<i>'.length,
     ],
     [
       'an end tag with nothing of its name open closes nothing',
