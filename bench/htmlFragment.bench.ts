@@ -1,23 +1,28 @@
 /**
- * The phones' fragment pass (`prepareFragment`) on hostile markup against plain text of the
- * same length, 64 KiB each: markup that never closes its tags must cost no more than twice
- * what text does (it once rescanned to the end for every "<"). Prints the median ratio of
- * several rounds per shape, and how much of the time goes into writing out the escaped text
- * alone (every "<" of markup that is read as text becomes "&lt;"), which text without any "<"
- * never pays. Then the web's reading, the browser's DOMParser on the same shapes (capped at the
- * same 16 KiB of markup, the rest a text node, as `fragmentElements` reads them), in Chromium,
- * whose clock counts in steps of 0.1 ms: small times there are coarse.
+ * Both readers of the server's fragments on hostile markup against plain text of the same
+ * length, 64 KiB each: markup that never closes its tags, or nests them deep, must cost no more
+ * than twice what text does (it once rescanned to the end for every "<"). First the phones'
+ * reading (`fragmentDocument`: the whole of it, the renderer gets its tree as built), then the
+ * web's, `fragmentElements` itself (the browser's DOMParser and the walk into React elements),
+ * run in Chromium. Each sample times a batch of reads (Chromium's clock counts in steps of about
+ * 0.1 ms); the median of several samples per shape is printed, with how much of the shape is
+ * read as markup (`markupLength`).
  *
  *   npx tsx bench/htmlFragment.bench.ts
  */
 import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import ts from 'typescript';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
-import { MAX_FRAGMENT_MARKUP } from '../packages/orbeln/src/ui/common/fragmentAllowList';
-import { prepareFragment } from '../packages/orbeln/src/ui/common/htmlFragment';
+import { markupLength } from '../packages/orbeln/src/ui/common/fragmentAllowList';
+import { fragmentDocument } from '../packages/orbeln/src/ui/common/htmlFragment';
 
 const SIZE = 64 * 1024;
 const ROUNDS = 15;
+const BATCH = 20;
 const GOAL = 2;
 
 const fill = (piece: string) => piece.repeat(Math.ceil(SIZE / piece.length)).slice(0, SIZE);
@@ -36,64 +41,93 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(html: string, pass: (html: string) => unknown = prepareFragment): number {
+/** Milliseconds per read, over one batch. */
+function time(html: string): number {
   const start = process.hrtime.bigint();
-  pass(html);
-  return Number(process.hrtime.bigint() - start) / 1e6;
+  for (let i = 0; i < BATCH; i++) fragmentDocument(html);
+  return Number(process.hrtime.bigint() - start) / 1e6 / BATCH;
 }
 
-const escapeOnly = (html: string) => html.replace(/</g, '&lt;').replace(/>/g, '&gt;');
+function report(platform: string, times: Record<string, number>) {
+  const base = times.plain;
+  console.log(`${platform}, plain text, 64 KiB: ${base.toFixed(3)} ms`);
+  let worst = 0;
+  for (const [name, html] of Object.entries(hostile)) {
+    const ratio = times[name] / base;
+    worst = Math.max(worst, ratio);
+    console.log(
+      `${platform}, ${name}, 64 KiB: ${times[name].toFixed(3)} ms, ${ratio.toFixed(2)}x plain text ` +
+        `(read as markup: ${markupLength(html)} characters)`,
+    );
+  }
+  console.log(
+    `${platform}, worst hostile shape: ${worst.toFixed(2)}x plain text (goal: within ${GOAL}x) ${worst <= GOAL ? 'met' : 'NOT met'}`,
+  );
+}
 
 // Warm-up of every shape, so none pays for compiling the pass.
 for (let i = 0; i < 20; i++) for (const html of [plain, ...Object.values(hostile)]) time(html);
-
-const base = median(Array.from({ length: ROUNDS }, () => time(plain)));
-console.log(`plain text, 64 KiB: ${base.toFixed(2)} ms`);
-let worst = 0;
-for (const [name, html] of Object.entries(hostile)) {
-  const ms = median(Array.from({ length: ROUNDS }, () => time(html)));
-  const escaping = median(Array.from({ length: ROUNDS }, () => time(html, escapeOnly)));
-  const ratio = ms / base;
-  worst = Math.max(worst, ratio);
-  console.log(
-    `${name}, 64 KiB: ${ms.toFixed(2)} ms, ${ratio.toFixed(2)}x plain text ` +
-      `(escaping the same text alone: ${escaping.toFixed(2)} ms)`,
-  );
+const phones: Record<string, number> = {};
+for (const [name, html] of Object.entries({ plain, ...hostile })) {
+  phones[name] = median(Array.from({ length: ROUNDS }, () => time(html)));
 }
-console.log(
-  `phones, worst hostile shape: ${worst.toFixed(2)}x plain text (goal: within ${GOAL}x) ${worst <= GOAL ? 'met' : 'NOT met'}`,
-);
+report('phones', phones);
 
-/** The web's reading in Chromium: median milliseconds per shape. */
+/**
+ * The web's reader as the page runs it: `domFragment` and the allow-list compiled to CommonJS,
+ * with React's production build, loaded by a few lines of `require` in the page.
+ */
+function webModules(): Record<string, string> {
+  const require = createRequire(import.meta.url);
+  const compile = (file: string) =>
+    ts.transpileModule(readFileSync(file, 'utf8'), {
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2020,
+        esModuleInterop: true,
+      },
+    }).outputText;
+  const common = 'packages/orbeln/src/ui/common';
+  return {
+    react: readFileSync(join(dirname(require.resolve('react')), 'cjs/react.production.js'), 'utf8'),
+    './fragmentAllowList': compile(`${common}/fragmentAllowList.ts`),
+    './domFragment': compile(`${common}/domFragment.ts`),
+  };
+}
+
+/** The web's reading in Chromium: median milliseconds per read, per shape. */
 async function webTimes(shapes: Record<string, string>): Promise<Record<string, number>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
     // A text, not a function: tsx would wrap a function's inner functions in a helper the
     // page does not have.
-    const run = `(({ shapes, rounds, cap }) => {
-      const parser = new DOMParser();
-      const read = (html) => {
-        const markup = html.length > cap ? html.slice(0, cap) : html;
-        const body = parser.parseFromString('<body>' + markup, 'text/html').body;
-        if (markup.length < html.length)
-          body.appendChild(body.ownerDocument.createTextNode(html.slice(markup.length)));
-        return body;
+    const run = `(({ modules, shapes, rounds, batch }) => {
+      const loaded = {};
+      const require = (name) => {
+        if (!loaded[name]) {
+          const module = { exports: {} };
+          loaded[name] = module;
+          new Function('module', 'exports', 'require', modules[name])(module, module.exports, require);
+        }
+        return loaded[name].exports;
       };
+      const { fragmentElements } = require('./domFragment');
+      const sample = (html) => {
+        const start = performance.now();
+        for (let i = 0; i < batch; i++) fragmentElements(html);
+        return (performance.now() - start) / batch;
+      };
+      for (let i = 0; i < 20; i++) for (const html of Object.values(shapes)) sample(html);
       const out = {};
-      for (let i = 0; i < 20; i++) for (const html of Object.values(shapes)) read(html);
       for (const [name, html] of Object.entries(shapes)) {
         const times = [];
-        for (let i = 0; i < rounds; i++) {
-          const start = performance.now();
-          read(html);
-          times.push(performance.now() - start);
-        }
+        for (let i = 0; i < rounds; i++) times.push(sample(html));
         times.sort((a, b) => a - b);
         out[name] = times[Math.floor(times.length / 2)];
       }
       return out;
-    })(${JSON.stringify({ shapes, rounds: ROUNDS, cap: MAX_FRAGMENT_MARKUP })})`;
+    })(${JSON.stringify({ modules: webModules(), shapes, rounds: ROUNDS, batch: BATCH })})`;
     return (await page.evaluate(run)) as Record<string, number>;
   } finally {
     await browser.close();
@@ -108,17 +142,5 @@ void (async () => {
     console.log(`web: not measured (${error instanceof Error ? error.message : String(error)})`);
     return;
   }
-  const webBase = web.plain;
-  console.log(`web, plain text, 64 KiB: ${webBase.toFixed(2)} ms`);
-  let webWorst = 0;
-  for (const name of Object.keys(hostile)) {
-    const ratio = web[name] / webBase;
-    webWorst = Math.max(webWorst, ratio);
-    console.log(
-      `web, ${name}, 64 KiB: ${web[name].toFixed(2)} ms, ${ratio.toFixed(2)}x plain text`,
-    );
-  }
-  console.log(
-    `web, worst hostile shape: ${webWorst.toFixed(2)}x plain text (goal: within ${GOAL}x) ${webWorst <= GOAL ? 'met' : 'NOT met'}`,
-  );
+  report('web', web);
 })();

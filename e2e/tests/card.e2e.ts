@@ -206,7 +206,7 @@ async function memberAnswer(request: APIRequestContext) {
   return me.json();
 }
 
-test('a card line of 2,000 nested tags still draws the home, its text flattened', async ({
+test('a card line of 2,000 nested tags still draws the home, the markup nested too deep to read as text', async ({
   page,
   request,
 }) => {
@@ -222,7 +222,8 @@ test('a card line of 2,000 nested tags still draws the home, its text flattened'
   await page.reload();
   const card = page.getByTestId('orbeln-card-0');
   await expect(page.getByTestId('greeting-name')).toHaveText('Marta Puig Soler');
-  await expect(card.getByText('LÍNIA PROFUNDA')).toBeVisible();
+  // The tags nested deeper than is read are drawn as text, the line's own text among them.
+  await expect(card.getByText('<i><i>LÍNIA PROFUNDA</i></i>')).toBeVisible();
   // Drawn no deeper than the cap, whatever the line's own depth.
   const drawnDepth = await card.getByText('LÍNIA PROFUNDA').evaluate((el) => {
     let n = 0;

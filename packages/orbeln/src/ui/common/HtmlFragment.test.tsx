@@ -21,9 +21,14 @@ describe('HtmlFragment on phones', () => {
     expect(screen.getByText('1201')).toBeTruthy();
   });
 
-  test('a 2,000-deep fragment still draws, its deep text flattened', () => {
+  test('a 2,000-deep fragment still draws, what is nested too deep to read as text', () => {
     renderFragment('<i>'.repeat(2000) + 'deep text' + '</i>'.repeat(2000));
-    expect(screen.getByText('deep text')).toBeTruthy();
+    expect(screen.getByText(/^(<i>)+deep text(<\/i>)+$/)).toBeTruthy();
+  });
+
+  test('entities are drawn as the characters they stand for', () => {
+    renderFragment('<b>AT&amp;T &lt;b&gt;&nbsp;1</b>');
+    expect(screen.getByText('AT&T <b>\u00a01')).toBeTruthy();
   });
 
   test('a web link reaches the handler; a script link is no link', () => {

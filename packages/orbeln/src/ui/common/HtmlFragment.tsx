@@ -6,7 +6,7 @@ import {
   TRenderEngineProvider,
 } from 'react-native-render-html';
 
-import { FRAGMENT_LINK, prepareFragment } from './htmlFragment';
+import { FRAGMENT_LINK, fragmentDocument } from './htmlFragment';
 import { openFragmentLink, type HtmlFragmentSettings } from './htmlFragmentSettings';
 
 export type { HtmlFragmentSettings } from './htmlFragmentSettings';
@@ -50,8 +50,11 @@ export function HtmlFragmentProvider({
   );
 }
 
-/** One fragment, drawn by the engine of the enclosing `HtmlFragmentProvider`. */
+/**
+ * One fragment, drawn by the engine of the enclosing `HtmlFragmentProvider` from the tree its
+ * allow-list pass builds (the engine never parses the server's markup itself).
+ */
 export function HtmlFragment({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const source = useMemo(() => ({ html: prepareFragment(html) }), [html]);
+  const source = useMemo(() => ({ dom: fragmentDocument(html) }), [html]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import * as fc from 'fast-check';
+import { DomUtils } from 'htmlparser2';
 import React, { act } from 'react';
 
 import { fragmentElements } from './domFragment';
@@ -10,7 +11,10 @@ import {
   FRAGMENT_TAGS,
   MAX_FRAGMENT_DEPTH,
   MAX_FRAGMENT_MARKUP,
+  MAX_FRAGMENT_OPEN,
+  MAX_FRAGMENT_TAGS,
 } from './fragmentAllowList';
+import { fragmentDocument } from './htmlFragment';
 import { HtmlFragment, HtmlFragmentProvider } from './HtmlFragment.web';
 
 // react-dom's types are not installed; this is the one call the tests make.
@@ -168,11 +172,20 @@ describe('fragmentElements', () => {
     expect((window as { hit?: unknown }).hit).toBeUndefined();
   });
 
-  test('a 2,000-deep line is drawn at most as deep as the cap', () => {
-    const root = drawn('<i>'.repeat(2000) + 'deep<br>line' + '</i>'.repeat(2000));
+  test('a line nested as deep as is read is drawn at most as deep as the cap', () => {
+    const depth = MAX_FRAGMENT_OPEN;
+    const root = drawn('<i>'.repeat(depth) + 'deep<br>line' + '</i>'.repeat(depth));
     expect(depthOf(root)).toBe(MAX_FRAGMENT_DEPTH);
     expect(root.textContent).toBe('deepline');
     expect(root.querySelectorAll('br')).toHaveLength(1);
+  });
+
+  test('a 2,000-deep line is drawn as deep as the cap, the markup nested deeper as text', () => {
+    const deep = '<i>'.repeat(2000) + 'deep<br>line' + '</i>'.repeat(2000);
+    const root = drawn(deep);
+    expect(depthOf(root)).toBe(MAX_FRAGMENT_DEPTH);
+    expect(root.textContent).toBe(deep.slice(MAX_FRAGMENT_OPEN * '<i>'.length));
+    expect(root.querySelectorAll('br')).toHaveLength(0);
   });
 
   test('beyond the markup cap the rest is text', () => {
@@ -180,6 +193,25 @@ describe('fragmentElements', () => {
     const root = drawn(`<b>${filler}<i>y</i>`);
     expect(root.querySelectorAll('i')).toHaveLength(0);
     expect(root.textContent).toBe(`${filler}<i>y</i>`);
+  });
+
+  test('beyond the tags that are read the rest is text, after everything drawn before it', () => {
+    const many = '<b>x</b>'.repeat(MAX_FRAGMENT_TAGS);
+    const root = drawn(many);
+    expect(root.querySelectorAll('b')).toHaveLength(MAX_FRAGMENT_TAGS / 2);
+    const rest = many.slice((MAX_FRAGMENT_TAGS / 2) * '<b>x</b>'.length);
+    expect(root.lastChild).toMatchObject({ nodeType: Node.TEXT_NODE, nodeValue: rest });
+    expect(root.textContent).toBe('x'.repeat(MAX_FRAGMENT_TAGS / 2) + rest);
+  });
+
+  test.each([
+    ['deep nesting', '<i><b>'.repeat(3000) + 'x' + '</b></i>'.repeat(3000)],
+    ['many elements', '<span style="color:red">s</span><br>'.repeat(600)],
+    ['stray brackets', 'a < b <3 '.repeat(2000)],
+    ['elements left open', '<p>a<b>b<u>c'.repeat(400)],
+    ['entities beyond the cut', '<i>x</i>&amp;'.repeat(600)],
+  ])('phones and web draw the same text for %s', (_, html) => {
+    expect(drawn(html).textContent).toBe(DomUtils.textContent(fragmentDocument(html)));
   });
 
   test('any input draws only allowed elements and attributes, within the cap', () => {

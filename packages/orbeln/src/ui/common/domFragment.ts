@@ -5,8 +5,8 @@ import {
   FRAGMENT_LINK,
   FRAGMENT_TAGS,
   MAX_FRAGMENT_DEPTH,
-  MAX_FRAGMENT_MARKUP,
   filterStyle,
+  markupLength,
 } from './fragmentAllowList';
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -21,11 +21,13 @@ let parser: DOMParser | undefined;
  * and the fragment is rebuilt from that tree through the allow-list the phones' pass keeps:
  * only the drawn tags, only `href` (web, mail and phone addresses, on links) and the kept style
  * declarations, nested at most `maxDepth` deep, text as text. No markup reaches the page. Only
- * the first `MAX_FRAGMENT_MARKUP` characters are read as markup; the rest is text.
+ * the first `markupLength` characters are read as markup (the browser's parser pays for deep or
+ * many tags far more than for text); the rest is one text, after everything drawn before it.
  */
 export function fragmentElements(html: string, maxDepth = MAX_FRAGMENT_DEPTH): React.ReactElement {
   parser ??= new DOMParser();
-  const markup = html.length > MAX_FRAGMENT_MARKUP ? html.slice(0, MAX_FRAGMENT_MARKUP) : html;
+  const length = markupLength(html);
+  const markup = length < html.length ? html.slice(0, length) : html;
   // Parsed in the body, so leading white space stays text instead of being dropped before it.
   const body = parser.parseFromString(`<body>${markup}`, 'text/html').body;
   if (markup.length < html.length) {

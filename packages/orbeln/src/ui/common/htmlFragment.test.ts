@@ -1,13 +1,47 @@
 import * as fc from 'fast-check';
+import { DomUtils } from 'htmlparser2';
 
 import {
   MAX_FRAGMENT_DEPTH,
   MAX_FRAGMENT_MARKUP,
+  MAX_FRAGMENT_OPEN,
+  MAX_FRAGMENT_TAGS,
   filterStyle,
-  prepareFragment,
+  fragmentDocument,
+  markupLength,
+  type FragmentDocument,
 } from './htmlFragment';
 
-describe('prepareFragment', () => {
+type Node = FragmentDocument['children'][number];
+
+const escapeText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** A tree written out as HTML: text escaped, attributes quoted, line breaks as "<br>". */
+function written(node: Node): string {
+  if (DomUtils.isText(node)) return escapeText(node.data);
+  if (!DomUtils.isTag(node)) throw new Error(`a ${node.type} node in a fragment`);
+  const attributes = Object.entries(node.attribs)
+    .map(([name, value]) => ` ${name}="${escapeText(value).replace(/"/g, '&quot;')}"`)
+    .join('');
+  if (node.name === 'br') return '<br>';
+  return `<${node.name}${attributes}>${node.children.map(written).join('')}</${node.name}>`;
+}
+
+/** The body of a fragment's tree. */
+function bodyOf(html: string, maxDepth?: number) {
+  const document = fragmentDocument(html, maxDepth);
+  expect(document.children).toHaveLength(1);
+  const body = document.children[0];
+  if (!DomUtils.isTag(body) || body.name !== 'body') throw new Error('no body');
+  return body;
+}
+
+/** A fragment as the renderer gets it, written out. */
+const drawn = (html: string, maxDepth?: number) =>
+  bodyOf(html, maxDepth).children.map(written).join('');
+
+describe('fragmentDocument', () => {
   test.each([
     [
       'the lines the cards use stay as they are',
@@ -47,7 +81,11 @@ describe('prepareFragment', () => {
     ['crossed end tags come out well formed', '<i><b>x</i>y</b>z', '<i><b>x</b></i>yz'],
     ['open elements are closed at the end', '<b><i>x', '<b><i>x</i></b>'],
     ['an end tag with nothing open is dropped', '</b>x</span>', 'x'],
-    ['entities stay as written', '&lt;script&gt; &amp; &nbsp;', '&lt;script&gt; &amp; &nbsp;'],
+    [
+      'entities are the text they stand for, never markup',
+      '&lt;script&gt; &amp; &nbsp;&#65;&#x42;&copy2027',
+      '&lt;script&gt; &amp; \u00a0AB©2027',
+    ],
     [
       'a script link that names a web address later goes',
       '<a href="javascript:alert(1)//https://x">l</a>',
@@ -104,12 +142,12 @@ describe('prepareFragment', () => {
     ].map((tag) => [`<${tag}> goes with its content`, `a<${tag}>b<i>c</i></${tag}>d`, 'ad']),
     ['a dropped element ends at its end tag in any case and spacing', 'a<SVG>b</svg >c', 'ac'],
   ])('%s', (_, html, expected) => {
-    expect(prepareFragment(html)).toBe(expected);
+    expect(drawn(html)).toBe(expected);
   });
 
   test('styles keep colours, font family, weight and slant, nothing that loads or moves', () => {
     expect(
-      prepareFragment(
+      drawn(
         '<span style="color:#fff;background:url(http://e.x/a);font-family:\'Roboto Mono\';position:fixed;font-weight:bold">s</span>',
       ),
     ).toBe('<span style="color: #fff; font-family: \'Roboto Mono\'; font-weight: bold">s</span>');
@@ -137,35 +175,78 @@ describe('prepareFragment', () => {
       .split(' ')
       .map((t) => `<${t}>`),
   ])('%s takes no depth', (before) => {
-    expect(prepareFragment(`${before}<i>x</i>`, 1)).toBe('<i>x</i>');
+    expect(drawn(`${before}<i>x</i>`, 1)).toBe('<i>x</i>');
   });
 
   test('nesting deeper than the cap is flattened to the text of the deepest kept element', () => {
-    const depth = 2000;
-    const out = prepareFragment('<i>'.repeat(depth) + 'deep' + '</i>'.repeat(depth) + ' after');
+    const depth = MAX_FRAGMENT_OPEN;
+    const out = drawn('<i>'.repeat(depth) + 'deep' + '</i>'.repeat(depth) + ' after');
     expect(out).toBe(
       '<i>'.repeat(MAX_FRAGMENT_DEPTH) + 'deep' + '</i>'.repeat(MAX_FRAGMENT_DEPTH) + ' after',
     );
     // Unwrapped elements nest too.
-    const unknown = prepareFragment('<x-a>'.repeat(depth) + '<b>t</b>');
+    const unknown = drawn('<x-a>'.repeat(depth - 1) + '<b>t</b>');
     expect(unknown).toBe('t');
     // The end tag of an element dropped under the cap ends that one, not a kept one.
-    expect(prepareFragment('<i><i>x</i>y</i>z', 1)).toBe('<i>xy</i>z');
+    expect(drawn('<i><i>x</i>y</i>z', 1)).toBe('<i>xy</i>z');
+  });
+
+  test('markup nested deeper than is read is text from there on, nothing of it lost', () => {
+    const deep = '<i>'.repeat(2000) + 'deep' + '</i>'.repeat(2000) + ' after';
+    const body = bodyOf(deep);
+    // What stands open when the cut comes is drawn (empty, as deep as the cap), the rest as text.
+    const rest = deep.slice(MAX_FRAGMENT_OPEN * '<i>'.length);
+    expect(drawn(deep)).toBe(
+      '<i>'.repeat(MAX_FRAGMENT_DEPTH) + '</i>'.repeat(MAX_FRAGMENT_DEPTH) + escapeText(rest),
+    );
+    expect(DomUtils.textContent(body)).toBe(rest);
   });
 
   test('a huge hostile fragment is handled in one pass', () => {
-    const out = prepareFragment('<i><b>'.repeat(100_000) + 'x');
+    const out = drawn('<i><b>'.repeat(100_000) + 'x');
     expect(out.startsWith('<i><b>')).toBe(true);
     expect(out.match(/<i>/g)).toHaveLength(MAX_FRAGMENT_DEPTH / 2);
-    expect(out).toContain('x');
+    expect(out.endsWith('&lt;i&gt;&lt;b&gt;x')).toBe(true);
   });
 
-  test('beyond the markup cap the rest is text, inside the elements open there', () => {
+  test('beyond the markup cap the rest is text, after everything drawn before it', () => {
     const filler = 'x'.repeat(MAX_FRAGMENT_MARKUP - 3);
-    expect(prepareFragment(`<b>${filler}<i>y</i>`)).toBe(`<b>${filler}&lt;i&gt;y&lt;/i&gt;</b>`);
+    expect(drawn(`<b>${filler}<i>y</i>`)).toBe(`<b>${filler}</b>&lt;i&gt;y&lt;/i&gt;`);
     // Hostile markup that never closes a tag ends up as its own text.
     const hostile = '<a '.repeat(30_000);
-    expect(prepareFragment(hostile)).toBe(hostile.replace(/</g, '&lt;'));
+    expect(drawn(hostile)).toBe(escapeText(hostile));
+    // A tag cut in two by the cap is text, and beyond it nothing is markup, an entity neither.
+    const cut = `${filler}xx<b>&amp;`;
+    expect(drawn(cut)).toBe(escapeText(cut));
+  });
+
+  test('beyond the tags that are read the rest is text, nothing of it lost', () => {
+    const many = '<b>x</b>'.repeat(MAX_FRAGMENT_TAGS);
+    const body = bodyOf(many);
+    const elements = body.children.filter(DomUtils.isTag);
+    expect(elements).toHaveLength(MAX_FRAGMENT_TAGS / 2);
+    expect(DomUtils.textContent(body)).toBe(
+      'x'.repeat(MAX_FRAGMENT_TAGS / 2) + many.slice(markupLength(many)),
+    );
+    expect(body.children[body.children.length - 1]).toMatchObject({
+      data: many.slice((MAX_FRAGMENT_TAGS * '<b>x</b>'.length) / 2),
+    });
+  });
+
+  test('attribute values are decoded as a browser decodes them', () => {
+    const link = (html: string) => {
+      const element = bodyOf(html).children[0];
+      return DomUtils.isTag(element) ? element.attribs : undefined;
+    };
+    expect(link('<a href="https://x.org/?a=1&amp;b=2&copy=3&not">l</a>')).toEqual({
+      href: 'https://x.org/?a=1&b=2&copy=3¬',
+    });
+    // Spelled with references, a script address is still one.
+    expect(link('<a href="&#106;avascript:x()">l</a>')).toEqual({});
+    expect(link('<a href="https&#58;//x.org">l</a>')).toEqual({ href: 'https://x.org' });
+    expect(link('<a href="https://x.org" HREF="https://y.org">l</a>')).toEqual({
+      href: 'https://x.org',
+    });
   });
 
   test.each([
@@ -174,7 +255,7 @@ describe('prepareFragment', () => {
     ['text after an end tag with spaces', '<b>a</b >c', '<b>a</b>c'],
     ['a self-closed element opens nothing', '<b/>a<span/>', 'a'],
   ])('%s', (_, html, expected) => {
-    expect(prepareFragment(html)).toBe(expected);
+    expect(drawn(html)).toBe(expected);
   });
 
   test('any input comes out with only drawn tags, nested within the cap, balanced', () => {
@@ -207,7 +288,7 @@ describe('prepareFragment', () => {
         fc.array(piece, { maxLength: 80 }),
         fc.integer({ min: 1, max: 8 }),
         (pieces, cap) => {
-          const out = prepareFragment(pieces.join(''), cap);
+          const out = drawn(pieces.join(''), cap);
           const stack: string[] = [];
           for (const m of out.matchAll(/<(\/?)([a-z]+)([^>]*)>/g)) {
             expect(['a', 'b', 'br', 'div', 'em', 'i', 'p', 'span', 'strong', 'u']).toContain(m[2]);
@@ -221,5 +302,55 @@ describe('prepareFragment', () => {
         },
       ),
     );
+  });
+});
+
+describe('markupLength', () => {
+  const many = (piece: string, count: number) => piece.repeat(count);
+  test.each([
+    ['a short line is read whole', '<b>x</b> y', 10],
+    ['text is read up to the byte cap', 'x'.repeat(MAX_FRAGMENT_MARKUP + 5), MAX_FRAGMENT_MARKUP],
+    [
+      'every "<" counts, a stray one too, up to the tag cap',
+      many('a < b ', MAX_FRAGMENT_TAGS + 1),
+      MAX_FRAGMENT_TAGS * 'a < b '.length + 2,
+    ],
+    [
+      'elements that are closed take no room, however many',
+      many('<b>x</b>', MAX_FRAGMENT_TAGS),
+      MAX_FRAGMENT_TAGS * 4,
+    ],
+    [
+      'the start tag that would open one element more is where the text starts',
+      many('<I>', MAX_FRAGMENT_OPEN + 1),
+      MAX_FRAGMENT_OPEN * 3,
+    ],
+    [
+      'elements that never hold content open nothing',
+      many('<br><img src=x>', MAX_FRAGMENT_OPEN + 1),
+      (MAX_FRAGMENT_OPEN + 1) * '<br><img src=x>'.length,
+    ],
+    [
+      'an end tag closes what opened inside its element too',
+      many('<div><span><p></div>', MAX_FRAGMENT_OPEN),
+      MAX_FRAGMENT_OPEN * '<div><span><p></div>'.length,
+    ],
+    [
+      'but for formatting elements, which a browser opens again',
+      many('<i><b></i>', MAX_FRAGMENT_OPEN),
+      (MAX_FRAGMENT_OPEN - 1) * '<i><b></i>'.length + '<i>'.length,
+    ],
+    [
+      'an end tag with nothing of its name open closes nothing',
+      many('<i></b>', MAX_FRAGMENT_OPEN + 1),
+      MAX_FRAGMENT_OPEN * '<i></b>'.length,
+    ],
+    [
+      'a tag cut off at the byte cap is counted as far as it is read',
+      'x'.repeat(MAX_FRAGMENT_MARKUP - 2) + '<abcdef',
+      MAX_FRAGMENT_MARKUP,
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(markupLength(html)).toBe(expected);
   });
 });
