@@ -3,6 +3,7 @@ import React, {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -20,10 +21,14 @@ export function useCubitState<S>(cubit: StateSource<S>): S {
   );
 }
 
-/** Runs `listener` once for each newly emitted state (navigation, message bars, dialogs). */
+/**
+ * Runs `listener` once for each newly emitted state (navigation, message bars, dialogs). It
+ * listens from the page's commit on, before the first paint, so a state holder started then
+ * (`startBeforePaint`) is heard.
+ */
 export function useCubitListener<S>(cubit: StateSource<S>, listener: (state: S) => void): void {
   const onState = useEffectEvent(listener);
-  useEffect(() => cubit.subscribe((s) => onState(s)), [cubit]);
+  useLayoutEffect(() => cubit.subscribe((s) => onState(s)), [cubit]);
 }
 
 /** Runs `listener` once for each effect the state holder sends (the one-off event channel). */
@@ -80,6 +85,7 @@ export function createCubitScope<C extends { close(): void }>(name: string) {
     lazy = false,
     start,
     startOnCreate = false,
+    startBeforePaint = false,
     children,
   }: {
     create: () => C;
@@ -92,6 +98,12 @@ export function createCubitScope<C extends { close(): void }>(name: string) {
      * nothing to listeners before its first wait: they subscribe after the first draw.
      */
     startOnCreate?: boolean;
+    /**
+     * Runs `start` once the page is committed, before the browser paints it, rather than after
+     * that paint: for a page whose first state decides where the app goes (the start gate), so
+     * that decision does not wait for a frame. Views hear it through `useCubitListener`.
+     */
+    startBeforePaint?: boolean;
     children: React.ReactNode;
   }) {
     const [holder] = useState(() => {
@@ -100,6 +112,10 @@ export function createCubitScope<C extends { close(): void }>(name: string) {
       return made;
     });
     const onStart = useEffectEvent((c: C) => start?.(c));
+    // Children's layout effects (their listeners) run before this one.
+    useLayoutEffect(() => {
+      if (startBeforePaint && !lazy) holder.startOnce(onStart);
+    }, [holder, lazy, startBeforePaint]);
     useEffect(() => {
       // The one started as it was made is not started again.
       if (!lazy) holder.startOnce(onStart);

@@ -102,6 +102,7 @@ export function StartupScreenWithCubit() {
   return (
     <StartupScope.Provider
       create={() => new StartupCubit()}
+      startBeforePaint
       start={(cubit) => {
         claimStartup();
         void cubit.initialiaze().catch(() => undefined);
