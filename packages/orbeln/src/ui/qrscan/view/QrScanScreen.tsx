@@ -195,7 +195,7 @@ export function QrScanScreen({ accessEmail, accessEmailPassword }: QrScanScreenP
           <OrbelnFooter color={toCss(OrbelnApp.footerTextGrey)} />
         </View>
       </ScrollView>
-      {(anotherMemberShown || state.tag === 'confirmAnotherMember') && (
+      {anotherMemberShown && (
         <QrScanDialogs.AnotherMember
           visible={state.tag === 'confirmAnotherMember'}
           onRefused={() => {
