@@ -306,15 +306,17 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
 
 /** Whether a header of that name is set, in any letter case. */
 function hasHeader(headers: Record<string, string>, name: string): boolean {
-  const lower = name.toLowerCase();
-  for (const key in headers) if (key.toLowerCase() === lower) return true;
+  for (const key in headers) if (sameName(key, name)) return true;
   return false;
 }
 
 /** Removes a header, whatever the letter case of its name. */
 export function deleteHeader(headers: Record<string, string>, name: string): void {
-  const lower = name.toLowerCase();
-  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  for (const key in headers) if (sameName(key, name)) delete headers[key];
+}
+
+function sameName(a: string, b: string): boolean {
+  return a.length === b.length && a.toLowerCase() === b.toLowerCase();
 }
 
 function isJsonLabel(contentType: unknown): boolean {
