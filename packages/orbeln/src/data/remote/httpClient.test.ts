@@ -162,6 +162,27 @@ describe('deadlines and cancelling', () => {
     }
   });
 
+  it('drops hung exchanges once the last of them sharing a signal is past its deadline', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const held = await holdingServer();
+    try {
+      const client = createHttpClient({ timeoutMs: 5000 });
+      const first = client.get(held.url('/hang')).catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(100);
+      const second = client.get(held.url('/hang')).catch((error: unknown) => error);
+      await held.reached('seen', 2);
+
+      await jest.advanceTimersByTimeAsync(4900);
+      expect(await first).toMatchObject({ code: 'timeout' });
+      expect(held.counts.dropped).toBe(0);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(await second).toMatchObject({ code: 'timeout' });
+      await held.reached('dropped', 2);
+    } finally {
+      await held.close();
+    }
+  });
+
   it('cancelAll ends hundreds of exchanges at once, with no listener warning', async () => {
     const warnings: Error[] = [];
     const onWarning = (warning: Error) => warnings.push(warning);
