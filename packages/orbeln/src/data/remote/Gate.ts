@@ -19,6 +19,7 @@ export class Gate {
   open(): void {
     if (!this.closed) return;
     this.closed = false;
+    if (this.waiters.length === 0) return;
     const waiting = this.waiters;
     this.waiters = [];
     for (const resume of waiting) resume();

@@ -63,6 +63,18 @@ interface Call {
   readonly response: HttpResponse;
 }
 
+interface SendOptions {
+  body?: object;
+  headers?: Record<string, string>;
+  /** On the authenticated client: asked before anyone signs in, so sent without a member. */
+  anonymous?: boolean;
+}
+
+const asCall = (call: Call): Call => call;
+
+/** How many request URLs the client keeps joined. */
+const MAX_KEPT_URLS = 64;
+
 /**
  * The headers of a call the caller brings the member's token for: the bearer, and the
  * "accept" every authenticated call carries, so a member's request looks the same whichever
@@ -91,6 +103,7 @@ export class MemberApiClient {
   private readonly _plain: HttpClient;
   private readonly _policies: FailurePolicies;
   private readonly _renewal: TokenRenewal;
+  private readonly _urls = new Map<string, string>();
 
   constructor(tokenRepository: TokenAccess, dependencies: MemberApiClientDependencies) {
     this._tokenRepository = tokenRepository;
@@ -355,26 +368,53 @@ export class MemberApiClient {
    * One exchange. On the authenticated client a call acts for the signed-in member unless it is
    * `anonymous` (asked before anyone signs in), and is then not sent when nobody is.
    */
-  private async _send(
+  private _send(
     client: HttpClient,
     method: HttpMethod,
     path: string,
-    options: { body?: object; headers?: Record<string, string>; anonymous?: boolean } = {},
+    options?: SendOptions,
   ): Promise<Call> {
-    const url = joinUrl(this._profile.apiBaseUrl, path);
+    return this._call(client, method, path, options, asCall);
+  }
+
+  /** One exchange and the reading of its answer, in one step (one turn less per call). */
+  private async _call<T>(
+    client: HttpClient,
+    method: HttpMethod,
+    path: string,
+    options: SendOptions = {},
+    read: (call: Call) => T,
+  ): Promise<T> {
+    const url = this._url(path);
     const info: ApiRequestInfo = { method, url };
+    let response: HttpResponse;
     try {
-      const response = await client.request({
+      response = await client.request({
         method,
         url,
         data: options.body,
         headers: options.headers,
-        ...(client === this._authenticated ? { memberApi: { member: !options.anonymous } } : {}),
+        memberApi: client === this._authenticated ? { member: !options.anonymous } : undefined,
       });
-      return { info, response };
     } catch (error) {
       throw toApiFailure(error, info);
     }
+    return read({ info, response });
+  }
+
+  /**
+   * The request URL of a path, joined once: the app asks the same few paths again and again,
+   * and `fetch` handles a URL it was given before faster than a newly built text.
+   */
+  private _url(path: string): string {
+    let url = this._urls.get(path);
+    if (url === undefined) {
+      // Paths that carry an identifier are many; the cache starts over rather than grow.
+      if (this._urls.size >= MAX_KEPT_URLS) this._urls.clear();
+      url = joinUrl(this._profile.apiBaseUrl, path);
+      this._urls.set(path, url);
+    }
+    return url;
   }
 
   private _decoded(call: Call): unknown {
@@ -398,9 +438,10 @@ export class MemberApiClient {
     return this._record(call, (json) => readList({ codec }, json));
   }
 
-  private async _list<R>(path: string, record: { readonly codec: RecordCodec<R> }): Promise<R[]> {
-    const call = await this._send(this._authenticated, 'GET', path);
-    return this._records(call, record.codec);
+  private _list<R>(path: string, record: { readonly codec: RecordCodec<R> }): Promise<R[]> {
+    return this._call(this._authenticated, 'GET', path, undefined, (call) =>
+      this._records(call, record.codec),
+    );
   }
 
   private _isTrue(call: Call): boolean {

@@ -100,11 +100,17 @@ export class TokenRenewal {
     return new SignedOutFailure('The sign-in has ended', requestInfoOf(request), undefined);
   }
 
-  private async _onRequest(request: HttpRequest): Promise<HttpRequest> {
+  /** Waits at the request gate only while it is closed; an open gate costs no extra turn. */
+  private _onRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
     const session = request.memberApi?.session ?? this._session;
     const renewalsSeen = this._renewalsDone;
     const waiting = this._requestGate.pass();
-    if (waiting) await waiting;
+    if (!waiting) return this._stamp(request, session, renewalsSeen);
+    return waiting.then(() => this._stamp(request, session, renewalsSeen));
+  }
+
+  /** Puts the stored token and "accept" on a request that passed the gate, and notes them. */
+  private _stamp(request: HttpRequest, session: number, renewalsSeen: number): HttpRequest {
     if (session !== this._session) throw this._signedOut(request);
     // The token is read with the gate closed, so requests take it one at a time; the read is
     // synchronous, so nothing can slip in between.
@@ -121,20 +127,31 @@ export class TokenRenewal {
     if (token !== undefined) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
     else deleteHeader(request.headers, 'Authorization');
     setHeader(request.headers, 'accept', JSON_CONTENT_TYPE);
-    request.memberApi = { ...request.memberApi, sentToken: token, renewalsSeen, session };
+    // Written out, not spread: a spread with further keys is a slow path of the engine.
+    const notes = request.memberApi;
+    request.memberApi = {
+      repeat: notes?.repeat,
+      member: notes?.member,
+      sentToken: token,
+      renewalsSeen,
+      session,
+    };
     return request;
   }
 
   private _onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
-    const session = response.request.memberApi?.session;
-    const check = () => {
-      if (session !== undefined && session !== this._session) {
-        throw this._signedOut(response.request);
-      }
-      return response;
-    };
     const waiting = this._responseGate.pass();
-    return waiting ? waiting.then(check) : check();
+    if (!waiting) return this._deliverable(response);
+    return waiting.then(() => this._deliverable(response));
+  }
+
+  /** A successful answer, unless its sign-in ended meanwhile. */
+  private _deliverable(response: HttpResponse): HttpResponse {
+    const session = response.request.memberApi?.session;
+    if (session !== undefined && session !== this._session) {
+      throw this._signedOut(response.request);
+    }
+    return response;
   }
 
   private async _onError(error: unknown): Promise<HttpResponse> {

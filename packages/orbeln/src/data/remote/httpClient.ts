@@ -1,6 +1,7 @@
 import { consoleLine, isDevelopmentBuild } from '#/core/logger';
 import { parseJson } from '#/domain/model/orderedJson';
 
+import { AbortSlots, type AbortSlot } from './AbortSlots';
 import type { RequestNotes } from './TokenRenewal';
 
 /** The content type of every JSON body the client sends, and the "accept" of authenticated calls. */
@@ -45,6 +46,36 @@ export interface HttpResponse {
   /** The JSON when labelled JSON (an `UndecodableBody` when it does not parse), else the text. */
   readonly data: unknown;
   readonly request: HttpRequest;
+}
+
+/**
+ * An answer read from the platform's response. Most calls never look at its headers, so they
+ * are copied into a record only when first asked for.
+ */
+class FetchedResponse implements HttpResponse {
+  readonly status: number;
+  readonly statusText: string;
+  private _headers: Record<string, string> | undefined;
+
+  constructor(
+    private readonly _answer: Response,
+    readonly data: unknown,
+    readonly request: HttpRequest,
+  ) {
+    this.status = _answer.status;
+    this.statusText = _answer.statusText;
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    if (this._headers === undefined) {
+      const headers: Record<string, string> = {};
+      this._answer.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      this._headers = headers;
+    }
+    return this._headers;
+  }
 }
 
 /**
@@ -94,9 +125,9 @@ export interface HttpClientOptions {
  */
 export class HttpClient {
   private readonly _requestHooks: RequestHook[] = [];
-  private readonly _answerHooks: [AnswerHook, FailureHook][] = [];
-  /** The exchanges under way, each with its own abort. */
-  private readonly _inFlight = new Set<AbortController>();
+  private readonly _answerHooks: { onAnswer: AnswerHook; onFailure: FailureHook }[] = [];
+  /** The abort signals of the exchanges under way. */
+  private readonly _aborts = new AbortSlots();
 
   constructor(private readonly _timeoutMs: number) {}
 
@@ -105,28 +136,52 @@ export class HttpClient {
   }
 
   onAnswer(onAnswer: AnswerHook, onFailure: FailureHook): void {
-    this._answerHooks.push([onAnswer, onFailure]);
+    this._answerHooks.push({ onAnswer, onFailure });
   }
 
-  request(init: HttpRequestInit): Promise<HttpResponse> {
-    const request: HttpRequest = {
+  /**
+   * Sends one request through the hooks. A hook that answers at once is not awaited, so a call
+   * whose gates are open costs no extra turns of the event loop.
+   */
+  async request(init: HttpRequestInit): Promise<HttpResponse> {
+    let request: HttpRequest = {
       method: init.method ?? 'GET',
       url: init.url,
       headers: { ...init.headers },
       data: init.data,
       memberApi: init.memberApi,
     };
-    let ready = Promise.resolve(request);
-    for (const hook of this._requestHooks) ready = ready.then(hook);
-    let answer = ready.then((r) => this._exchange(r));
-    for (const [onAnswer, onFailure] of this._answerHooks)
-      answer = answer.then(onAnswer, onFailure);
-    return answer;
+    let response: HttpResponse | undefined;
+    let failure: unknown;
+    let failed = false;
+    try {
+      for (const hook of this._requestHooks) {
+        const next = hook(request);
+        request = isPromise(next) ? await next : next;
+      }
+      response = await this._exchange(request);
+    } catch (error) {
+      failed = true;
+      failure = error;
+    }
+    // Each answer hook sees what the one before it made of the answer or of the failure.
+    for (const hook of this._answerHooks) {
+      try {
+        const next = failed ? hook.onFailure(failure) : hook.onAnswer(response as HttpResponse);
+        response = isPromise(next) ? await next : next;
+        failed = false;
+      } catch (error) {
+        failed = true;
+        failure = error;
+      }
+    }
+    if (failed) throw failure;
+    return response as HttpResponse;
   }
 
   /** Cancels every exchange under way: each fails as having had no answer. */
   cancelAll(): void {
-    for (const abort of this._inFlight) abort.abort();
+    this._aborts.abortAll();
   }
 
   get(url: string): Promise<HttpResponse> {
@@ -137,67 +192,104 @@ export class HttpClient {
     return this.request({ method: 'POST', url, data });
   }
 
-  private async _exchange(request: HttpRequest): Promise<HttpResponse> {
-    const headers = { ...request.headers };
+  /** One exchange, its body included, within the deadline. */
+  private _exchange(request: HttpRequest): Promise<HttpResponse> {
     const { data } = request;
     const hasBody = data !== undefined && data !== null;
-    // No body, no content type; a repeated request carries the text encoded the first time.
-    if (hasBody) setHeader(headers, 'Content-Type', JSON_CONTENT_TYPE);
-    else deleteHeader(headers, 'Content-Type');
+    // No body, no content type; a repeated request carries the text encoded the first time. The
+    // request's own headers stay as the call and the hooks set them (the trace shows those).
+    let headers = request.headers;
+    if (hasBody || hasHeader(headers, 'Content-Type')) {
+      headers = { ...headers };
+      if (hasBody) setHeader(headers, 'Content-Type', JSON_CONTENT_TYPE);
+      else deleteHeader(headers, 'Content-Type');
+    }
     const body = !hasBody ? undefined : typeof data === 'string' ? data : JSON.stringify(data);
-    const timeoutMs = this._timeoutMs;
-    const abort = new AbortController();
-    let timedOut = false;
+    const slot = this._aborts.join();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const exchange = new Exchange(request, slot, resolve, reject, this._timeoutMs);
+      void exchange.run(headers, body);
+    });
+  }
+}
+
+/**
+ * One exchange under way. Its caller's promise settles once: with the answer, the failure, or
+ * at the deadline, which fails the call at once while the exchange itself is aborted when no
+ * other exchange on its signal is still waited for.
+ */
+class Exchange {
+  private _waiting = true;
+  private readonly _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _request: HttpRequest,
+    private readonly _slot: AbortSlot,
+    private readonly _resolve: (response: HttpResponse) => void,
+    private readonly _reject: (error: HttpError) => void,
+    private readonly _timeoutMs: number,
+  ) {
     // An ordinary `setTimeout`, so tests move it with fake timers.
-    const timer =
-      timeoutMs > 0 && Number.isFinite(timeoutMs)
-        ? setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, timeoutMs)
+    this._timer =
+      _timeoutMs > 0 && Number.isFinite(_timeoutMs)
+        ? setTimeout(expire, _timeoutMs, this)
         : undefined;
-    this._inFlight.add(abort);
+  }
+
+  /** Sends the request and reads the whole answer; never rejects. */
+  async run(headers: Record<string, string>, body: string | undefined): Promise<void> {
+    const request = this._request;
+    let response: FetchedResponse;
     try {
       const answer = await fetch(request.url, {
         method: request.method,
         headers,
         body,
-        signal: abort.signal,
+        signal: this._slot.signal,
       });
       const text = await answer.text();
-      const answerHeaders: Record<string, string> = {};
-      answer.headers.forEach((value, name) => {
-        answerHeaders[name.toLowerCase()] = value;
-      });
-      const response: HttpResponse = {
-        status: answer.status,
-        statusText: answer.statusText,
-        headers: answerHeaders,
-        data: decodeBody(text, answerHeaders['content-type']),
-        request,
-      };
-      if (answer.status < 200 || answer.status >= 300) {
-        throw new HttpError(`HTTP ${answer.status}`, 'badStatus', request, response);
-      }
-      return response;
+      response = new FetchedResponse(answer, decodeBody(text, answer), request);
     } catch (error) {
-      if (error instanceof HttpError) throw error;
-      if (timedOut) {
-        throw new HttpError(
-          `no answer within ${timeoutMs} ms`,
-          'timeout',
-          request,
-          undefined,
-          error,
-        );
-      }
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new HttpError(reason || 'network error', 'network', request, undefined, error);
-    } finally {
-      clearTimeout(timer);
-      this._inFlight.delete(abort);
+      this._settle(transportError(error, request));
+      return;
     }
+    const { status } = response;
+    this._settle(
+      status < 200 || status >= 300
+        ? new HttpError(`HTTP ${status}`, 'badStatus', request, response)
+        : response,
+    );
   }
+
+  /** The deadline passed before the whole answer arrived. */
+  expire(): void {
+    if (!this._waiting) return;
+    this._waiting = false;
+    this._slot.leave();
+    const timeout = `no answer within ${this._timeoutMs} ms`;
+    this._reject(new HttpError(timeout, 'timeout', this._request));
+  }
+
+  private _settle(outcome: HttpResponse | HttpError): void {
+    const waited = this._waiting;
+    this._waiting = false;
+    this._slot.settled(waited);
+    if (!waited) return;
+    clearTimeout(this._timer);
+    if (outcome instanceof HttpError) this._reject(outcome);
+    else this._resolve(outcome);
+  }
+}
+
+function expire(exchange: Exchange): void {
+  exchange.expire();
+}
+
+/** An exchange that ended without an answer (a refusal, a reset, a cancel) or with a bad status. */
+function transportError(error: unknown, request: HttpRequest): HttpError {
+  if (error instanceof HttpError) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new HttpError(reason || 'network error', 'network', request, undefined, error);
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
@@ -212,10 +304,19 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
   headers[name] = value;
 }
 
+/** Whether a header of that name is set, in any letter case. */
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  for (const key in headers) if (sameName(key, name)) return true;
+  return false;
+}
+
 /** Removes a header, whatever the letter case of its name. */
 export function deleteHeader(headers: Record<string, string>, name: string): void {
-  const lower = name.toLowerCase();
-  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  for (const key in headers) if (sameName(key, name)) delete headers[key];
+}
+
+function sameName(a: string, b: string): boolean {
+  return a.length === b.length && a.toLowerCase() === b.toLowerCase();
 }
 
 function isJsonLabel(contentType: unknown): boolean {
@@ -226,8 +327,8 @@ function isJsonLabel(contentType: unknown): boolean {
  * JSON when labelled JSON (an empty body is no value), the text otherwise. A JSON label on a
  * body that does not parse gives an `UndecodableBody`, which the caller turns into a failure.
  */
-function decodeBody(text: string, contentType: string | undefined): unknown {
-  if (!isJsonLabel(contentType)) return text;
+function decodeBody(text: string, answer: Response): unknown {
+  if (!isJsonLabel(answer.headers.get('content-type'))) return text;
   if (text.trim() === '') return undefined;
   try {
     // The server's key order is part of some answers (an event's options): it is kept.
@@ -266,6 +367,10 @@ function traceExchanges(client: HttpClient, bodies: boolean): void {
       return Promise.reject(error);
     },
   );
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function traceBody(data: unknown): unknown {
