@@ -2,9 +2,55 @@ import React, { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import type { TranslationKey } from '#/core/i18n';
 import { AppButton } from '#/ui/common/AppButton';
 import { ModalDialog } from '#/ui/common/ModalDialog';
 import { useAppTheme } from '#/ui/theme/appTheme';
+
+interface DialogAction {
+  label: TranslationKey;
+  onPress: () => void;
+}
+
+/** A dialog of one text and its buttons, which only a button closes. */
+function TextDialog({
+  visible,
+  text,
+  actions,
+  testID,
+}: {
+  visible: boolean;
+  text: TranslationKey;
+  actions: readonly DialogAction[];
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const textId = useId();
+  return (
+    <Portal>
+      <ModalDialog labelledBy={textId} visible={visible} dismissable={false} testID={testID}>
+        <Dialog.Content>
+          <Text variant="bodyMedium" nativeID={textId}>
+            {t(text)}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {actions.map(({ label, onPress }) => (
+            <AppButton
+              key={label}
+              textColor={theme.app.primaryDark}
+              accessibilityLabel={t(label)}
+              onPress={onPress}
+            >
+              {t(label)}
+            </AppButton>
+          ))}
+        </Dialog.Actions>
+      </ModalDialog>
+    </Portal>
+  );
+}
 
 /** "Sign in as another member?", asked when a member is signed in already. */
 export function AnotherMemberDialog({
@@ -16,40 +62,16 @@ export function AnotherMemberDialog({
   onRefused: () => void;
   onConfirmed: () => void;
 }) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
-  const textId = useId();
   return (
-    <Portal>
-      <ModalDialog
-        labelledBy={textId}
-        visible={visible}
-        dismissable={false}
-        testID="qr-scan-another-member-dialog"
-      >
-        <Dialog.Content>
-          <Text variant="bodyMedium" nativeID={textId}>
-            {t('sign_in_as_another_member')}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton
-            textColor={theme.app.primaryDark}
-            accessibilityLabel={t('no')}
-            onPress={onRefused}
-          >
-            {t('no')}
-          </AppButton>
-          <AppButton
-            textColor={theme.app.primaryDark}
-            accessibilityLabel={t('yes')}
-            onPress={onConfirmed}
-          >
-            {t('yes')}
-          </AppButton>
-        </Dialog.Actions>
-      </ModalDialog>
-    </Portal>
+    <TextDialog
+      visible={visible}
+      text="sign_in_as_another_member"
+      actions={[
+        { label: 'no', onPress: onRefused },
+        { label: 'yes', onPress: onConfirmed },
+      ]}
+      testID="qr-scan-another-member-dialog"
+    />
   );
 }
 
@@ -61,32 +83,12 @@ export function ResetEmailDialog({
   visible: boolean;
   onClosed: () => void;
 }) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
-  const textId = useId();
   return (
-    <Portal>
-      <ModalDialog
-        labelledBy={textId}
-        visible={visible}
-        dismissable={false}
-        testID="qr-scan-reset-email-dialog"
-      >
-        <Dialog.Content>
-          <Text variant="bodyMedium" nativeID={textId}>
-            {t('reset_email_success')}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton
-            textColor={theme.app.primaryDark}
-            accessibilityLabel={t('ok')}
-            onPress={onClosed}
-          >
-            {t('ok')}
-          </AppButton>
-        </Dialog.Actions>
-      </ModalDialog>
-    </Portal>
+    <TextDialog
+      visible={visible}
+      text="reset_email_success"
+      actions={[{ label: 'ok', onPress: onClosed }]}
+      testID="qr-scan-reset-email-dialog"
+    />
   );
 }
