@@ -108,6 +108,33 @@ test('what the access screen opens with one tap is fetched while it is idle, and
   expect(decoderFetches).toEqual([]);
 });
 
+test("a visitor's page starts without the member's code and fetches it while idle; a member's page runs it at start", async ({
+  page,
+}) => {
+  const memberPart = page.locator('script[src*="/member-"]');
+  const fetchedAhead = chunkFetched(page, 'member');
+  await page.goto('/qr');
+  await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
+  // Not written by the page's loader: nobody is stored.
+  await expect(memberPart).toHaveCount(0);
+  await fetchedAhead;
+  await page.getByLabel('Correo electrónico y contraseña', { exact: true }).click();
+  await page.getByLabel('Usuario', { exact: true }).fill(member.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(member.password);
+  await page.getByLabel('Identificarse', { exact: true }).click();
+  await expectSignedIn(page);
+
+  // The next start, with the member stored: the part is one of the page's own scripts.
+  const refetched: string[] = [];
+  page.on('request', (r) => {
+    if (/\/member-[0-9a-f]+\.js$/.test(r.url())) refetched.push(r.url());
+  });
+  await page.reload();
+  await expect(page.getByTestId('orbeln-card-0')).toBeAttached();
+  await expect(memberPart).toHaveCount(1);
+  expect(refetched).toHaveLength(1);
+});
+
 test('e-mail and password: validation, a wrong password, then the member home', async ({
   page,
   request,

@@ -25,15 +25,21 @@ function originOf(address, name) {
 
 /**
  * The policy for a deployment: `apiBaseUrl` (the member API, EXPO_PUBLIC_API_BASE_URL) and
- * `memberWebUrl` (the member portal, EXPO_PUBLIC_MEMBER_WEB_URL).
+ * `memberWebUrl` (the member portal, EXPO_PUBLIC_MEMBER_WEB_URL). `inlineScripts`: the hash
+ * sources ('sha256-…') of the page's own inline scripts, the only inline code allowed to run.
  */
-function contentSecurityPolicy({ apiBaseUrl, memberWebUrl }) {
+function contentSecurityPolicy({ apiBaseUrl, memberWebUrl }, { inlineScripts = [] } = {}) {
+  for (const source of inlineScripts) {
+    if (!/^'sha256-[A-Za-z0-9+/]+=*'$/.test(source)) {
+      throw new Error(`not a script hash source: ${JSON.stringify(source)}`);
+    }
+  }
   const api = originOf(apiBaseUrl, 'the member API address');
   const portal = originOf(memberWebUrl, 'the member portal address');
   const servers = [...new Set([api, portal])];
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScripts],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:', 'data:', 'blob:', ...servers],
     'media-src': ["'self'", 'https:', 'blob:', ...servers],

@@ -48,6 +48,19 @@ describe('the web page policy', () => {
     }
   });
 
+  it("lets the page's own inline scripts run by their hashes, and takes nothing else there", () => {
+    const addresses = { apiBaseUrl: 'https://api.example/', memberWebUrl: 'https://p.example' };
+    const hash = "'sha256-jP+p9Zbg/3sE0f7EcHSxkB/aS94LFBq/tpo2VyROZrE='";
+    expect(
+      directives(contentSecurityPolicy(addresses, { inlineScripts: [hash] }))['script-src'],
+    ).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+    for (const bad of ["'unsafe-inline'", "'sha256-x'; object-src *", '*']) {
+      expect(() => contentSecurityPolicy(addresses, { inlineScripts: [bad] })).toThrow(
+        /not a script hash source/,
+      );
+    }
+  });
+
   it('goes first in the head, before any script or style', () => {
     const html =
       '<!DOCTYPE html><html><head><style>x{}</style><script src="/a.js"></script></head>';

@@ -15,7 +15,8 @@ import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
 const { contentSecurityPolicy, withContentSecurityPolicy } = require('./contentSecurityPolicy.js');
-const { splitEntryCode } = require('./splitEntry.js');
+const { memberPartLoader } = require('./memberPart.js');
+const { splitEntry } = require('./splitEntry.js');
 
 /** The stand-in member API of a development build, as the app's config falls back to it. */
 const DEV_SERVER = 'http://127.0.0.1:4010';
@@ -145,34 +146,42 @@ export function deferSharedChunkScript(html) {
  * The browser compiles each script on a thread of its own while the page loads, so one big
  * entry script waits for a single compiler and the first screen with it. The entry is written
  * as several parts, named by their content, and index.html names them in order (all deferred,
- * so they still run in that order).
+ * so they still run in that order). The member's start pages and what only they use go to a
+ * part of their own, which the page's inline loader adds before the entry's parts when a
+ * member is stored (memberPart.js). Gives the page and the policy sources of its inline
+ * scripts.
  */
 async function splitEntryScript(outDir, html) {
   const tag = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(
     html,
   );
-  if (!tag) return html;
+  if (!tag) return { html, inlineScripts: [] };
   const file = join(outDir, tag[1]);
-  const parts = splitEntryCode(await readFile(file, 'utf8'));
-  if (!parts) return html;
+  const { parts, memberPart } = splitEntry(await readFile(file, 'utf8'));
+  if (!parts && !memberPart) return { html, inlineScripts: [] };
+  const named = async (code, prefix) => {
+    const hash = createHash('md5').update(code).digest('hex');
+    const src = tag[1].replace(/index-[0-9a-f]+\.js$/, `${prefix}-${hash}.js`);
+    await writeFile(join(outDir, src), code);
+    return src;
+  };
   const tags = [];
-  for (const part of parts) {
-    const hash = createHash('md5').update(part).digest('hex');
-    const src = tag[1].replace(/index-[0-9a-f]+\.js$/, `index-${hash}.js`);
-    await writeFile(join(outDir, src), part);
-    tags.push(`<script src="${src}" defer></script>`);
+  const inlineScripts = [];
+  if (memberPart) {
+    const loader = memberPartLoader(await named(memberPart, 'member'));
+    tags.push(loader.tag);
+    inlineScripts.push(loader.policySource);
   }
+  for (const part of parts)
+    tags.push(`<script src="${await named(part, 'index')}" defer></script>`);
   await rm(file);
   await rm(`${file}.map`, { force: true });
-  return html.replace(tag[0], tags.join(''));
+  return { html: html.replace(tag[0], tags.join('')), inlineScripts };
 }
 
 async function linkFromIndex(outDir, config, addresses) {
   const file = join(outDir, 'index.html');
-  let html = withContentSecurityPolicy(
-    await readFile(file, 'utf8'),
-    contentSecurityPolicy(addresses),
-  );
+  let html = await readFile(file, 'utf8');
   html = html.replace(/<meta name="theme-color"[^>]*>/g, '');
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -186,7 +195,9 @@ async function linkFromIndex(outDir, config, addresses) {
     color: config.startColor,
     logoUrl: config.splashImage && (await exportedAssetUrl(outDir, config.splashImage)),
   });
-  await writeFile(file, await splitEntryScript(outDir, html));
+  const split = await splitEntryScript(outDir, html);
+  const policy = contentSecurityPolicy(addresses, { inlineScripts: split.inlineScripts });
+  await writeFile(file, withContentSecurityPolicy(split.html, policy));
 }
 
 /**

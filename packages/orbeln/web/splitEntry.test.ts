@@ -1,6 +1,12 @@
 import { runInNewContext } from 'node:vm';
 
-import { COMPILE_HINT, splitEntryCode } from './splitEntry';
+import {
+  COMPILE_HINT,
+  MEMBER_PART_LOADER_MARK,
+  MEMBER_PART_MARK,
+  splitEntry,
+  splitEntryCode,
+} from './splitEntry';
 
 /** A bundle shaped like the export's: a module definition per line, then the start calls. */
 function bundle(modules: number, bodyBytes: number, tail = '__r(0);') {
@@ -50,5 +56,108 @@ describe('splitting the entry script', () => {
     const text = 'y'.repeat(2000);
     const code = `${bundle(10, 1000)}\n__d(function(){var t=\`${text}\n__d(not code\`;},99);\n__r(0);`;
     expect(splitEntryCode(code, 1024)).toBeUndefined();
+  });
+});
+
+describe('the member part of the entry', () => {
+  /**
+   * A bundle shaped like the export's, with dependencies: the start module (0) requires the
+   * shell (1), which requires the page loader (2); the loader requires the home page (3) and the
+   * card page (4), both marked; the pages share a card face (5), the home alone uses its panel
+   * (6), and both pages and the shell use the theme (7).
+   */
+  const graph: Record<number, { deps: number[]; mark?: string }> = {
+    0: { deps: [1] },
+    1: { deps: [2, 7] },
+    2: { deps: [3, 4], mark: MEMBER_PART_LOADER_MARK },
+    3: { deps: [5, 6, 7], mark: MEMBER_PART_MARK },
+    4: { deps: [5, 7], mark: MEMBER_PART_MARK },
+    5: { deps: [] },
+    6: { deps: [] },
+    7: { deps: [] },
+  };
+
+  function markedBundle(nodes = graph, pad = 0) {
+    const lines = Object.entries(nodes).map(([id, { deps, mark = '' }]) => {
+      // Requires are lazy, as the export's inline requires are: the loader requires its pages
+      // only when asked (`open`), everything else at once.
+      const body =
+        mark === MEMBER_PART_LOADER_MARK
+          ? `g.open=function(){${deps.map((_, i) => `r(d[${i}]);`).join('')}};`
+          : deps.map((_, i) => `r(d[${i}]);`).join('');
+      // One module loads a chunk: its dependencies are an object with the chunks' paths.
+      const list =
+        id === '6' ? '{"paths":{"99":"/_expo/static/js/web/x.js"}}' : JSON.stringify(deps);
+      return `__d(function(g,r,i,a,m,e,d){${mark}log.push(${id});var pad=${JSON.stringify('x'.repeat(pad))};${body}},${id},${list});`;
+    });
+    return `${lines.join('\n')}\n__r(0);\n//# sourceMappingURL=index.js.map`;
+  }
+
+  /** Runs scripts in order in one context whose registry resolves `d[i]` like Metro's. */
+  function runParts(scripts: string[]) {
+    type Factory = (g: unknown, r: (id: number) => void, ...rest: unknown[]) => void;
+    const log: number[] = [];
+    const defs = new Map<number, { factory: Factory; deps: number[] }>();
+    const done = new Set<number>();
+    const global: { open?: () => void } = {};
+    const r = (id: number) => {
+      if (done.has(id)) return;
+      const def = defs.get(id);
+      if (!def) throw new Error(`unknown module ${id}`);
+      done.add(id);
+      def.factory(global, r, 0, 0, 0, 0, def.deps);
+    };
+    const context = {
+      log,
+      __d: (factory: Factory, id: number, deps: number[] | object) =>
+        defs.set(id, { factory, deps: Array.isArray(deps) ? deps : [] }),
+      __r: r,
+    };
+    const run = (script: string) => runInNewContext(script, context);
+    scripts.forEach(run);
+    return { log, open: () => global.open!(), run };
+  }
+
+  it('cuts out what only the marked pages use; the start runs without it, and the pages once it has run', () => {
+    const { parts, memberPart } = splitEntry(markedBundle());
+    expect(memberPart).toBeDefined();
+    const ids = (code: string) => [...code.matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    // The pages, the face they share and the home's panel; the theme the shell uses stays.
+    expect(ids(memberPart!).sort()).toEqual([3, 4, 5, 6]);
+    expect(ids(parts!.join('\n')).sort()).toEqual([0, 1, 2, 7]);
+    expect(memberPart!.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+
+    // A visitor's page: the start runs; the pages are defined once the part has run.
+    const visitor = runParts(parts!);
+    expect(visitor.log).toEqual([0, 1, 2, 7]);
+    expect(() => visitor.open()).toThrow('unknown module 3');
+    visitor.run(memberPart!);
+    visitor.open();
+    expect(visitor.log).toEqual([0, 1, 2, 7, 3, 5, 6, 4]);
+
+    // A member's page: the part runs before the entry's parts.
+    const member = runParts([memberPart!, ...parts!]);
+    member.open();
+    expect(member.log).toEqual([0, 1, 2, 7, 3, 5, 6, 4]);
+  });
+
+  it('still cuts the first load into parts of the given size', () => {
+    const { parts, memberPart } = splitEntry(markedBundle(graph, 3000), 4 * 1024);
+    expect(parts!.length).toBeGreaterThan(1);
+    expect(parts!.at(-1)).toContain('__r(0);');
+    expect(runParts([memberPart!, ...parts!]).log).toEqual([0, 1, 2, 7]);
+  });
+
+  it('keeps the entry as it was where no page is marked or a definition cannot be read', () => {
+    const unmarked = markedBundle({ 0: { deps: [1] }, 1: { deps: [] } });
+    expect(splitEntry(unmarked, 8 * 1024)).toEqual({ parts: undefined, memberPart: undefined });
+    const unreadable = markedBundle().replace('},5,[]);', '},5,[oops]);');
+    expect(splitEntry(unreadable).memberPart).toBeUndefined();
+  });
+
+  it('refuses a bundle where a module other than the loader requires a member page', () => {
+    // The shell requires the home page directly: a visitor's start would fail on it.
+    const leaking = markedBundle({ ...graph, 1: { deps: [2, 7, 3] } });
+    expect(() => splitEntry(leaking)).toThrow(/module 1 requires the member page 3/);
   });
 });

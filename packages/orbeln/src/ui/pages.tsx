@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadMemberPart, memberPartReady } from '../platform/memberPart';
 import {
   routeArgs,
   type RawPathParams,
@@ -73,11 +74,35 @@ function startPage<P extends object>(load: () => React.ComponentType<P>): React.
   };
 }
 
+/**
+ * A member start page (the home's body, the card): as `startPage` where the page started with
+ * the member part of the code (a member was stored, and always on phones). Where it did not (a
+ * visitor who signs in, or opens a member address), the part is loaded first, with the
+ * progress indicator meanwhile; each mount keeps the way it began. `preload` fetches the part
+ * ahead.
+ */
+function memberStartPage<P extends object>(
+  load: () => React.ComponentType<P>,
+): React.ComponentType<P> & { preload(): void } {
+  const direct = startPage(load);
+  const later = onDemand<P>(() => loadMemberPart().then(load), PageLoading);
+  function MemberStartPage(props: P) {
+    const [Page] = useState(() => (memberPartReady() ? direct : later));
+    return <Page {...props} />;
+  }
+  MemberStartPage.preload = () => {
+    if (!memberPartReady()) later.preload();
+  };
+  return MemberStartPage;
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- required when first drawn (startPage) */
 const startupPage = () =>
   (require('./startup/view/StartupScreen') as typeof import('./startup/view/StartupScreen'))
     .StartupScreenWithCubit;
-const HomeBody = startPage(
+// The web export cuts the member's start pages out of the first load here (see web/splitEntry.js).
+/*! orbeln:member-part-loader */
+const HomeBody = memberStartPage(
   () =>
     (require('./home/view/HomeScreenWithCubit') as typeof import('./home/view/HomeScreenWithCubit'))
       .HomeScreenWithCubit,
@@ -86,10 +111,12 @@ const accessPage = () =>
   (
     require('./qrscan/view/QrScanScreenWithCubit') as typeof import('./qrscan/view/QrScanScreenWithCubit')
   ).QrScanScreenWithCubitPage;
-const cardPage = () =>
-  (
-    require('./show_card/view/ShowCardScreenPage') as typeof import('./show_card/view/ShowCardScreenPage')
-  ).default;
+const CardPage = memberStartPage(
+  () =>
+    (
+      require('./show_card/view/ShowCardScreenPage') as typeof import('./show_card/view/ShowCardScreenPage')
+    ).default,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function PageLoading() {
@@ -113,6 +140,7 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
         </DrawnOnceShown>
       );
     },
+    preload: HomeBody.preload,
     // The card's QR code (the door-side path) and the menu.
     preloads: ['QrDisplayScreenRoute', 'MenuScreenRoute'],
   },
@@ -132,8 +160,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   SurveyScreenWithCubitRoute: lazyPage(() => import('./surveys/view/SurveyScreenPage')),
   QrScanScreenWithCubitRoute: {
     component: startPage(accessPage),
-    // "Continue without signing in" (the screen fetches its own views ahead).
-    preloads: ['PublicHomeScreenWithCubitRoute'],
+    // "Continue without signing in", and the home a sign-in opens (the screen fetches its own
+    // views ahead).
+    preloads: ['PublicHomeScreenWithCubitRoute', 'HomeScreenWithCubitRoute'],
   },
   EmbedWebviewScreenWithCubitRoute: lazyPage(
     () => import('./embed_webview/view/EmbedWebviewScreenPage'),
@@ -154,7 +183,8 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   // so the code does not wait for the shared chunk and a page chunk (about 60 ms of a cold
   // start on the web).
   ShowCardScreenRoute: {
-    component: startPage(cardPage),
+    component: CardPage,
+    preload: CardPage.preload,
   },
 };
 

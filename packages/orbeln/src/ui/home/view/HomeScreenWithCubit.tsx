@@ -13,6 +13,9 @@ export interface HomeScreenWithCubitProps {
   createHeader?: () => HeaderMemberCubit;
 }
 
+// A member start page: on the web, its code and what only it uses load with the member part
+// (web/splitEntry.js), and `pages.tsx` requires it only once that part is defined.
+/*! orbeln:member-part */
 /**
  * The home route's page: a `HomeCubit` made with the page and loading at once (before the
  * page's first draw, so that it draws the kept member rather than a progress indicator), and a

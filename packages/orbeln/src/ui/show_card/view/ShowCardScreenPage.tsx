@@ -30,6 +30,9 @@ export function ShowCardScreenWithCubit({ cardId, createCubit }: ShowCardScreenW
   );
 }
 
+// A member start page: on the web, its code and what only it uses load with the member part
+// (web/splitEntry.js), and `pages.tsx` requires it only once that part is defined.
+/*! orbeln:member-part */
 export default function ShowCardScreenPage({ args }: PageProps<'ShowCardScreenRoute'>) {
   return <ShowCardScreenWithCubit cardId={args?.cardId} />;
 }
