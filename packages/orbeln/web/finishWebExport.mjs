@@ -236,15 +236,23 @@ export async function finishWebExport(outDir, appDir, env = process.env) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,ico,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    // React Navigation's header pictures (back, search, clear, close) ship with its modules,
+    // but no screen of the app draws the navigator's header (`headerShown: false`).
+    globIgnores: [
+      'sw.js',
+      'workbox-*.js',
+      'metadata.json',
+      'assets/__node_modules/@react-navigation/elements/**',
+    ],
     swDest: join(outDir, 'sw.js'),
     // Big chunks (the first screen's bundle) must be precached too, or an offline start fails.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Every route path is the app: served from the precached shell, also offline.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/members\//, /^\/__/],
-    // Content-hashed names need no revision of their own.
-    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.(js|css)$/,
+    // Content-hashed names need no revision of their own: the chunks ("name-<hash>.js") and
+    // Metro's assets ("name.<md5>.png", with "@2x" and the like after the hash).
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/,
     cleanupOutdatedCaches: true,
     // A new version waits until the app's next start (see registerServiceWorker), so a page
     // that is open keeps the chunks of its own version.
