@@ -39,7 +39,8 @@ type PageModule<N extends RouteName> = { default: React.ComponentType<PageProps<
  * A page whose code is fetched when the route is first opened (its own chunk on the web; one
  * bundle on phones), with the progress indicator while it loads (`onDemand`). Only the start
  * routes (the gate, the card of the app shortcut), the access screen and the home are part of
- * the first chunk.
+ * the entry; on the web, the home's and the card's code is the entry's member part
+ * (`memberStartPage`).
  */
 export function lazyPage<N extends RouteName>(
   load: () => Promise<PageModule<N>>,
@@ -179,9 +180,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   ReminderSettingsScreenRoute: lazyPage(
     () => import('./reminders/view/ReminderSettingsScreenPage'),
   ),
-  // A start route of its own (the app shortcut): part of the first chunk, as the start gate is,
-  // so the code does not wait for the shared chunk and a page chunk (about 60 ms of a cold
-  // start on the web).
+  // A start route of its own (the app shortcut): part of the entry, as the start gate is, so the
+  // code does not wait for the shared chunk and a page chunk (about 60 ms of a cold start on the
+  // web); with a member stored, the page runs its member part at start.
   ShowCardScreenRoute: {
     component: CardPage,
     preload: CardPage.preload,
