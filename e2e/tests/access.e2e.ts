@@ -135,6 +135,26 @@ test("a visitor's page starts without the member's code and fetches it while idl
   expect(refetched).toHaveLength(1);
 });
 
+test.describe('without the service worker', () => {
+  // Every request reaches the network, where the test refuses one.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a member's page whose member code did not load fetches it again for the home", async ({
+    page,
+  }) => {
+    await page.goto(`/qr/${seededCode}`);
+    await expectSignedIn(page);
+    const requests: string[] = [];
+    await page.route(/\/member-[0-9a-f]+\.js$/, (route) => {
+      requests.push(route.request().url());
+      return requests.length === 1 ? route.abort() : route.continue();
+    });
+    await page.reload();
+    await expect(page.getByTestId('orbeln-card-0')).toBeAttached();
+    expect(requests).toHaveLength(2);
+  });
+});
+
 test('e-mail and password: validation, a wrong password, then the member home', async ({
   page,
   request,

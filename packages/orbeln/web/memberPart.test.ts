@@ -5,9 +5,13 @@ import { createHash } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 
 import { MEMBER_PART_ATTRIBUTE, STORED_TOKEN_KEYS, memberPartLoader } from './memberPart';
+import { MEMBER_PART_RAN_ATTRIBUTE } from './splitEntry';
 import { PreferencesRepository } from '../src/data/PreferencesRepository';
 import { LocalStorageKeyValueStore } from '../src/platform/keyValueStore.web';
-import { MEMBER_PART_ATTRIBUTE as APP_ATTRIBUTE } from '../src/platform/memberPart.web';
+import {
+  MEMBER_PART_ATTRIBUTE as APP_ATTRIBUTE,
+  MEMBER_PART_RAN_ATTRIBUTE as APP_RAN_ATTRIBUTE,
+} from '../src/platform/memberPart.web';
 
 const SRC = '/_expo/static/js/web/member-0123abcd.js';
 
@@ -53,6 +57,7 @@ describe('the member part loader of index.html', () => {
     expect(policySource).toBe(`'sha256-${createHash('sha256').update(code).digest('base64')}'`);
     expect(tag.startsWith(`<script ${MEMBER_PART_ATTRIBUTE}="${SRC}">`)).toBe(true);
     expect(APP_ATTRIBUTE).toBe(MEMBER_PART_ATTRIBUTE);
+    expect(APP_RAN_ATTRIBUTE).toBe(MEMBER_PART_RAN_ATTRIBUTE);
     for (const bad of ['member.js"><img src=x>', 'https://elsewhere.example/a.js', "/a.js');x('"]) {
       expect(() => memberPartLoader(bad)).toThrow('not a script path');
     }

@@ -55,6 +55,14 @@ const MEMBER_PART_MARK = '/*! orbeln:member-part */';
 const MEMBER_PART_LOADER_MARK = '/*! orbeln:member-part-loader */';
 
 /**
+ * The member part's last statement: its script element says that it ran, so that a page whose
+ * copy failed to load (a network that drops one request) loads it again before a member page
+ * needs it, rather than requiring modules that were never defined.
+ */
+const MEMBER_PART_RAN_ATTRIBUTE = 'data-member-part-ran';
+const MEMBER_PART_RAN = `typeof document!=='undefined'&&document.currentScript&&document.currentScript.setAttribute('${MEMBER_PART_RAN_ATTRIBUTE}','');`;
+
+/**
  * A module definition's id and dependencies, read from its end: `},<id>,<deps>);`, the
  * dependencies an array of module ids (null for an optional one not found) or, where the
  * module loads chunks, an object of them with the chunks' "paths". Undefined where the text
@@ -167,7 +175,7 @@ function splitEntry(code, partBytes = ENTRY_PART_BYTES) {
   const inFirst = entry.modules.filter((m) => !member.has(m.id)).map((m) => m.text);
   const inMember = entry.modules.filter((m) => member.has(m.id)).map((m) => m.text);
   const first = [...entry.head, ...inFirst, ...entry.tail].join('\n');
-  const memberPart = inMember.join('\n');
+  const memberPart = [...inMember, MEMBER_PART_RAN].join('\n');
   try {
     new Script(memberPart);
   } catch {
@@ -184,6 +192,7 @@ module.exports = {
   ENTRY_PART_BYTES,
   MEMBER_PART_LOADER_MARK,
   MEMBER_PART_MARK,
+  MEMBER_PART_RAN_ATTRIBUTE,
   splitEntry,
   splitEntryCode,
 };

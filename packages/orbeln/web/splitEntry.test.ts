@@ -4,6 +4,7 @@ import {
   COMPILE_HINT,
   MEMBER_PART_LOADER_MARK,
   MEMBER_PART_MARK,
+  MEMBER_PART_RAN_ATTRIBUTE,
   splitEntry,
   splitEntryCode,
 } from './splitEntry';
@@ -107,15 +108,17 @@ describe('the member part of the entry', () => {
       done.add(id);
       def.factory(global, r, 0, 0, 0, 0, def.deps);
     };
+    const ran: string[] = [];
     const context = {
       log,
       __d: (factory: Factory, id: number, deps: number[] | object) =>
         defs.set(id, { factory, deps: Array.isArray(deps) ? deps : [] }),
       __r: r,
+      document: { currentScript: { setAttribute: (name: string) => ran.push(name) } },
     };
     const run = (script: string) => runInNewContext(script, context);
     scripts.forEach(run);
-    return { log, open: () => global.open!(), run };
+    return { log, ran, open: () => global.open!(), run };
   }
 
   it('cuts out what only the marked pages use; the start runs without it, and the pages once it has run', () => {
@@ -131,7 +134,10 @@ describe('the member part of the entry', () => {
     const visitor = runParts(parts!);
     expect(visitor.log).toEqual([0, 1, 2, 7]);
     expect(() => visitor.open()).toThrow('unknown module 3');
+    expect(visitor.ran).toEqual([]);
     visitor.run(memberPart!);
+    // Its script element says it ran, so the page does not load it again.
+    expect(visitor.ran).toEqual([MEMBER_PART_RAN_ATTRIBUTE]);
     visitor.open();
     expect(visitor.log).toEqual([0, 1, 2, 7, 3, 5, 6, 4]);
 

@@ -9,15 +9,27 @@ import { deferSharedChunk } from './sharedChunk.web';
 const PART = '/_expo/static/js/web/member-abc.js';
 const SHARED = '/_expo/static/js/web/__common-abc.js';
 
-/** A page as the export writes it: the loader naming the part, and the part's tag if written. */
-function page({ written = false, named = true, shared = false } = {}) {
+/**
+ * A page as the export writes it: the loader naming the part, and the part's tag if written,
+ * marked once the part ran (a failed load leaves it unmarked).
+ */
+function page({
+  written = false,
+  ran = written,
+  named = true,
+  shared = false,
+}: { written?: boolean; ran?: boolean; named?: boolean; shared?: boolean } = {}) {
+  const tag = {
+    getAttribute: (name: string) => (name === 'src' ? PART : null),
+    hasAttribute: (name: string) => name === 'data-member-part-ran' && ran,
+  };
   return {
     querySelector: (selector: string) => {
       if (selector === 'script[data-member-part]' && named) return { getAttribute: () => PART };
       if (selector === 'link[data-shared-chunk]' && shared) return { getAttribute: () => SHARED };
       return null;
     },
-    scripts: written ? [{ getAttribute: (name: string) => (name === 'src' ? PART : null) }] : [],
+    scripts: written ? [tag] : [],
   } as unknown as Document;
 }
 
@@ -42,6 +54,7 @@ describe('the member part on the page', () => {
   it.each([
     ['written at start (a member was stored)', { written: true }, true],
     ['not written (a visitor)', {}, false],
+    ['written, but its load failed', { written: true, ran: false }, false],
     ['absent from the build', { named: false }, true],
   ])('%s: the member pages are ready or not', (_, shape, ready) => {
     expect(memberPartReady(page(shape))).toBe(ready);

@@ -9,10 +9,12 @@ type LoadBundle = (path: string) => Promise<void>;
 
 /** The inline loader's attribute (web/memberPart.js writes it). */
 export const MEMBER_PART_ATTRIBUTE = 'data-member-part';
+/** What the part's script element gets once the part has run (web/splitEntry.js). */
+export const MEMBER_PART_RAN_ATTRIBUTE = 'data-member-part-ran';
 
 interface PartPage {
   querySelector: Document['querySelector'];
-  scripts: ArrayLike<{ getAttribute(name: string): string | null }>;
+  scripts: ArrayLike<Pick<Element, 'getAttribute' | 'hasAttribute'>>;
 }
 
 let ready: boolean | undefined;
@@ -28,9 +30,12 @@ export function memberPartSource(page: PartPage | undefined = currentPage()): st
     ?.querySelector(`script[${MEMBER_PART_ATTRIBUTE}]`)
     ?.getAttribute(MEMBER_PART_ATTRIBUTE);
   if (!src) return undefined;
-  // Written by the loader at start: the part ran before the app did.
-  for (const script of Array.from(page!.scripts))
-    if (script.getAttribute('src') === src) return undefined;
+  // Written by the loader at start, the part ran before the app did, unless its load failed.
+  for (const script of Array.from(page!.scripts)) {
+    if (script.getAttribute('src') === src && script.hasAttribute(MEMBER_PART_RAN_ATTRIBUTE)) {
+      return undefined;
+    }
+  }
   return src;
 }
 
