@@ -2,9 +2,10 @@
 // same run: what the browser must load before the first screen (the scripts index.html names,
 // the entry chunk and what it loads synchronously) and all chunks together. The first load is
 // printed twice: a visitor's, and a stored member's, whose page also runs the member part of
-// the entry (the home's and the card's code, which index.html's loader adds for a member). The stack floor
-// (bench/fixtures/stack-floor-app, the libraries every screen stands on, built as the app is) is
-// printed beside, not a goal: what of the first load is the libraries' and what is the app's.
+// the entry (the home's and the card's code, which index.html's loader adds for a member). The
+// stack floor (bench/fixtures/stack-floor-app, the libraries every screen stands on, built as
+// the app is) is printed beside, not a goal: what of the first load is the libraries' and what
+// is the app's.
 //
 //   node bench/bundleSize.bench.mjs [export dir]   measure a ready export of the app instead
 import { readdirSync, readFileSync, statSync } from 'node:fs';

@@ -158,7 +158,8 @@ async function splitEntryScript(outDir, html) {
   if (!tag) return { html, inlineScripts: [] };
   const file = join(outDir, tag[1]);
   const { parts, memberPart } = splitEntry(await readFile(file, 'utf8'));
-  if (!parts && !memberPart) return { html, inlineScripts: [] };
+  // A member part comes only with the first load's parts.
+  if (!parts) return { html, inlineScripts: [] };
   const named = async (code, prefix) => {
     const hash = createHash('md5').update(code).digest('hex');
     const src = tag[1].replace(/index-[0-9a-f]+\.js$/, `${prefix}-${hash}.js`);

@@ -39,9 +39,4 @@ function memberPartLoader(src) {
   };
 }
 
-module.exports = {
-  MEMBER_PART_ATTRIBUTE,
-  STORED_TOKEN_KEYS,
-  memberPartLoader,
-  memberPartLoaderCode,
-};
+module.exports = { MEMBER_PART_ATTRIBUTE, STORED_TOKEN_KEYS, memberPartLoader };

@@ -163,9 +163,9 @@ function memberPartIds({ modules, starts }) {
 /**
  * The entry script cut into the first load's parts (`splitEntryCode` of what every start
  * runs) and, where member pages are marked, the member part: their modules' definitions, in a
- * script of their own that index.html loads only when a member is stored. Run in order after
- * the first load's parts but before its last one, or loaded later before a member page is
- * required, it defines what those pages need. Undefined `memberPart` when there is none or the
+ * script of their own that index.html loads only when a member is stored. Run before the first
+ * load's last part (the page writes it before them all), or loaded later before a member page
+ * is required, it defines what those pages need. Undefined `memberPart` when there is none or the
  * entry cannot be read; `parts` is undefined when the first load stays one script.
  */
 function splitEntry(code, partBytes = ENTRY_PART_BYTES) {

@@ -285,9 +285,8 @@ function expire(exchange: Exchange): void {
   exchange.expire();
 }
 
-/** An exchange that ended without an answer (a refusal, a reset, a cancel) or with a bad status. */
+/** An exchange that ended without an answer: a refusal, a reset, a cancel. */
 function transportError(error: unknown, request: HttpRequest): HttpError {
-  if (error instanceof HttpError) return error;
   const reason = error instanceof Error ? error.message : String(error);
   return new HttpError(reason || 'network error', 'network', request, undefined, error);
 }

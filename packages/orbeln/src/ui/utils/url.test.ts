@@ -2,7 +2,7 @@ import { Capabilities } from '#/platform/capabilityKeys';
 import { installFake } from '#/testing/capabilityFakes';
 import { FakeUrlLauncher } from '#/testing/FakeUrlLauncher';
 
-import { isLaunchableUrl, launchURL, STORE_SCHEMES } from './url';
+import { isLaunchableUrl, launchURL, MAP_SCHEMES, STORE_SCHEMES } from './url';
 
 describe('launchURL', () => {
   let launcher: FakeUrlLauncher;
@@ -57,13 +57,18 @@ describe('launchURL', () => {
   });
 });
 
-test('every store scheme the launcher opens is declared to the phones, which answer only for those', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const declared = require('../../../native/appConfig').STORE_SCHEMES as {
-    android: string[];
-    ios: string[];
-  };
-  expect([...declared.android, ...declared.ios].map((s) => `${s}:`).sort()).toEqual(
-    [...STORE_SCHEMES].sort(),
-  );
-});
+test.each([
+  ['store', 'STORE_SCHEMES', STORE_SCHEMES],
+  ['map', 'MAP_SCHEMES', MAP_SCHEMES],
+])(
+  'every %s scheme the launcher opens is declared to the phones, which answer only for those',
+  (_, name, opened) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const declared = require('../../../native/appConfig')[name] as {
+      android: string[];
+      ios: string[];
+    };
+    const schemes = new Set([...declared.android, ...declared.ios].map((s) => `${s}:`));
+    expect([...schemes].sort()).toEqual([...opened].sort());
+  },
+);

@@ -2,7 +2,7 @@ import { locator } from '#/core/registry';
 import { Capabilities } from '#/platform/capabilityKeys';
 
 /** Map services whose addresses may be opened whatever their scheme. */
-const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
+export const MAP_SCHEMES = ['geo:', 'maps:', 'comgooglemaps:', 'waze:'];
 
 /** The app stores' own addresses (Google Play, the App Store), which the update dialog opens. */
 export const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];

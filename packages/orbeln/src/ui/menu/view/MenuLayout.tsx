@@ -24,10 +24,6 @@ export function menuTheme(theme: AppTheme): AppTheme {
     dark: true,
     colors: {
       ...theme.colors,
-      primary: theme.colors.primary,
-      onPrimary: theme.colors.onPrimary,
-      secondary: theme.colors.secondary,
-      onSecondary: theme.colors.onSecondary,
       background: '#ffffff',
       surface: '#ffffff',
       onBackground: '#ffffff',
